@@ -1,0 +1,266 @@
+/**
+ * The stand-in server: the courts' request handlers under a base path ending in "/33", the ad
+ * list, the outer application on a second origin, and the built app itself.
+ *
+ * Each handler family is a module in server/handlers/ whose default export registers its handlers
+ * (and any outer-application routes) on the HandlerApi. Demo data is seeded at start from the JSON
+ * files in server/data/ (or the one file a setting names) and can be reset between tests.
+ */
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import formbody from '@fastify/formbody';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+export type DemoState = Record<string, any>;
+
+export interface HandlerContext {
+  /** Query parameters merged with the fields of a form body (the body's win). */
+  params: Record<string, string>;
+  /** The request body as the client sent it, whatever its content type ('' for none). */
+  body: string;
+  method: string;
+  state: DemoState;
+  request: FastifyRequest;
+  reply: FastifyReply;
+  /** The body read as JSON text; throws BadRequest when it is not. */
+  json<T = any>(): T;
+  /** A parameter that must be present and non-empty; throws BadRequest otherwise. */
+  required(name: string): string;
+}
+
+export type Handler = (ctx: HandlerContext) => unknown;
+
+export interface HandlerOptions {
+  /** The answer for a request the handler cannot serve (missing or malformed parameters). */
+  failure?: unknown | ((ctx: HandlerContext) => unknown);
+}
+
+/** Thrown by a handler for a missing or malformed parameter: the client gets the failure answer. */
+export class BadRequest extends Error {}
+
+export interface ServerSettings {
+  host: string;
+  port: number;
+  outerPort: number;
+  /** The built app to serve; nothing is served when it does not exist. */
+  dist: string;
+  /** One JSON file that replaces the default demo data. */
+  dataFile?: string;
+  /** The cipher key of the enciphered directory (base64 of 32 bytes). */
+  desKey: string;
+  /** Whether the test controls under /__stand-in/ are open. */
+  controls: boolean;
+}
+
+export interface HandlerApi {
+  handle(name: string, handler: Handler, options?: HandlerOptions): void;
+  /** The app's origin (handlers, ad list, the built app). */
+  main: FastifyInstance;
+  /** The outer application's origin. */
+  outer: FastifyInstance;
+  state(): DemoState;
+  settings: ServerSettings;
+}
+
+export interface StandInServer {
+  main: FastifyInstance;
+  outer: FastifyInstance;
+  settings: ServerSettings;
+  state(): DemoState;
+  reset(): void;
+  /** Starts listening; gives the two origins. */
+  listen(): Promise<{ origin: string; outerOrigin: string }>;
+  close(): Promise<void>;
+}
+
+export const BASE_PATH = '/33';
+
+function loadEnv(): void {
+  for (const file of ['.env.local', '.env']) {
+    const path = resolve(here, '..', file);
+    if (existsSync(path)) process.loadEnvFile(path);
+  }
+}
+
+export function defaultSettings(overrides: Partial<ServerSettings> = {}): ServerSettings {
+  loadEnv();
+  const port = overrides.port ?? Number(process.env.PORT || 8080);
+  return {
+    host: process.env.HOST || '127.0.0.1',
+    port,
+    outerPort: Number(process.env.OUTER_PORT || port + 1),
+    dist: resolve(here, '..', process.env.DIST || 'dist'),
+    dataFile: process.env.DEMO_DATA || undefined,
+    desKey: process.env.DES_KEY || process.env.VITE_DES_KEY || '',
+    controls: process.env.STAND_IN_CONTROLS === '1',
+    ...overrides,
+  };
+}
+
+function loadSeed(settings: ServerSettings): DemoState {
+  if (settings.dataFile) return JSON.parse(readFileSync(resolve(settings.dataFile), 'utf8'));
+  const dir = join(here, 'data');
+  const seed: DemoState = {};
+  for (const file of readdirSync(dir).sort()) {
+    if (file.endsWith('.json')) Object.assign(seed, JSON.parse(readFileSync(join(dir, file), 'utf8')));
+  }
+  return seed;
+}
+
+/** A form body keeps its raw text beside its fields, so JSON text sent as a form is still read. */
+class FormBody {
+  constructor(
+    readonly raw: string,
+    readonly fields: Record<string, string>,
+  ) {}
+}
+
+function merge(target: any, patch: any): any {
+  if (!patch || typeof patch !== 'object' || Array.isArray(patch)) return patch;
+  const out = target && typeof target === 'object' && !Array.isArray(target) ? target : {};
+  for (const [k, v] of Object.entries(patch)) out[k] = merge(out[k], v);
+  return out;
+}
+
+export async function createServer(overrides: Partial<ServerSettings> = {}): Promise<StandInServer> {
+  const settings = defaultSettings(overrides);
+  const seed = loadSeed(settings);
+  let state: DemoState = structuredClone(seed);
+
+  const main = Fastify({ logger: false });
+  const outer = Fastify({ logger: false });
+  const handlers = new Map<string, { handler: Handler; options: HandlerOptions }>();
+
+  await main.register(formbody, {
+    parser: (raw: string) => new FormBody(raw, Object.fromEntries(new URLSearchParams(raw))) as any,
+  });
+  main.removeContentTypeParser('application/json');
+  main.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
+  outer.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
+
+  const mainOrigin = () => `http://${settings.host}:${settings.port}`;
+  // The app's pages call the outer application from their own origin.
+  outer.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (origin && (origin === mainOrigin() || origin === `http://localhost:${settings.port}`)) {
+      reply.header('Access-Control-Allow-Origin', origin);
+      reply.header('Vary', 'Origin');
+    }
+  });
+
+  main.route({
+    method: ['GET', 'POST'],
+    url: `${BASE_PATH}/:file`,
+    handler: async (request, reply) => {
+      const file = (request.params as { file: string }).file;
+      const match = /^([A-Za-z0-9_]+)\.ashx$/.exec(file);
+      const entry = match ? handlers.get(match[1]) : undefined;
+      if (!entry) return reply.code(404).type('text/plain').send('Not found');
+      const query = request.query as Record<string, unknown>;
+      const params: Record<string, string> = {};
+      for (const [k, v] of Object.entries(query ?? {})) params[k] = Array.isArray(v) ? String(v[0]) : String(v ?? '');
+      let body = '';
+      const raw = request.body as unknown;
+      if (raw instanceof FormBody) {
+        body = raw.raw;
+        Object.assign(params, raw.fields);
+      } else if (typeof raw === 'string') {
+        body = raw;
+      }
+      const ctx: HandlerContext = {
+        params,
+        body,
+        method: request.method,
+        state,
+        request,
+        reply,
+        json() {
+          try {
+            return JSON.parse(body);
+          } catch {
+            throw new BadRequest('body is not JSON');
+          }
+        },
+        required(name) {
+          const value = params[name];
+          if (value === undefined || value === '') throw new BadRequest(`missing ${name}`);
+          return value;
+        },
+      };
+      try {
+        const answer = await entry.handler(ctx);
+        if (reply.sent) return reply;
+        return reply.type('application/json; charset=utf-8').send(JSON.stringify(answer ?? null));
+      } catch (err) {
+        if (!(err instanceof BadRequest)) console.error(`stand-in: ${match![1]} failed: ${(err as Error).message}`);
+        const failure = entry.options.failure;
+        const answer = typeof failure === 'function' ? failure(ctx) : (failure ?? { result: 'FAIL', desc: '参数错误' });
+        return reply.type('application/json; charset=utf-8').send(JSON.stringify(answer));
+      }
+    },
+  });
+
+  const api: HandlerApi = {
+    handle(name, handler, options = {}) {
+      handlers.set(name.replace(/\.ashx$/, ''), { handler, options });
+    },
+    main,
+    outer,
+    state: () => state,
+    settings,
+  };
+
+  const handlerDir = join(here, 'handlers');
+  for (const file of readdirSync(handlerDir).sort()) {
+    if (!/\.ts$/.test(file) || file.endsWith('.test.ts') || file.endsWith('.d.ts')) continue;
+    const mod = await import(pathToFileURL(join(handlerDir, file)).href);
+    await mod.default(api);
+  }
+
+  const reset = () => {
+    state = structuredClone(seed);
+  };
+
+  if (settings.controls) {
+    main.post('/__stand-in/reset', async () => {
+      reset();
+      return { ok: true };
+    });
+    // Deep-merges a JSON object into the state: tests set counts, delays and outages this way.
+    main.post('/__stand-in/patch', async (request) => {
+      const text = typeof request.body === 'string' ? request.body : '';
+      state = merge(state, JSON.parse(text || '{}'));
+      return { ok: true };
+    });
+    main.get('/__stand-in/state', async () => state);
+  }
+
+  if (existsSync(settings.dist)) {
+    await main.register(fastifyStatic, { root: settings.dist, prefix: '/', index: false });
+    main.get('/', async (_req, reply) => reply.redirect('/welcome/index.html'));
+  }
+
+  return {
+    main,
+    outer,
+    settings,
+    state: () => state,
+    reset,
+    async listen() {
+      await main.listen({ host: settings.host, port: settings.port });
+      await outer.listen({ host: settings.host, port: settings.outerPort });
+      const a = main.server.address();
+      const b = outer.server.address();
+      if (a && typeof a === 'object') settings.port = a.port;
+      if (b && typeof b === 'object') settings.outerPort = b.port;
+      return { origin: mainOrigin(), outerOrigin: `http://${settings.host}:${settings.outerPort}` };
+    },
+    async close() {
+      await Promise.all([main.close(), outer.close()]);
+    },
+  };
+}

@@ -1,0 +1,12 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_BASE_PATH?: string;
+  readonly VITE_OUTER_APP_PATH?: string;
+  readonly VITE_AD_LIST_PATH?: string;
+  readonly VITE_DES_KEY?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}

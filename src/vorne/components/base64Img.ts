@@ -1,0 +1,3 @@
+import { compilingKitModule } from './kit';
+
+export default compilingKitModule('Base64Img', 'base64');

@@ -1,0 +1,3 @@
+import { compilingKitModule } from './kit';
+
+export default compilingKitModule('List', 'list');

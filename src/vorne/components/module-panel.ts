@@ -1,0 +1,3 @@
+import { kitModule } from './kit';
+
+export default kitModule('ModulePanel');

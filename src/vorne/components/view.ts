@@ -1,0 +1,180 @@
+/**
+ * TavoView, the base class of every screen: a Backbone view that compiles the kit's markup
+ * components inside its element, binds their events, fixes links and back links, checks the
+ * session values it depends on, and navigates relative to its module.
+ *
+ * Subclasses set `id`, `el`, `events` and `type` in preinitialize(): Backbone reads them in its
+ * constructor, before class fields would be set.
+ */
+import Backbone, { $ } from '../backbone';
+import Base64Img from './base64Img';
+import Carousel from './carousel';
+import Datepicker from './datepicker';
+import ExtendableList from './extendable-list';
+import Fixed from './fixed';
+import type { KitComponent } from './kit';
+import List from './list';
+import Segment from './segment';
+import Session from './session';
+
+type Handler = (...args: any[]) => unknown;
+
+export interface NavigateOptions {
+  trigger?: boolean;
+  replace?: boolean;
+}
+
+function onOrientationchange(): void {
+  $('input').trigger('blur');
+}
+
+// Shared by every screen, bound once whichever screen shows first.
+let windowHandlersBound = false;
+const sharedHandlers = {
+  resize: () => Fixed.FxHeader(),
+  scroll: () => {},
+};
+
+class TavoView extends Backbone.View<any> {
+  /** Compiled kit components of every screen, by id. */
+  static components: Record<string, KitComponent> = {};
+
+  declare module?: string;
+  declare type?: string;
+  declare container?: unknown;
+  declare bindings?: Record<string, string | Handler>;
+  declare dependences?: string[];
+  declare missingDependence?: (key: string) => void;
+
+  get components(): Record<string, KitComponent> {
+    return TavoView.components;
+  }
+
+  render(): this {
+    $(document)
+      .off(`show.${this.cid}`)
+      .on(`show.${this.cid}`, () => this.onShow());
+    this.compile();
+    this.unbindEvents();
+    this.bindEvents();
+    return this;
+  }
+
+  compile(): void {
+    const el = this.el as Element;
+    Datepicker.compile(el);
+    const built: KitComponent[] = [
+      ...List.compile(el),
+      ...Segment.compile(el),
+      ...Carousel.compile(el),
+      ...ExtendableList.compile(el),
+    ];
+    Base64Img.compile(el);
+    for (const component of new Set(built)) {
+      const id = component.id ?? (component as unknown as Element).id ?? component.el?.id;
+      if (id) TavoView.components[id] = component;
+    }
+
+    $('a[tavo-action]').each((_i, link) => {
+      const href = link.getAttribute('href') ?? '';
+      const action = link.getAttribute('tavo-action') ?? '';
+      link.setAttribute('href', `${href}${href.includes('?') ? '&' : '?'}tavo-action=${action}`);
+      link.removeAttribute('tavo-action');
+    });
+
+    this.$('.back').on('click', (e) => {
+      e.preventDefault();
+      e.stopPropagation();
+      window.history.back();
+    });
+
+    this.checkDependences();
+  }
+
+  component(id: string): KitComponent | undefined {
+    return TavoView.components[id];
+  }
+
+  private eachBinding(fn: (event: string, component: KitComponent, handler: Handler) => void): void {
+    if (!this.bindings) return;
+    for (const [key, value] of Object.entries(this.bindings)) {
+      let handler: Handler;
+      if (typeof value === 'function') handler = value;
+      else {
+        const method = (this as unknown as Record<string, unknown>)[value];
+        if (typeof method !== 'function') throw new Error(`Method "${value}" does not exist`);
+        handler = method as Handler;
+      }
+      const [, event, id] = /^(\S+)\s+(.*)$/.exec(key) ?? [];
+      const component = id ? TavoView.components[id] : undefined;
+      if (component) fn(event, component, handler);
+    }
+  }
+
+  bindEvents(): void {
+    this.eachBinding((event, component, handler) => component.on?.(event, handler, this));
+  }
+
+  unbindEvents(): void {
+    this.eachBinding((event, component) => component.off?.(event));
+  }
+
+  checkDependences(): void {
+    if (!Array.isArray(this.dependences)) return;
+    for (const key of this.dependences) {
+      const value = Session.loadObject(key);
+      if (!value) {
+        this.missingDependence?.(key);
+        window.location.href = `../${this.dependences[0]}`;
+      }
+    }
+  }
+
+  onShow(): void {
+    $(window).off('orientationchange', onOrientationchange).on('orientationchange', onOrientationchange);
+    if (!windowHandlersBound) {
+      window.addEventListener('resize', sharedHandlers.resize);
+      window.addEventListener('scroll', sharedHandlers.scroll);
+      windowHandlersBound = true;
+    }
+    document.body.style.width = '100%';
+    window.scrollTo(0, 0);
+  }
+
+  onOrientationchange(): void {
+    onOrientationchange();
+  }
+
+  onWindowResize(): void {
+    Fixed.FxHeader();
+  }
+
+  onWindowScroll(): void {}
+
+  remove(): this {
+    $(window).off('orientationchange', onOrientationchange);
+    $(document).off(`show.${this.cid}`);
+    this.unbindEvents();
+    return super.remove();
+  }
+
+  navigate(fragment: string, options?: NavigateOptions): void {
+    const target = this._modularFragment(fragment);
+    console.log(`navigate to: ${target}`);
+    Backbone.history.navigate(target, options);
+  }
+
+  navigateModule(fragment: string, options?: NavigateOptions): void {
+    Backbone.history.navigate(fragment, options);
+  }
+
+  _modularFragment(fragment: string): string {
+    if (!this.module) return fragment;
+    return fragment.startsWith('/') ? fragment.slice(1) : `${this.module}/${fragment}`;
+  }
+}
+
+// A screen that names no element gets a new one of class "page".
+(TavoView.prototype as unknown as { className: string }).className = 'page';
+
+export default TavoView;

@@ -1,0 +1,112 @@
+/**
+ * CoCRouter maps the fragment after "#" to a screen: it loads the screen's module from the
+ * module registry, builds a new screen for every route and shows it, in place for a screen of
+ * type "portal", through the main view for every other one.
+ */
+import loader from '../../loader';
+import Backbone from '../backbone';
+import Loader from '../components/loader';
+import Util from '../components/util';
+import type { Screen } from './mainview';
+
+export interface RouterOptions {
+  delegate: { changePage(view: Screen, module?: string): void };
+  loadMode?: string;
+  defaultModule?: string | null;
+  defaultView?: string | null;
+  enablePad?: boolean | string;
+}
+
+type ScreenClass = new () => Screen & { type?: string };
+
+const log = (text: string) => console.log(`tavo---cocrouter---${text}`);
+
+class CoCRouter extends Backbone.Router {
+  declare delegate: RouterOptions['delegate'];
+  declare loadMode: string;
+  declare defaultModule: string | null;
+  declare defaultView: string | null;
+  declare enablePad: boolean | string;
+
+  preinitialize(options?: any): void {
+    this.delegate = (options as RouterOptions).delegate;
+    this.loadMode = options?.loadMode ?? 'view';
+    this.defaultModule = options?.defaultModule ?? null;
+    this.defaultView = options?.defaultView ?? null;
+    this.enablePad = options?.enablePad ?? false;
+  }
+
+  initialize(): void {
+    // Added last-first: a route added later is tried earlier.
+    this.route(/^([^?]*)(?:\?.*)?$/, 'pageRoute', (page: string) => this.pageRoute(page));
+    this.route(/^([^/?]*)\/([^?]*)(?:\?([\s\S]*))?$/, 'modularRoute', (module: string, view: string, param: string) =>
+      this.modularRoute(module, view, param),
+    );
+    this.route('', 'index', () => this.index());
+  }
+
+  index(): void {
+    this.modularRoute(this.defaultModule, this.defaultView);
+  }
+
+  pageRoute(page: string): void {
+    console.log(`page route to:${page ?? ''}`);
+  }
+
+  modularRoute(module: string | null, view: string | null, param?: string | null): void {
+    log(`modularRoute--${module}/${view}/${param ?? null}`);
+    let id: string;
+    let member: string | null = null;
+    let indicator: Loader | null = null;
+    switch (this.loadMode) {
+      case 'view':
+        log('load by view');
+        id = `${module}/${view}`;
+        if (!loader.isLoaded(id)) indicator = new Loader({ text: '加载中...', target: 'body' });
+        break;
+      case 'module': {
+        log('load by module');
+        member = view || null;
+        if (this.enablePad === 'true') {
+          log('enablePad === true');
+          const pad = Util.browser.versions.apad || Util.browser.versions.iPad;
+          id = `${module}/${pad ? 'modulePad' : 'module'}`;
+        } else {
+          id = `${module}/module`;
+          if (!loader.isLoaded(id)) indicator = new Loader({ text: '加载中...', target: 'body' });
+        }
+        break;
+      }
+      case 'app':
+        throw new Error('app scope router not implement yet');
+      default:
+        throw new Error('missing loadMode');
+    }
+
+    loader.load<any>(id).then(
+      (value) => {
+        const Klass: ScreenClass | undefined =
+          this.loadMode === 'module' ? (member ? value?.[member] : (value?.default ?? value)) : value;
+        indicator?.hide();
+        if (typeof Klass !== 'function') {
+          log(`load fail: ${id} holds no screen`);
+          return;
+        }
+        const screen = new Klass();
+        screen.module = module ?? undefined;
+        if (screen.type === 'portal') {
+          screen.render();
+          screen.onShow();
+        } else {
+          this.delegate.changePage(screen, module ?? undefined);
+        }
+      },
+      (err: Error) => {
+        indicator?.hide();
+        log(`load fail: ${err.message}`);
+      },
+    );
+  }
+}
+
+export default CoCRouter;

@@ -1,0 +1,133 @@
+/**
+ * The launcher: the framework's start script. It runs when the page loads it, with the page's
+ * `vorneConfig` as its only input: it sets up the module registry, the language, the global
+ * `Navigation` and the native bridge's script, loads the start module and the registry, merges
+ * the configuration and starts the app, on a phone only once the bridge is ready.
+ */
+import './css/vorne.css';
+import loader from '../loader';
+import Backbone from './backbone';
+import I18n from './components/i18n';
+
+export interface VorneConfig {
+  loadFrom?: string;
+  defaultModule?: string | null;
+  defaultView?: string | null;
+  loadMode?: string;
+  enablePad?: boolean | string;
+  hideAddressBar?: boolean;
+  enablePhoneGap?: boolean;
+  preventTouchMove?: boolean;
+}
+
+declare global {
+  interface Window {
+    vorneConfig?: VorneConfig;
+    vorneDefaultConfig?: VorneConfig;
+  }
+}
+
+/** Published for pages and screens as the global `Navigation`. */
+export interface NavigationGlobal {
+  navigate(fragment: string, options?: Backbone.NavigateOptions): void;
+  href(address: string): void;
+  go(fragment: string, options?: Backbone.NavigateOptions): void;
+}
+
+export const vorneDefaultConfig: Required<VorneConfig> = {
+  loadFrom: 'module',
+  defaultModule: null,
+  defaultView: null,
+  loadMode: 'view',
+  enablePad: false,
+  hideAddressBar: true,
+  enablePhoneGap: false,
+  preventTouchMove: false,
+};
+
+/** Where the bridge's script lies, beside the app's pages. */
+export const BRIDGE_SCRIPT = '../native/bridge.js';
+
+const started = { value: false };
+
+function addBridgeScript(): void {
+  if (document.getElementById('native-bridge-script')) return;
+  const script = document.createElement('script');
+  script.id = 'native-bridge-script';
+  script.src = new URL(BRIDGE_SCRIPT, window.location.href).href;
+  document.head.appendChild(script);
+}
+
+function whenBridgeReady(start: () => void): void {
+  if (window.bridge?.ready) {
+    start();
+    return;
+  }
+  const onReady = () => {
+    document.removeEventListener('deviceready', onReady);
+    start();
+  };
+  document.addEventListener('deviceready', onReady);
+}
+
+export function launch(): Promise<void> {
+  // 1. While the page is parsed.
+  if (!window.vorneConfig) window.vorneConfig = {};
+  const pageConfig = window.vorneConfig;
+  if (pageConfig.enablePhoneGap === undefined) pageConfig.enablePhoneGap = false;
+
+  if (pageConfig.loadFrom === 'root') {
+    const path = window.location.pathname;
+    loader.setBase(path.substring(0, path.lastIndexOf('/')));
+  } else {
+    loader.setBase('');
+  }
+
+  I18n.init();
+
+  const navigation: NavigationGlobal = {
+    navigate(fragment, options) {
+      Backbone.history.navigate(fragment, { trigger: true, ...options });
+    },
+    href(address) {
+      window.location.href = address;
+    },
+    go(fragment, options) {
+      Backbone.history.navigate(fragment, { trigger: true, ...options });
+    },
+  };
+
+  (window as unknown as { Navigation: NavigationGlobal }).Navigation = navigation;
+
+  if (pageConfig.enablePhoneGap) addBridgeScript();
+
+  return loader.loadAll(['core/app', 'components/components']).then(
+    ([app, registry]) => {
+      // 2. Everything is loaded.
+      window.Vorne = registry as Window['Vorne'];
+      window.vorneDefaultConfig = vorneDefaultConfig;
+      const config: VorneConfig = { ...vorneDefaultConfig, ...pageConfig };
+      window.vorneConfig = config;
+      if (config.hideAddressBar) window.setTimeout(() => window.scrollTo(0, 1), 0);
+      if (config.preventTouchMove) {
+        document.addEventListener('touchmove', (e) => e.preventDefault(), { passive: false });
+      }
+      const start = () => {
+        if (started.value) return;
+        started.value = true;
+        (app as { initialize(config: VorneConfig): void }).initialize(config);
+      };
+      const ua = navigator.userAgent;
+      const phone = ua.includes('iPad') || ua.includes('iPhone') || ua.includes('Android');
+      if (config.enablePhoneGap && phone) whenBridgeReady(start);
+      else start();
+    },
+    (err: Error) => {
+      console.error(`tavo---vorne---start failed: ${err.message}`);
+    },
+  );
+}
+
+export default launch;
+
+launch();

@@ -1,0 +1,28 @@
+import { resolve } from 'node:path';
+import { defineConfig } from 'vite';
+
+// The app's two pages: the ad start page and the sign-in page. Every other module is loaded on
+// demand through the module registry (src/loader.ts), so each screen lands in its own chunk.
+// Mode "e2e" builds into dist-e2e and adds the browser tests' own screens to the registry.
+export default defineConfig(({ mode }) => ({
+  root: resolve(__dirname, 'src'),
+  base: './',
+  envDir: __dirname,
+  publicDir: false,
+  build: {
+    outDir: resolve(__dirname, mode === 'e2e' ? 'dist-e2e' : 'dist'),
+    emptyOutDir: true,
+    target: 'es2020',
+    rollupOptions: {
+      // The registry names every module for lazy loading; modules also imported statically stay put.
+      onwarn(warning, warn) {
+        if (warning.code !== 'INEFFECTIVE_DYNAMIC_IMPORT') warn(warning);
+      },
+      input: {
+        welcome: resolve(__dirname, 'src/welcome/index.html'),
+        login: resolve(__dirname, 'src/login/index.html'),
+      },
+    },
+  },
+  server: { fs: { allow: [__dirname] } },
+}));

@@ -1,0 +1,11 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  envDir: __dirname,
+  test: {
+    environment: 'jsdom',
+    include: ['src/**/*.test.ts', 'native/**/*.test.ts', 'server/**/*.test.ts'],
+    restoreMocks: true,
+    testTimeout: 15000,
+  },
+});
