@@ -11,6 +11,7 @@ function chromium(): string {
 }
 
 const PORT = Number(process.env.E2E_PORT || 4173);
+const DIST = process.env.E2E_DIST || 'dist-e2e';
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -36,7 +37,7 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `npx tsx server/start.ts --port ${PORT} --dist dist-e2e --controls`,
+    command: `npx tsx server/start.ts --port ${PORT} --dist ${DIST} --controls`,
     url: `http://127.0.0.1:${PORT}/welcome/index.html`,
     reuseExistingServer: !process.env.CI,
     stdout: 'ignore',

@@ -7,7 +7,7 @@ export default defineConfig(({ mode }) => ({
   envDir: __dirname,
   publicDir: false,
   build: {
-    outDir: resolve(__dirname, mode === 'e2e' ? 'dist-e2e' : 'dist', 'native'),
+    outDir: resolve(__dirname, mode === 'e2e' ? process.env.E2E_DIST || 'dist-e2e' : 'dist', 'native'),
     emptyOutDir: true,
     target: 'es2020',
     lib: {
