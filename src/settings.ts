@@ -2,7 +2,7 @@
  * The app's settings: the server base address, the outer application's address and the ad-list
  * address. Each comes from the build's environment (VITE_BASE_PATH, VITE_OUTER_APP_PATH,
  * VITE_AD_LIST_PATH); when unset, the defaults point at the stand-in server that serves the app:
- * its handlers under "/33" and its ad list on the same origin, its outer application on the next port.
+ * its handlers under "/33" and its ad list on the same origin, its outer application at "/app" on the next port.
  */
 
 const env = import.meta.env;
@@ -28,7 +28,7 @@ const settings = {
   },
   /** The outer application's address (scheme, host and port, maybe a path). */
   get outerAppPath(): string {
-    return strip(env.VITE_OUTER_APP_PATH || nextPortOrigin());
+    return strip(env.VITE_OUTER_APP_PATH || `${nextPortOrigin()}/app`);
   },
   /** The ad list. */
   get adListPath(): string {
