@@ -1,0 +1,290 @@
+/**
+ * The server client: the system's two addresses, `ajax` (every request of the app to the server's
+ * handlers passes through it) and the sign-in and account members.
+ *
+ * Module clients build on it with `client.extend({...})`: each gets its own object whose prototype is
+ * this base, so its members never clash with another module client's members of the same name.
+ */
+import { $ } from '../vorne/backbone';
+import settings from '../settings';
+import Notification from '../shared/js/notification';
+
+export type Callback = (...args: any[]) => void;
+
+export interface AjaxParams {
+  url?: string;
+  type?: string;
+  data?: Record<string, unknown> | string;
+  beforeSend?: Callback;
+  success?: (reply: any) => void;
+  error?: Callback;
+  complete?: Callback;
+  timeout?: number;
+  [key: string]: unknown;
+}
+
+/** The callbacks a request member passes on to `ajax`. */
+export interface RequestParams {
+  beforeSend?: Callback;
+  success?: (reply: any) => void;
+  error?: Callback;
+  complete?: Callback;
+  [key: string]: any;
+}
+
+const TIMEOUT_MS = 60000;
+const SIGN_IN_PAGE = '../login/index.html';
+
+function logCallError(): void {
+  console.log('Call API error');
+}
+
+/**
+ * A caller's handler that throws must not stop the request's later steps (`complete` still runs);
+ * its error still surfaces, on the next tick. `beforeSend` keeps its answer (false cancels the request).
+ */
+function guarded(fn: Callback): Callback {
+  return (...args) => {
+    try {
+      return fn(...args);
+    } catch (err) {
+      window.setTimeout(() => {
+        throw err;
+      }, 0);
+    }
+  };
+}
+
+function handlersOf(params: RequestParams): RequestParams {
+  return { beforeSend: params.beforeSend, error: params.error, complete: params.complete };
+}
+
+function local(key: string): string {
+  return window.localStorage.getItem(key) ?? '';
+}
+
+function isEmptyReply(reply: unknown): boolean {
+  return reply === null || reply === undefined || reply === '';
+}
+
+function secureStore() {
+  return window.bridge?.secureStore;
+}
+
+function address(name: string): string {
+  return `${settings.basePath}/${name}.ashx`;
+}
+
+const base = {
+  basePath: settings.basePath,
+  outerAppPath: settings.outerAppPath,
+  path_login: address('Login_New'),
+  path_forgetPassword: address('ForgetPassword'),
+  path_ChangePassword: address('ChangePassword'),
+  path_checkVersion: address('Version'),
+  path_logout: address('Logout'),
+  path_getNewMessage: address('GetNewMessage'),
+  path_readNewMessage: address('ReadMessage'),
+
+  /**
+   * Sends one request. The reply is read as JSON (an empty body as null) and handed alone to
+   * `success`; a failure, a reply that is not JSON and the time-out go to `error`; `complete` runs last.
+   * A key given without a value leaves its default in place.
+   */
+  ajax(params: AjaxParams = {}): JQuery.jqXHR {
+    const success = params.success;
+    const options: Record<string, unknown> = {
+      dataType: 'json',
+      timeout: TIMEOUT_MS,
+      error: logCallError,
+      // An empty body is no failure: it reaches success as null.
+      converters: { 'text json': (text: string) => (text.trim() === '' ? null : JSON.parse(text)) },
+    };
+    for (const [key, value] of Object.entries(params)) {
+      if (value !== undefined && value !== null) options[key] = value;
+    }
+    options.success = (reply: unknown) => {
+      if (typeof success === 'function') success(reply);
+    };
+    for (const key of ['beforeSend', 'success', 'error', 'complete']) {
+      if (typeof options[key] === 'function') options[key] = guarded(options[key] as Callback);
+    }
+    if (typeof options.type === 'string') options.type = options.type.toUpperCase();
+    return $.ajax(options as JQuery.AjaxSettings);
+  },
+
+  /** Signs in. Keeps `username` and `device` on any non-empty reply; the password is never kept here. */
+  login(params: RequestParams = {}) {
+    const sjhm = params.sjhm ?? '';
+    const device = params.device ?? '';
+    return this.ajax({
+      url: this.path_login,
+      type: 'post',
+      data: { sjhm, mm: params.mm, device, fybm: params.fybm },
+      ...handlersOf(params),
+      success: (reply: unknown) => {
+        if (isEmptyReply(reply)) {
+          Notification.show({ type: 'error', message: '未知错误' });
+          return;
+        }
+        window.localStorage.setItem('username', String(sjhm));
+        window.localStorage.setItem('device', String(device));
+        params.success?.(reply);
+      },
+    });
+  },
+
+  forgetPassword(params: RequestParams = {}) {
+    return this.ajax({
+      url: this.path_forgetPassword,
+      type: 'post',
+      data: params.data,
+      ...handlersOf(params),
+      success: params.success,
+    });
+  },
+
+  /** The new password travels in a form body, never in the address. */
+  ChangePassword(params: RequestParams = {}) {
+    return this.ajax({
+      url: this.path_ChangePassword,
+      type: 'post',
+      data: { zybm: local('zybm'), mm: params.mm },
+      ...handlersOf(params),
+      success: params.success,
+    });
+  },
+
+  checkVersion(params: RequestParams = {}) {
+    return this.ajax({
+      url: this.path_checkVersion,
+      type: 'get',
+      data: { v: params.version, fybm: params.fybm },
+      ...handlersOf(params),
+      success: params.success,
+    });
+  },
+
+  logout(params: RequestParams = {}) {
+    return this.ajax({
+      url: this.path_logout,
+      type: 'post',
+      data: { device: params.device },
+      ...handlersOf(params),
+      success: (reply: any) => {
+        const result = reply?.result;
+        if (result === 'SUCCESS') {
+          Notification.show({ type: 'well', message: '退出成功' });
+          window.setTimeout(() => {
+            void this.forgetSignedInState().then(() => window.location.assign(SIGN_IN_PAGE));
+          }, 100);
+        } else if (result === 'FAIL') {
+          Notification.show({ type: 'error', message: '退出失败' });
+        } else {
+          Notification.show({ type: 'error', message: '未知错误' });
+        }
+        params.success?.(reply);
+      },
+      error: (...args: unknown[]) => {
+        Notification.show({ type: 'error', message: '未知错误' });
+        params.error?.(...args);
+      },
+    });
+  },
+
+  getNewMessage(params: RequestParams = {}) {
+    return this.ajax({
+      url: this.path_getNewMessage,
+      type: 'get',
+      data: { zybm: local('zybm') },
+      ...handlersOf(params),
+      success: params.success,
+    });
+  },
+
+  readNewMessage(params: RequestParams = {}) {
+    return this.ajax({
+      url: this.path_readNewMessage,
+      type: 'get',
+      data: { zybm: local('zybm') },
+      ...handlersOf(params),
+      success: params.success,
+    });
+  },
+
+  /** Asks a new token; a reply whose `success` is true has it in `data`, kept in the protected store. */
+  resumeUpdateToken(params: RequestParams = {}) {
+    return this.ajax({
+      url: this.path_login,
+      type: 'post',
+      data: { loginId: params.username, password: params.password },
+      ...handlersOf(params),
+      success: (reply: any) => {
+        if (reply?.success !== true) return;
+        const store = secureStore();
+        const done = () => (params.success as Callback | undefined)?.();
+        if (!store) {
+          done();
+          return;
+        }
+        store.set('token', String(reply.data ?? '')).then(done, () => console.log('tavo---token could not be stored'));
+      },
+    });
+  },
+
+  /** The value of the query parameter `name` of the page's address (the last when repeated), or ''. */
+  request(name: string): string {
+    let href: string;
+    try {
+      href = decodeURI(window.location.href);
+    } catch {
+      href = window.location.href;
+    }
+    const at = href.indexOf('?');
+    if (at < 0) return '';
+    let value = '';
+    for (const part of href.slice(at + 1).split('&')) {
+      const [key, ...rest] = part.split('=');
+      if (key === name) value = rest.join('=');
+    }
+    return value;
+  },
+
+  /** True for an absent or false-like value, a blank text and an empty list; false for a function. */
+  isNull(value: unknown): boolean {
+    if (typeof value === 'function') return false;
+    if (value === undefined || value === null) return true;
+    if (typeof value === 'string') return value.trim().length === 0;
+    if (!value) return true;
+    const length = (value as { length?: unknown }).length;
+    return length === 0;
+  },
+
+  /** Empties local storage, session storage and the protected store, keeping only the account name. */
+  async forgetSignedInState(): Promise<void> {
+    const username = window.localStorage.getItem('username');
+    window.localStorage.clear();
+    window.sessionStorage.clear();
+    if (username !== null) window.localStorage.setItem('username', username);
+    const store = secureStore();
+    if (store) await Promise.all([store.remove('password'), store.remove('token')]).catch(() => undefined);
+  },
+};
+
+type Base = typeof base;
+
+export interface BaseClient extends Base {
+  /**
+   * A module client: a new object over this one, holding the members given. Its callers reach the
+   * base's members through it; its own members stay its own whatever other module clients define.
+   */
+  extend<T extends object>(members: T & ThisType<BaseClient & T>): BaseClient & T;
+}
+
+const client: BaseClient = Object.assign(base, {
+  extend<T extends object>(this: BaseClient, members: T): BaseClient & T {
+    return Object.assign(Object.create(this), members);
+  },
+});
+
+export default client;
