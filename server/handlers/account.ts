@@ -11,7 +11,7 @@
  * account (Logout ends it); `textMessages` lists the texts sent by ForgetPassword (account and time).
  */
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
-import type { DemoState, HandlerApi } from '../app';
+import type { DemoState, HandlerApi, HandlerContext } from '../app';
 import { encrypt } from '../cipher';
 
 export interface Account {
@@ -85,7 +85,7 @@ export default function account(api: HandlerApi): void {
       const { zybm, xm, msg, gz, yq, fybm, fymc, zhzt } = found;
       return { zybm, xm, msg, gz, yq, fybm, fymc, zhzt };
     },
-    { failure: (ctx) => (ctx.params.loginId !== undefined ? { success: false, data: '' } : SIGN_IN_FAILED) },
+    { failure: (ctx: HandlerContext) => (ctx.params.loginId !== undefined ? { success: false, data: '' } : SIGN_IN_FAILED) },
   );
 
   api.handle(
