@@ -85,7 +85,10 @@ export default function account(api: HandlerApi): void {
       const { zybm, xm, msg, gz, yq, fybm, fymc, zhzt } = found;
       return { zybm, xm, msg, gz, yq, fybm, fymc, zhzt };
     },
-    { failure: (ctx: HandlerContext) => (ctx.params.loginId !== undefined ? { success: false, data: '' } : SIGN_IN_FAILED) },
+    {
+      failure: (ctx: HandlerContext) =>
+        ctx.params.loginId !== undefined ? { success: false, data: '' } : SIGN_IN_FAILED,
+    },
   );
 
   api.handle(
