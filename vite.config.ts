@@ -5,12 +5,12 @@ import { defineConfig } from 'vite';
 // demand through the module registry (src/loader.ts), so each screen lands in its own chunk.
 // Mode "e2e" builds into dist-e2e and adds the browser tests' own screens to the registry.
 export default defineConfig(({ mode }) => ({
-  root: resolve(__dirname, 'src'),
+  root: resolve(import.meta.dirname, 'src'),
   base: './',
-  envDir: __dirname,
+  envDir: import.meta.dirname,
   publicDir: false,
   build: {
-    outDir: resolve(__dirname, mode === 'e2e' ? process.env.E2E_DIST || 'dist-e2e' : 'dist'),
+    outDir: resolve(import.meta.dirname, mode === 'e2e' ? process.env.E2E_DIST || 'dist-e2e' : 'dist'),
     emptyOutDir: true,
     target: 'es2020',
     rollupOptions: {
@@ -19,10 +19,10 @@ export default defineConfig(({ mode }) => ({
         if (warning.code !== 'INEFFECTIVE_DYNAMIC_IMPORT') warn(warning);
       },
       input: {
-        welcome: resolve(__dirname, 'src/welcome/index.html'),
-        login: resolve(__dirname, 'src/login/index.html'),
+        welcome: resolve(import.meta.dirname, 'src/welcome/index.html'),
+        login: resolve(import.meta.dirname, 'src/login/index.html'),
       },
     },
   },
-  server: { fs: { allow: [__dirname] } },
+  server: { fs: { allow: [import.meta.dirname] } },
 }));

@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
-  envDir: __dirname,
+  envDir: import.meta.dirname,
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.ts', 'native/**/*.test.ts', 'server/**/*.test.ts'],

@@ -34,9 +34,20 @@ export interface HandlerContext {
 
 export type Handler = (ctx: HandlerContext) => unknown;
 
+/** A handler family: registers its handlers (and any routes of its own) on the api. */
+export type HandlerFamily = (api: HandlerApi) => void | Promise<void>;
+
+export interface CreateServerOptions extends Partial<ServerSettings> {
+  /** Families registered after those of server/handlers/ (tests add their own this way). */
+  families?: HandlerFamily[];
+}
+
+/** What a handler answers, sent as JSON. */
+export type Answer = object | string | number | boolean | null | undefined;
+
 export interface HandlerOptions {
   /** The answer for a request the handler cannot serve (missing or malformed parameters). */
-  failure?: unknown | ((ctx: HandlerContext) => unknown);
+  failure?: Answer | ((ctx: HandlerContext) => Answer);
 }
 
 /** Thrown by a handler for a missing or malformed parameter: the client gets the failure answer. */
@@ -92,7 +103,8 @@ export function defaultSettings(overrides: Partial<ServerSettings> = {}): Server
   return {
     host: process.env.HOST || '127.0.0.1',
     port,
-    outerPort: Number(process.env.OUTER_PORT || port + 1),
+    // A free port for the app's origin (0) gets a free one for the outer application too.
+    outerPort: Number(process.env.OUTER_PORT || (port === 0 ? 0 : port + 1)),
     dist: resolve(here, '..', process.env.DIST || 'dist'),
     dataFile: process.env.DEMO_DATA || undefined,
     desKey: process.env.DES_KEY || process.env.VITE_DES_KEY || '',
@@ -126,7 +138,8 @@ function merge(target: any, patch: any): any {
   return out;
 }
 
-export async function createServer(overrides: Partial<ServerSettings> = {}): Promise<StandInServer> {
+export async function createServer(options: CreateServerOptions = {}): Promise<StandInServer> {
+  const { families = [], ...overrides } = options;
   const settings = defaultSettings(overrides);
   const seed = loadSeed(settings);
   let state: DemoState = structuredClone(seed);
@@ -215,11 +228,13 @@ export async function createServer(overrides: Partial<ServerSettings> = {}): Pro
   };
 
   const handlerDir = join(here, 'handlers');
-  for (const file of readdirSync(handlerDir).sort()) {
+  const files = existsSync(handlerDir) ? readdirSync(handlerDir).sort() : [];
+  for (const file of files) {
     if (!/\.ts$/.test(file) || file.endsWith('.test.ts') || file.endsWith('.d.ts')) continue;
-    const mod = await import(pathToFileURL(join(handlerDir, file)).href);
+    const mod = (await import(pathToFileURL(join(handlerDir, file)).href)) as { default: HandlerFamily };
     await mod.default(api);
   }
+  for (const family of families) await family(api);
 
   const reset = () => {
     state = structuredClone(seed);
@@ -231,9 +246,19 @@ export async function createServer(overrides: Partial<ServerSettings> = {}): Pro
       return { ok: true };
     });
     // Deep-merges a JSON object into the state: tests set counts, delays and outages this way.
-    main.post('/__stand-in/patch', async (request) => {
-      const text = typeof request.body === 'string' ? request.body : '';
-      state = merge(state, JSON.parse(text || '{}'));
+    main.post('/__stand-in/patch', async (request, reply) => {
+      const raw = request.body as unknown;
+      const text = raw instanceof FormBody ? raw.raw : typeof raw === 'string' ? raw : '';
+      let patch: unknown;
+      try {
+        patch = JSON.parse(text || '{}');
+      } catch {
+        patch = undefined;
+      }
+      if (!patch || typeof patch !== 'object' || Array.isArray(patch)) {
+        return reply.code(400).send({ ok: false, error: 'body is not a JSON object' });
+      }
+      state = merge(state, patch);
       return { ok: true };
     });
     main.get('/__stand-in/state', async () => state);

@@ -20,18 +20,18 @@ export interface VorneConfig {
   preventTouchMove?: boolean;
 }
 
-declare global {
-  interface Window {
-    vorneConfig?: VorneConfig;
-    vorneDefaultConfig?: VorneConfig;
-  }
-}
-
 /** Published for pages and screens as the global `Navigation`. */
 export interface NavigationGlobal {
   navigate(fragment: string, options?: Backbone.NavigateOptions): void;
   href(address: string): void;
   go(fragment: string, options?: Backbone.NavigateOptions): void;
+}
+
+declare global {
+  interface Window {
+    vorneConfig?: VorneConfig;
+    vorneDefaultConfig?: VorneConfig;
+  }
 }
 
 export const vorneDefaultConfig: Required<VorneConfig> = {
@@ -76,28 +76,27 @@ export function launch(): Promise<void> {
   const pageConfig = window.vorneConfig;
   if (pageConfig.enablePhoneGap === undefined) pageConfig.enablePhoneGap = false;
 
+  // Module ids are paths below the web root, the directory above the page's; "root" bases them
+  // on the page's own directory instead.
   if (pageConfig.loadFrom === 'root') {
-    const path = window.location.pathname;
-    loader.setBase(path.substring(0, path.lastIndexOf('/')));
+    const dirs = window.location.pathname.split('/').slice(0, -1);
+    loader.setBase(dirs[dirs.length - 1] ?? '');
   } else {
     loader.setBase('');
   }
 
   I18n.init();
 
-  const navigation: NavigationGlobal = {
-    navigate(fragment, options) {
-      Backbone.history.navigate(fragment, { trigger: true, ...options });
-    },
-    href(address) {
+  const navigate = (fragment: string, options?: Backbone.NavigateOptions) =>
+    Backbone.history.navigate(fragment, { trigger: true, ...options });
+  // Replaces the browser's own Navigation interface object under that global name.
+  (window as unknown as { Navigation: NavigationGlobal }).Navigation = {
+    navigate,
+    href(address: string) {
       window.location.href = address;
     },
-    go(fragment, options) {
-      Backbone.history.navigate(fragment, { trigger: true, ...options });
-    },
+    go: navigate,
   };
-
-  (window as unknown as { Navigation: NavigationGlobal }).Navigation = navigation;
 
   if (pageConfig.enablePhoneGap) addBridgeScript();
 

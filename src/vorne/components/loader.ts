@@ -23,6 +23,9 @@ const CANCEL =
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 25 25"><circle cx="12.5" cy="12.5" r="11" fill="none" stroke="#fff" stroke-width="2"/><path d="m8 8 9 9m0-9-9 9" stroke="#fff" stroke-width="2"/></svg>',
   );
 
+// The old-style wheel handler property, still honoured by web views.
+type MouseWheelTargets = { onmousewheel: ((e: Event) => void) | null };
+
 const cancelEvent = (e: Event) => {
   e.preventDefault();
 };
@@ -39,6 +42,8 @@ function blockScrolling(): void {
   window.addEventListener('DOMMouseScroll', cancelEvent, { passive: false });
   window.onwheel = cancelEvent;
   document.onwheel = cancelEvent;
+  (window as unknown as MouseWheelTargets).onmousewheel = cancelEvent;
+  (document as unknown as MouseWheelTargets).onmousewheel = cancelEvent;
   document.onkeydown = blockKeys;
 }
 
@@ -47,6 +52,8 @@ function releaseScrolling(): void {
   window.removeEventListener('DOMMouseScroll', cancelEvent);
   window.onwheel = null;
   document.onwheel = null;
+  (window as unknown as MouseWheelTargets).onmousewheel = null;
+  (document as unknown as MouseWheelTargets).onmousewheel = null;
   document.onkeydown = null;
 }
 
@@ -55,7 +62,7 @@ class Loader {
   private canceled = false;
 
   constructor(config: LoaderConfig = {}) {
-    this.config = { autoshow: true, target: 'body', text: '正在加载中...', cancelable: true, ...config };
+    this.config = $.extend({ autoshow: true, target: 'body', text: '正在加载中...', cancelable: true }, config);
     if (this.config.autoshow) this.show();
   }
 

@@ -44,7 +44,8 @@ class TavoView extends Backbone.View<any> {
   declare container?: unknown;
   declare bindings?: Record<string, string | Handler>;
   declare dependences?: string[];
-  declare missingDependence?: (key: string) => void;
+  /** Offered by a screen that declares `dependences`. */
+  missingDependence?(key: string): void;
 
   get components(): Record<string, KitComponent> {
     return TavoView.components;
@@ -71,7 +72,7 @@ class TavoView extends Backbone.View<any> {
     ];
     Base64Img.compile(el);
     for (const component of new Set(built)) {
-      const id = component.id ?? (component as unknown as Element).id ?? component.el?.id;
+      const id = component.id || component.el?.getAttribute('id');
       if (id) TavoView.components[id] = component;
     }
 
@@ -82,11 +83,14 @@ class TavoView extends Backbone.View<any> {
       link.removeAttribute('tavo-action');
     });
 
-    this.$('.back').on('click', (e) => {
-      e.preventDefault();
-      e.stopPropagation();
-      window.history.back();
-    });
+    // Namespaced so that rendering again does not go back twice per click.
+    this.$('.back')
+      .off('click.tavoBack')
+      .on('click.tavoBack', (e) => {
+        e.preventDefault();
+        e.stopPropagation();
+        window.history.back();
+      });
 
     this.checkDependences();
   }

@@ -30,8 +30,8 @@ const App = {
     const path = window.location.pathname;
     const rootPath = path.substring(0, path.lastIndexOf('/'));
     console.log(`tavo---app---start watch history, rootPath: ${rootPath}`);
-    // Routes come from the fragment only; the page's own path is the history's root.
-    Backbone.history.start({ root: path });
+    // Hash history: routes come from the fragment after "#", never from the address path.
+    Backbone.history.start({ root: rootPath, hashChange: true, pushState: false });
 
     document.getElementById('appLoadingIndicator')?.remove();
     document.documentElement.style.backgroundColor = 'white';

@@ -37,12 +37,12 @@ class CoCRouter extends Backbone.Router {
   }
 
   initialize(): void {
-    // Added last-first: a route added later is tried earlier.
-    this.route(/^([^?]*)(?:\?.*)?$/, 'pageRoute', (page: string) => this.pageRoute(page));
-    this.route(/^([^/?]*)\/([^?]*)(?:\?([\s\S]*))?$/, 'modularRoute', (module: string, view: string, param: string) =>
+    // Backbone tries the route added last first: empty, then "module/view?param", then the rest.
+    this.route(/^([^?]*)(?:\?[\s\S]*)?$/, 'pageRoute', (page: string) => this.pageRoute(page));
+    this.route(/^([^/]*)\/([^?]*)(?:\?([\s\S]*))?$/, 'modularRoute', (module: string, view: string, param: string) =>
       this.modularRoute(module, view, param),
     );
-    this.route('', 'index', () => this.index());
+    this.route(/^$/, 'index', () => this.index());
   }
 
   index(): void {
@@ -87,13 +87,18 @@ class CoCRouter extends Backbone.Router {
       (value) => {
         const Klass: ScreenClass | undefined =
           this.loadMode === 'module' ? (member ? value?.[member] : (value?.default ?? value)) : value;
-        indicator?.hide();
         if (typeof Klass !== 'function') {
+          indicator?.hide();
           log(`load fail: ${id} holds no screen`);
           return;
         }
-        const screen = new Klass();
-        screen.module = module ?? undefined;
+        let screen: Screen & { type?: string };
+        try {
+          screen = new Klass();
+          screen.module = module ?? undefined;
+        } finally {
+          indicator?.hide();
+        }
         if (screen.type === 'portal') {
           screen.render();
           screen.onShow();
