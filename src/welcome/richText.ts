@@ -1,0 +1,65 @@
+/**
+ * The rich-text renderer of the ads: the server's markup is sanitised before it enters the page.
+ * Formatting, pictures, tables and links are kept; scripts, event handlers, style sheets, frames
+ * and forms are dropped. A tapped link never moves the web view that holds the bridge: an http(s)
+ * address opens in the system browser, any other does nothing.
+ */
+import DOMPurify, { type Config } from 'dompurify';
+
+const CONFIG: Config = {
+  USE_PROFILES: { html: true },
+  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'link', 'meta', 'base'],
+  FORBID_ATTR: ['target', 'action', 'formaction'],
+  ALLOW_DATA_ATTR: false,
+};
+
+/** The markup made safe, as a fragment ready to be put in the page. */
+export function sanitize(html: string): DocumentFragment {
+  return (
+    DOMPurify.sanitize(String(html ?? ''), { ...CONFIG, RETURN_DOM_FRAGMENT: true }) ??
+    document.createDocumentFragment()
+  );
+}
+
+/** Fills a container with the sanitised markup. */
+export function renderRichText(container: HTMLElement, html: string): void {
+  container.replaceChildren(sanitize(html));
+}
+
+/** The link's address when it is an absolute http(s) address, else null. */
+export function webAddress(link: Element): string | null {
+  const href = (link.getAttribute('href') ?? '').trim();
+  if (!/^https?:\/\//i.test(href)) return null;
+  try {
+    return new URL(href).href;
+  } catch {
+    return null;
+  }
+}
+
+/** Opens an address in the system browser (a new browser tab without the bridge). */
+export function openInSystemBrowser(address: string): void {
+  const bridge = window.bridge;
+  if (bridge) {
+    bridge.exec(
+      () => {},
+      (err) => console.log(`tavo---welcome---open failed: ${err}`),
+      'InAppBrowser',
+      'open',
+      [address, '_system', 'location=yes'],
+    );
+  } else {
+    window.open(address, '_blank', 'noopener,noreferrer');
+  }
+}
+
+/** Keeps every link tapped inside the element out of the web view. */
+export function openLinksOutside(root: HTMLElement): void {
+  root.addEventListener('click', (event) => {
+    const link = (event.target as Element | null)?.closest?.('a[href], area[href]');
+    if (!link || !root.contains(link)) return;
+    event.preventDefault();
+    const address = webAddress(link);
+    if (address) openInSystemBrowser(address);
+  });
+}
