@@ -1,0 +1,381 @@
+/**
+ * The app's paged, pull-to-refresh list over a touch scroller.
+ *
+ * A screen hands it an element of its own markup (class `listview`: a `scroller` holding an optional
+ * `pulldown`, the `ul` of rows, an optional `loadmore` button and the `message` line), a compiled row
+ * template and a data source. The list asks the source for pages, draws one row per record, shows the
+ * load-more button and the "没有数据" / "数据加载失败" lines, and reports `load`, `error` and `itemSelect`.
+ * `load` and `error` come on the tick after the rows are in place, so a listener attached right after
+ * construction still hears the first load.
+ */
+import Backbone, { $ } from '../../vorne/backbone';
+import Session from '../../vorne/components/session';
+import TouchScroller from '../../shared/js/touchScroller';
+import marwillow from '../marwillow';
+import type { PageFail, PageSuccess } from './DataSource';
+import ListViewItem from './ListViewItem';
+import ListViewTemplateItem, { type ItemTemplate } from './ListViewTemplateItem';
+import '../css/marwillow.css';
+
+/** What a list needs of its data source. */
+export interface ListDataSource {
+  finish: boolean;
+  loadData(page: number, pageSize: number, success: PageSuccess, fail: PageFail): void;
+  clear(): void;
+  loadDataFromCache?(start: number, count: number): any[] | undefined;
+  [member: string]: any;
+}
+
+export interface ListViewState {
+  y: number;
+  page: number;
+  finish: boolean;
+  items: number;
+}
+
+export interface ListViewOptions {
+  id?: string;
+  el?: HTMLElement | string;
+  autoLoad?: boolean;
+  itemTemplate?: ItemTemplate;
+  itemClass?: typeof ListViewItem;
+  dataSource?: ListDataSource;
+  pageSize?: number;
+}
+
+/** A pull beyond this many pixels, released, acts. */
+export const PULL_THRESHOLD_PX = 30;
+const STATE_PREFIX = 'ListView:';
+const OPTION_KEYS = ['id', 'autoLoad', 'itemTemplate', 'itemClass', 'dataSource', 'pageSize'] as const;
+
+const LABEL = {
+  pullDown: '下拉刷新',
+  pullDownRest: '下拉刷新...',
+  pullUp: '上拉刷新',
+  release: '释放更新',
+  loading: '加载中...',
+};
+
+class ListView extends Backbone.View<any> {
+  static extend = marwillow.extend;
+
+  declare id: string;
+  declare autoLoad: boolean;
+  declare itemTemplate: ItemTemplate | undefined;
+  declare itemClass: typeof ListViewItem;
+  declare dataSource: ListDataSource;
+  declare pageSize: number;
+  declare editing: boolean;
+  declare page: number;
+  declare finish: boolean;
+  declare subviews: ListViewItem[];
+  declare touchScroller: TouchScroller;
+  declare pullDownEl: JQuery;
+  declare pullUpEl: JQuery;
+  /** Whether the scroll tracking watches for pull-ups (a subclass without them turns it off). */
+  declare trackPullUp: boolean;
+  declare onPullUp?: () => void;
+  declare private timers: Set<number>;
+
+  /** Deletes the saved state of the list named `id`. */
+  static clear(id: string): void {
+    window.sessionStorage.removeItem(STATE_PREFIX + id);
+  }
+
+  preinitialize(): void {
+    this.events = {
+      'click .loadmore': 'onLoadMore',
+      'click li': 'onRowSelect',
+    };
+    this.subviews = [];
+    this.timers = new Set();
+    this.trackPullUp = true;
+  }
+
+  initialize(options: ListViewOptions = {}): void {
+    this.autoLoad = true;
+    this.pageSize = 20;
+    this.editing = false;
+    this.page = 0;
+    this.finish = false;
+    for (const key of OPTION_KEYS) {
+      if (options[key] !== undefined) (this as any)[key] = options[key];
+    }
+    if (this.itemTemplate) this.itemClass = ListViewTemplateItem.withTemplate(this.itemTemplate);
+    if (!this.itemClass) this.itemClass = ListViewItem;
+
+    this.touchScroller = new TouchScroller(this.el, { scrollY: true, scrollX: false, mouseWheel: true, probe: true });
+    this.pullDownEl = this.$('.pulldown').first();
+    this.pullUpEl = this.$('.pullup').first();
+    if (this.pullDownEl.length) this.$el.addClass('withpulldown');
+
+    this.touchScroller.on('scroll', (pos) => this.trackPull(pos.y));
+    this.touchScroller.on('scrollEnd', () => this.onScrollEnd());
+
+    if (this.autoLoad) {
+      const state = this.loadState();
+      if (state) this.restoreData(state);
+      else this.reloadData();
+    }
+  }
+
+  // ---- pull tracking -------------------------------------------------------------------------
+
+  private trackPull(y: number): void {
+    if (y > PULL_THRESHOLD_PX) {
+      this.pullDownEl.addClass('flip');
+      this.setLabel(this.pullDownEl, LABEL.release);
+    } else if (y > 0 && y < PULL_THRESHOLD_PX) {
+      this.pullDownEl.removeClass('flip');
+      this.setLabel(this.pullDownEl, LABEL.pullDown);
+    }
+    if (!this.trackPullUp) return;
+    if (this.touchScroller.maxScrollY - y > PULL_THRESHOLD_PX) {
+      this.pullUpEl.addClass('flip');
+      this.setLabel(this.pullUpEl, LABEL.release);
+    } else {
+      this.pullUpEl.removeClass('flip');
+      this.setLabel(this.pullUpEl, LABEL.pullUp);
+    }
+  }
+
+  private onScrollEnd(): void {
+    if (this.pullDownEl.hasClass('flip')) this.onPullDown();
+    if (this.trackPullUp && this.pullUpEl.hasClass('flip')) this.onPullUp?.();
+  }
+
+  onPullDown(): void {
+    this.reloadData();
+  }
+
+  // ---- loading -------------------------------------------------------------------------------
+
+  reloadData(): void {
+    this.reset();
+    this.dataSource.clear();
+    this.$el.addClass('pulleddown');
+    this.pullDownEl.removeClass('flip').addClass('loading');
+    this.setLabel(this.pullDownEl, LABEL.loading);
+    this.dataSource.loadData(
+      0,
+      this.pageSize,
+      (rows, finished) => {
+        const records = Array.isArray(rows) ? rows : [];
+        this.$el.removeClass('pulleddown');
+        this.pullDownEl.removeClass('flip loading');
+        this.setLabel(this.pullDownEl, LABEL.pullDownRest);
+        this.loadMoreEl().toggleClass('visible', !finished);
+        if (finished && records.length === 0) this.showMessage('empty');
+        this.deleteAllItems(false);
+        this.appendRecords(records);
+        this.refresh();
+        this.later(() => {
+          this.trigger('load', this);
+          this.setScrollerMinHeight();
+        });
+      },
+      () => {
+        this.reset();
+        this.showMessage('error');
+        this.refresh();
+        this.later(() => {
+          this.trigger('error', this);
+          this.setScrollerMinHeight();
+        });
+      },
+    );
+  }
+
+  onLoadMore(e?: JQuery.TriggeredEvent | Event): void {
+    const button = e?.currentTarget ? $(e.currentTarget as HTMLElement) : this.loadMoreEl();
+    button.addClass('loading');
+    this.dataSource.loadData(
+      this.page + 1,
+      this.pageSize,
+      (rows, finished) => {
+        const records = Array.isArray(rows) ? rows : [];
+        this.page += 1;
+        button.removeClass('loading').toggleClass('visible', !finished);
+        if (finished && records.length === 0) this.showMessage('empty');
+        this.appendRecords(records);
+        this.refresh();
+        this.later(() => {
+          this.trigger('load', this);
+          this.setScrollerMinHeight();
+        });
+      },
+      () => {
+        button.removeClass('loading');
+        this.refresh();
+        this.later(() => {
+          this.trigger('load', this);
+          this.setScrollerMinHeight();
+        });
+      },
+    );
+  }
+
+  reset(): void {
+    this.page = 0;
+    this.$el.removeClass('pulleddown');
+    this.pullDownEl.removeClass('flip loading');
+    this.setLabel(this.pullDownEl, LABEL.pullDownRest);
+    this.loadMoreEl().removeClass('visible');
+    this.$('.message').first().removeClass('visible').find('.empty, .error').removeClass('visible');
+    this.refresh();
+  }
+
+  refresh(): void {
+    this.later(() => this.touchScroller.refresh());
+  }
+
+  refreshByState(state: ListViewState): void {
+    this.later(() => {
+      this.touchScroller.refresh();
+      this.touchScroller.scrollTo(0, Number(state.y) || 0);
+    });
+  }
+
+  setScrollerMinHeight(): void {
+    const pullDownHeight = this.pullDownEl.length ? (this.pullDownEl.outerHeight() ?? 0) : 0;
+    const min = this.touchScroller.frameHeight + pullDownHeight + 1 - 49;
+    this.$('.scroller').first().css('min-height', `${min}px`);
+    this.later(() => this.touchScroller.refresh(), 100);
+  }
+
+  // ---- rows ----------------------------------------------------------------------------------
+
+  onRowSelect(e: JQuery.TriggeredEvent): void {
+    const list = this.$('ul').first()[0];
+    const li = e.currentTarget as HTMLElement;
+    // Only the row itself answers, not an `li` that a row's own markup may hold.
+    if (!list || li.parentElement !== list) return;
+    const index = Array.prototype.indexOf.call(list.children, li);
+    const row = this.subviews[index];
+    if (!row) return;
+    if (this.editing) {
+      row.toggleSelect();
+      return;
+    }
+    this.trigger('itemSelect', this, row, index, e);
+  }
+
+  setEditing(editing: boolean): void {
+    this.editing = !!editing;
+    for (const row of this.subviews) row.setEditing(this.editing);
+  }
+
+  addItem(row: ListViewItem): void {
+    this.subviews.push(row);
+    this.$('ul').first().append(row.el);
+  }
+
+  deleteItems(indexes: number[], refresh?: boolean): void {
+    const doomed = new Set(indexes.filter((i) => Number.isInteger(i)));
+    const kept: ListViewItem[] = [];
+    this.subviews.forEach((row, i) => {
+      if (doomed.has(i)) row.remove();
+      else kept.push(row);
+    });
+    this.subviews = kept;
+    if (refresh) this.refresh();
+  }
+
+  deleteAllItems(refresh?: boolean): void {
+    for (const row of this.subviews) row.remove();
+    this.subviews = [];
+    if (refresh) this.refresh();
+  }
+
+  selectedItems(): ListViewItem[] {
+    return this.subviews.filter((row) => row.selected);
+  }
+
+  selectedIndexes(): number[] {
+    const out: number[] = [];
+    this.subviews.forEach((row, i) => {
+      if (row.selected) out.push(i);
+    });
+    return out;
+  }
+
+  // ---- saved state ---------------------------------------------------------------------------
+
+  saveState(): void {
+    const state: ListViewState = {
+      y: this.touchScroller.y,
+      page: this.page,
+      finish: !!this.dataSource.finish,
+      items: this.subviews.length,
+    };
+    Session.saveObject(STATE_PREFIX + this.id, state);
+  }
+
+  loadState(): ListViewState | undefined {
+    const state = Session.loadObject<ListViewState>(STATE_PREFIX + this.id);
+    if (!state || typeof state !== 'object') return undefined;
+    return state;
+  }
+
+  restoreData(state: ListViewState): void {
+    this.page = Number(state.page) || 0;
+    this.finish = !!state.finish;
+    const items = Math.floor(Number(state.items));
+    const rows = items > 0 ? this.dataSource.loadDataFromCache?.(0, items) : undefined;
+    if (!rows || rows.length === 0) {
+      this.reloadData();
+      return;
+    }
+    this.loadMoreEl().toggleClass('visible', !this.finish);
+    this.deleteAllItems(false);
+    this.appendRecords(rows);
+    this.refreshByState(state);
+    this.later(() => {
+      this.trigger('load', this);
+      this.setScrollerMinHeight();
+    });
+  }
+
+  /** Stops the list's timers and its touch scroller, then removes it with its rows. */
+  remove(): this {
+    for (const t of this.timers) window.clearTimeout(t);
+    this.timers.clear();
+    this.touchScroller.destroy();
+    this.deleteAllItems(false);
+    return super.remove();
+  }
+
+  // ---- helpers -------------------------------------------------------------------------------
+
+  protected appendRecords(records: any[]): void {
+    for (const record of records) {
+      const row = new (this.itemClass as new (options: { data: unknown }) => ListViewItem)({ data: record });
+      row.setEditing(this.editing);
+      this.addItem(row);
+    }
+  }
+
+  protected loadMoreEl(): JQuery {
+    return this.$('.loadmore').first();
+  }
+
+  protected showMessage(which: 'empty' | 'error'): void {
+    const message = this.$('.message').first();
+    message.addClass('visible');
+    message.find(`.${which}`).addClass('visible');
+  }
+
+  protected setLabel(part: JQuery, text: string): void {
+    part.find('.label').first().text(text);
+  }
+
+  protected later(fn: () => void, ms = 0): void {
+    const t = window.setTimeout(() => {
+      this.timers.delete(t);
+      fn();
+    }, ms);
+    this.timers.add(t);
+  }
+}
+
+export default ListView;

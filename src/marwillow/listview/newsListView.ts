@@ -1,0 +1,46 @@
+/**
+ * The list of the news, collection and trial-practice screens: a list view whose load-more
+ * continues after the last row's number (`data-rn` of its `temp-news` element) and whose pull-down
+ * drops that number and reloads from the first page. It has no pull-up, and a load-more raises no `load`.
+ */
+import { $ } from '../../vorne/backbone';
+import ListView from './ListView';
+
+class newsListView extends ListView {
+  preinitialize(): void {
+    super.preinitialize();
+    this.trackPullUp = false;
+  }
+
+  onPullDown(): void {
+    delete this.dataSource.rn;
+    delete this.dataSource.loadmore;
+    this.reloadData();
+  }
+
+  onLoadMore(e?: JQuery.TriggeredEvent | Event): void {
+    const rn = this.$('ul').first().children('li').last().find('.temp-news').first().attr('data-rn');
+    if (rn !== undefined) this.dataSource.rn = rn;
+    this.dataSource.loadmore = true;
+    const button = e?.currentTarget ? $(e.currentTarget as HTMLElement) : this.loadMoreEl();
+    button.addClass('loading');
+    this.dataSource.loadData(
+      this.page + 1,
+      this.pageSize,
+      (rows, finished) => {
+        const records = Array.isArray(rows) ? rows : [];
+        this.page += 1;
+        button.removeClass('loading').toggleClass('visible', !finished);
+        if (finished && records.length === 0) this.showMessage('empty');
+        this.appendRecords(records);
+        this.refresh();
+      },
+      () => {
+        button.removeClass('loading');
+        this.refresh();
+      },
+    );
+  }
+}
+
+export default newsListView;
