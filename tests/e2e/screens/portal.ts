@@ -1,6 +1,6 @@
 import View from '../../../src/vorne/components/view';
 
-/** A portal screen: renders into the page's own markup. */
+/** A portal screen: renders into the page's own markup, in place. */
 export default class PortalScreen extends View {
   preinitialize(): void {
     this.type = 'portal';
