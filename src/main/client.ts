@@ -41,18 +41,25 @@ function logCallError(): void {
 
 /**
  * A caller's handler that throws must not stop the request's later steps (`complete` still runs);
- * its error still surfaces, on the next tick. `beforeSend` keeps its answer (false cancels the request).
+ * the fault is logged (the error alone, never the request's data). `beforeSend` keeps its answer
+ * (false cancels the request, as the request library allows).
  */
 function guarded(fn: Callback): Callback {
   return (...args) => {
     try {
       return fn(...args);
     } catch (err) {
-      window.setTimeout(() => {
-        throw err;
-      }, 0);
+      console.error('tavo---request callback failed', err);
     }
   };
+}
+
+/** Object parameters with the ones given without a value sent empty. */
+function filled(data: unknown): unknown {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return data;
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(data)) out[key] = value === undefined || value === null ? '' : value;
+  return out;
 }
 
 function handlersOf(params: RequestParams): RequestParams {
@@ -110,6 +117,7 @@ const base = {
       if (typeof options[key] === 'function') options[key] = guarded(options[key] as Callback);
     }
     if (typeof options.type === 'string') options.type = options.type.toUpperCase();
+    options.data = filled(options.data);
     return $.ajax(options as JQuery.AjaxSettings);
   },
 
@@ -176,7 +184,7 @@ const base = {
         if (result === 'SUCCESS') {
           Notification.show({ type: 'well', message: '退出成功' });
           window.setTimeout(() => {
-            void this.forgetSignedInState().then(() => window.location.assign(SIGN_IN_PAGE));
+            void this.forgetSignedInState().then(() => this.loadSignInPage());
           }, 100);
         } else if (result === 'FAIL') {
           Notification.show({ type: 'error', message: '退出失败' });
@@ -258,6 +266,11 @@ const base = {
     if (!value) return true;
     const length = (value as { length?: unknown }).length;
     return length === 0;
+  },
+
+  /** Loads the sign-in page anew. */
+  loadSignInPage(): void {
+    window.location.assign(SIGN_IN_PAGE);
   },
 
   /** Empties local storage, session storage and the protected store, keeping only the account name. */
