@@ -19,6 +19,8 @@ type Answer = { rows: any[] } | { fail: true };
 class ScriptedSource extends DataSource {
   declare answers: Answer[];
   declare asked: Record<string, unknown>[];
+  declare rn?: string;
+  declare loadmore?: boolean;
   initialize(): void {
     this.answers = [];
     this.asked = [];
