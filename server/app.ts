@@ -65,6 +65,8 @@ export interface ServerSettings {
   desKey: string;
   /** Whether the test controls under /__stand-in/ are open. */
   controls: boolean;
+  /** Further origins that serve the app's pages (the dev server), allowed by the outer application. */
+  appOrigins?: string[];
 }
 
 export interface HandlerApi {
@@ -159,7 +161,8 @@ export async function createServer(options: CreateServerOptions = {}): Promise<S
   // The app's pages call the outer application from their own origin.
   outer.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
-    if (origin && (origin === mainOrigin() || origin === `http://localhost:${settings.port}`)) {
+    const allowed = [mainOrigin(), `http://localhost:${settings.port}`, ...(settings.appOrigins ?? [])];
+    if (origin && allowed.includes(origin)) {
       reply.header('Access-Control-Allow-Origin', origin);
       reply.header('Vary', 'Origin');
     }
