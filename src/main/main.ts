@@ -1,0 +1,605 @@
+/**
+ * The tab shell of the signed-in user: three tabs (home, the court's portal, mine) over a page
+ * slider, with a footer of three buttons. It builds each tab's screen when the tab is first shown,
+ * handles the hardware back button for the whole signed-in app, signs in again silently at a start
+ * with a remembered password, shows the lost-phone tip once, checks the app's version, preloads the
+ * staff directory and keeps the count badges current with one 30 s poll.
+ */
+import Swiper from 'swiper';
+import 'swiper/css';
+import './css/main.css';
+import _ from 'underscore';
+import loader from '../loader';
+import addressListClient from '../addressList/addressList-client';
+import noticeClient from '../notice/notice-client';
+import settings from '../settings';
+import {
+  countOf,
+  type OuterEntry,
+  outerToken,
+  setFollowBadges,
+  setNoticeBadges,
+  setOuterBadges,
+} from '../shared/js/badge';
+import Notification from '../shared/js/notification';
+import DialogModule, { type DialogOptions } from '../shared/plugin_dialog/js/dialog';
+import { $ } from '../vorne/backbone';
+import Store from '../vorne/components/store';
+import View from '../vorne/components/view';
+import client from './client';
+import tpl from './tpl/main.html?raw';
+
+/** The slider over the three panes, as the screens of every tab reach it. */
+export interface MainSwiper {
+  /** The current tab, 0 to 2. */
+  getPos(): number;
+  slide(index: number, speed?: number): void;
+  swiper: Swiper;
+}
+
+declare global {
+  interface Window {
+    mainSwiper?: MainSwiper;
+    velmoraBackbutton?: () => void;
+    refreshMSGNum?: number;
+  }
+}
+
+export const POLL_MS = 30000;
+const SIGN_IN_PAGE = '../login/index.html';
+
+/** Short names of the courts on the portal tab's footer button, by court code. */
+export const COURT_LABELS: Record<string, string> = {
+  '200000': '高院',
+  '210000': '一中',
+  '220000': '二中',
+  '230000': '海事',
+  '240000': '铁中',
+  '241000': '铁运',
+  '260000': '知产',
+  '270000': '三中',
+  '211000': '东城',
+  '212000': '西城',
+  '213000': '南湖',
+  '214000': '北岭',
+  '215000': '滨江',
+  '216000': '临港',
+  '217000': '青山',
+  '218000': '白沙',
+  '219000': '云溪',
+  '21A000': '金湾',
+  '221000': '石桥',
+  '222000': '柳岸',
+  '223000': '松林',
+  '224000': '梅川',
+  '225000': '桃源',
+  '226000': '兰亭',
+  '227000': '竹园',
+};
+
+/** Courts whose installers are those of another court. */
+const VERSION_COURT: Record<string, string> = { '240000': '270000', '260000': '270000' };
+
+const TABS = [
+  { id: 'homepage', module: 'homepage/index' },
+  { id: 'app', module: 'app/index' },
+  { id: 'notice', module: 'notice/index' },
+];
+
+const TIP = '如果您遗失了安装本APP的手机，请及时联系本院技术科挂失APP帐号，以防止信息泄漏。';
+
+/** A stored text; a value that some writer kept as JSON text ("\"true\"") reads as its text too. */
+function stored(storage: Storage, key: string): string | null {
+  const text = storage.getItem(key);
+  if (text && text.length > 1 && text.startsWith('"') && text.endsWith('"')) {
+    try {
+      return String(JSON.parse(text));
+    } catch {
+      return text;
+    }
+  }
+  return text;
+}
+const local = (key: string) => stored(window.localStorage, key);
+
+/** The protected store of the platform, reached through the bridge; absent in a desktop browser. */
+const secure = {
+  async get(key: string): Promise<string | null> {
+    try {
+      return (await window.bridge?.secureStore.get(key)) ?? null;
+    } catch {
+      console.log(`tavo---main---protected store: ${key} not readable`);
+      return null;
+    }
+  },
+  async set(key: string, value: string): Promise<void> {
+    try {
+      await window.bridge?.secureStore.set(key, value);
+    } catch {
+      console.log(`tavo---main---protected store: ${key} not writable`);
+    }
+  },
+  async remove(key: string): Promise<void> {
+    try {
+      await window.bridge?.secureStore.remove(key);
+    } catch {
+      console.log(`tavo---main---protected store: ${key} not removable`);
+    }
+  },
+};
+
+/** One call of a native service, as a promise. */
+function nativeCall<T = unknown>(service: string, action: string, args: unknown[] = []): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const bridge = window.bridge;
+    if (!bridge) {
+      reject(new Error('no bridge'));
+      return;
+    }
+    bridge.exec(
+      (answer) => resolve(answer as T),
+      (err) => reject(err),
+      service,
+      action,
+      args,
+    );
+  });
+}
+
+function dialogVisible(): boolean {
+  const boxes = document.querySelectorAll('.ui-dialog');
+  const last = boxes[boxes.length - 1];
+  return !!last && window.getComputedStyle(last).visibility === 'visible';
+}
+
+/**
+ * A dialog that must reach the user (the version and the failed re-login): while another dialog is
+ * visible the one-dialog rule would drop it, so it waits until that dialog has left the page.
+ */
+function dialogWhenFree(opts: DialogOptions): void {
+  const dialog = DialogModule.createDialog(opts);
+  if (dialog.getWrap()) return;
+  const observer = new MutationObserver(() => {
+    if (dialogVisible()) return;
+    observer.disconnect();
+    dialogWhenFree(opts);
+  });
+  observer.observe(document.body, { childList: true });
+}
+
+/** Only an https address on the configured server's host may be handed to the native installer. */
+export function isTrustedInstaller(url: unknown): boolean {
+  if (typeof url !== 'string' || url === '') return false;
+  try {
+    const address = new URL(url);
+    return address.protocol === 'https:' && address.hostname === new URL(settings.basePath).hostname;
+  } catch {
+    return false;
+  }
+}
+
+interface TabScreen {
+  render(): unknown;
+  onShow(): void;
+}
+type TabScreenClass = new (options: { el: HTMLElement }) => TabScreen;
+
+class MainMain extends View {
+  declare homeView: TabScreen | null;
+  declare tabs: (TabScreen | null)[];
+  declare lastNoticeNum: number;
+  declare lastOuterNum: number;
+  declare private building: Set<number>;
+
+  preinitialize(): void {
+    this.id = 'main_main';
+    this.events = { 'click .footer-tap': 'onSlideToItem' };
+    this.homeView = null;
+    this.tabs = [null, null, null];
+    this.lastNoticeNum = 0;
+    this.lastOuterNum = 0;
+    this.building = new Set();
+  }
+
+  render(): this {
+    // The sign-in screen's keyboard handlers have no work in the shell.
+    const signIn = window as unknown as { keyboardShowHandler?: EventListener; keyboardHideHandler?: EventListener };
+    if (signIn.keyboardShowHandler) window.removeEventListener('native.keyboardshow', signIn.keyboardShowHandler);
+    if (signIn.keyboardHideHandler) window.removeEventListener('native.keyboardhide', signIn.keyboardHideHandler);
+    this.el.innerHTML = tpl;
+    super.render();
+    return this;
+  }
+
+  onShow(): void {
+    super.onShow();
+    const label = COURT_LABELS[local('fybm') ?? ''];
+    if (label) this.$('.main-app').text(label);
+    this.uiInitialize(0);
+    this.initSwipe(0);
+    this.getBMRYData();
+    this.getNewMessageNum();
+    this.getOuterAppMsg();
+    this.listenBackbutton();
+    this.uiSetNoticeNum();
+    this.showUpdatedTips();
+    this.checkVersion();
+    const height = Number(local('bodyheight'));
+    if (height > 0) document.body.style.height = `${height}px`;
+    else
+      window.setTimeout(() => {
+        document.body.style.height = `${document.body.getBoundingClientRect().height}px`;
+      }, 100);
+  }
+
+  // ---- tabs -------------------------------------------------------------------------------
+
+  /** Builds the tab `index` when it is still empty (1 portal, 2 mine, any other value home). */
+  uiInitialize(index: number): void {
+    if (index === 1) this.initAppContent();
+    else if (index === 2) this.initNoticeContent();
+    else this.initHomePageContent();
+  }
+
+  initHomePageContent(): void {
+    this.buildTab(0);
+  }
+
+  initAppContent(): void {
+    this.buildTab(1);
+  }
+
+  initNoticeContent(): void {
+    this.buildTab(2);
+  }
+
+  private buildTab(index: number): void {
+    const { id, module } = TABS[index];
+    const el = this.el.querySelector<HTMLElement>(`#${id}`);
+    if (!el) return;
+    const container = el.parentElement;
+    const dropPreload = () => container?.querySelector('.preload')?.remove();
+    if (el.children.length > 0 || this.building.has(index)) {
+      dropPreload();
+      return;
+    }
+    this.building.add(index);
+    loader.load<TabScreenClass>(module).then(
+      (Screen) => {
+        const screen = new Screen({ el });
+        this.tabs[index] = screen;
+        if (index === 0) this.homeView = screen;
+        screen.render();
+        screen.onShow();
+        dropPreload();
+      },
+      (err: Error) => {
+        this.building.delete(index);
+        console.log(`tavo---main---tab ${id} not built: ${err.message}`);
+      },
+    );
+  }
+
+  initSwipe(index: number): void {
+    this.$('.tap0').addClass('active');
+    const swiper = new Swiper(this.el.querySelector<HTMLElement>('.swipe')!, {
+      initialSlide: index,
+      speed: 500,
+      loop: false,
+      // The app moves between tabs from the footer only: the tabs' own screens swipe inside them.
+      allowTouchMove: false,
+      on: {
+        slideChangeTransitionEnd: (s) => {
+          const pos = s.activeIndex;
+          this.uiInitialize(pos);
+          this.$('.footer-tap').removeClass('active');
+          this.$(`.tap${pos}`).addClass('active');
+        },
+      },
+    });
+    window.mainSwiper = {
+      swiper,
+      getPos: () => swiper.activeIndex,
+      slide: (i: number, speed?: number) => swiper.slideTo(i, speed),
+    };
+  }
+
+  onSlideToItem(event: JQuery.TriggeredEvent): void {
+    const button = $(event.currentTarget as HTMLElement);
+    this.$('.footer-tap').removeClass('active');
+    button.addClass('active');
+    window.mainSwiper?.slide(Number(button.attr('data-value')));
+  }
+
+  // ---- back button ------------------------------------------------------------------------
+
+  listenBackbutton(): void {
+    if (window.velmoraBackbutton) document.removeEventListener('backbutton', window.velmoraBackbutton);
+    window.velmoraBackbutton = () => {
+      const pos = window.mainSwiper?.getPos();
+      const containers = document.querySelectorAll('.itemContent');
+      const current = pos === undefined ? undefined : containers[pos];
+      if (!current || current.children.length <= 1) {
+        DialogModule.createDialog({
+          closeBtn: false,
+          title: '退出',
+          content: '是否退出程序?',
+          buttons: {
+            取消() {
+              this.close();
+            },
+            确定() {
+              MainMain.alertexit();
+              this.close();
+            },
+          },
+        });
+        return;
+      }
+      current.lastElementChild?.remove();
+    };
+    document.addEventListener('backbutton', window.velmoraBackbutton);
+  }
+
+  static alertexit(): void {
+    window.bridge?.app.exitApp();
+  }
+
+  alertexit(): void {
+    MainMain.alertexit();
+  }
+
+  // ---- silent re-login and token -----------------------------------------------------------
+
+  async uiSetNoticeNum(): Promise<void> {
+    if (stored(window.sessionStorage, 'isLogin') === 'true') {
+      this.onRefreshMSGNumHalfHour();
+      return;
+    }
+    const shell = this;
+    const password = await secure.get('password');
+    client.login({
+      sjhm: local('username') ?? '',
+      mm: password ?? '',
+      device: local('device') ?? '',
+      success: (reply: any) => {
+        // A reply without a staff code (or with an empty one) is no sign-in.
+        if (reply && typeof reply.zybm === 'string' && reply.zybm !== '') {
+          for (const key of ['zybm', 'xm', 'msg', 'gz', 'yq', 'fybm']) {
+            window.localStorage.setItem(key, String(reply[key] ?? ''));
+          }
+          window.localStorage.setItem('fyName', String(reply.fymc ?? ''));
+          window.sessionStorage.setItem('isLogin', 'true');
+          return;
+        }
+        dialogWhenFree({
+          closeBtn: false,
+          title: '提示',
+          content: '账号密码已失效,请重新进行登录',
+          buttons: {
+            确定() {
+              shell.onLogoutEvent();
+              this.close();
+            },
+          },
+        });
+      },
+      error: () => {
+        Notification.show({ type: 'error', message: '连接服务器失败，请检查网络状况' });
+      },
+      complete: () => {
+        void this.onEncryptToken();
+        this.onRefreshMSGNumHalfHour();
+      },
+    });
+  }
+
+  async onEncryptToken(): Promise<void> {
+    const zybm = local('zybm') ?? '';
+    // Without the bridge the token is the staff code itself, read as such where it is needed.
+    if (!window.bridge) return;
+    try {
+      const answer = await nativeCall<string>('DecryptDES', 'Encrypt', [zybm]);
+      if (answer) await secure.set('token', encodeURIComponent(String(answer)));
+      else console.log('tavo---main---token: empty answer');
+    } catch {
+      console.log('tavo---main---token: Encrypt failed');
+    }
+  }
+
+  /** Forgets the remembered password and loads the sign-in page anew. */
+  onLogoutEvent(): void {
+    void secure.remove('password').then(() => window.location.assign(SIGN_IN_PAGE));
+  }
+
+  // ---- tip and version ---------------------------------------------------------------------
+
+  showUpdatedTips(): void {
+    if (local('showTips') === 'false') return;
+    DialogModule.createDialog({
+      closeBtn: false,
+      title: '温馨提示',
+      content: TIP,
+      buttons: {
+        确定() {
+          this.close();
+        },
+      },
+    });
+    window.localStorage.setItem('showTips', 'false');
+  }
+
+  async checkVersion(): Promise<void> {
+    if (!window.bridge) return;
+    let version: string;
+    try {
+      version = String(await nativeCall('AppInfo', 'getVersion'));
+    } catch {
+      return;
+    }
+    const fybm = local('fybm') ?? '';
+    client.checkVersion({
+      version,
+      fybm: VERSION_COURT[fybm] ?? fybm,
+      success: (reply: any) => {
+        if (reply?.result !== 'SUCCESS' || String(reply.v) === version) return;
+        const url = reply.url;
+        dialogWhenFree({
+          closeBtn: false,
+          title: '系统提示',
+          content: '发现新版本，请下载更新。\n由于数据更新，老版本已停止使用。',
+          buttons: {
+            退出() {
+              MainMain.alertexit();
+              this.close();
+            },
+            下载() {
+              this.close();
+              if (!isTrustedInstaller(url)) {
+                console.log('tavo---main---installer address refused: not https on the server host');
+                return;
+              }
+              nativeCall('AppInfo', 'downLoad', [url]).then(
+                () => window.localStorage.removeItem('showTips'),
+                () => undefined,
+              );
+            },
+          },
+        });
+      },
+      error: () => undefined,
+    });
+  }
+
+  // ---- directory preload -------------------------------------------------------------------
+
+  getBMRYData(): void {
+    const zybm = local('zybm') ?? '';
+    const key = `${zybm}BMRYData`;
+    const hideOverlay = () => this.$('.loadData').hide();
+    const failed = () => Notification.show({ type: 'error', message: '数据加载失败' });
+    const save = (value: unknown) => {
+      // Only a directory replaces the stored one.
+      if (Array.isArray(value)) Store.saveObject(key, value);
+      else failed();
+    };
+    addressListClient.getInfoList({
+      type: 'get',
+      zybm,
+      beforeSend: hideOverlay,
+      success: (reply: unknown) => {
+        if (!window.bridge) {
+          save(reply);
+          return;
+        }
+        nativeCall<string>('DecryptDES', 'Decrypt', [reply]).then((text) => {
+          if (!text) {
+            failed();
+            return;
+          }
+          let value: unknown;
+          try {
+            value = JSON.parse(String(text));
+          } catch {
+            failed();
+            return;
+          }
+          save(value);
+        }, failed);
+      },
+      error: failed,
+      complete: hideOverlay,
+    });
+  }
+
+  // ---- count poll --------------------------------------------------------------------------
+
+  onRefreshMSGNumHalfHour(): void {
+    window.clearTimeout(window.refreshMSGNum);
+    window.refreshMSGNum = window.setTimeout(() => {
+      this.getNewMessageNum();
+      this.getOuterAppMsg();
+    }, POLL_MS);
+  }
+
+  getNewMessageNum(): void {
+    noticeClient.getNewMessageCount({
+      success: (reply: any) => {
+        if (!reply || typeof reply !== 'object' || !('msg' in reply || 'gz' in reply)) return;
+        setFollowBadges(reply.gz);
+        this.lastNoticeNum = countOf(reply.msg);
+        this.onGetNewMessage(this.lastNoticeNum + this.lastOuterNum, this.lastNoticeNum);
+      },
+      error: () => console.log('tavo---main---GetNewMessageCount failed'),
+      complete: () => this.onRefreshMSGNumHalfHour(),
+    });
+  }
+
+  async getOuterAppMsg(): Promise<void> {
+    const token = await outerToken();
+    noticeClient.getOuterAppMsgCount({
+      data: { token },
+      success: (reply: any) => {
+        if (!reply || typeof reply !== 'object' || !('count' in reply)) return;
+        this.lastOuterNum = countOf(reply.count);
+        this.onGetNewMessage(this.lastOuterNum + this.lastNoticeNum, this.lastNoticeNum);
+        if (Array.isArray(reply.data)) this.uiSetMyNum(reply.data);
+      },
+      error: () => console.log('tavo---main---outer count failed'),
+    });
+  }
+
+  onGetNewMessage(totalNum: number, noticeNum: number): void {
+    setNoticeBadges(this.el, totalNum, noticeNum);
+  }
+
+  uiSetMyNum(list: OuterEntry[]): void {
+    setOuterBadges(document, list, { session: true });
+  }
+
+  // ---- members that nothing calls ----------------------------------------------------------
+
+  remove(): this {
+    $(window).off('refreshNoticeNum.main').off('refreshMainPage.main');
+    return super.remove();
+  }
+
+  refresh(): void {}
+
+  receiveMessage(message: unknown): void {
+    window.alert(String(message));
+  }
+
+  uiAddChrysanthemum(): void {
+    const parent = this.$el.parent();
+    if (parent.children('.chrysanthemum').length === 0) {
+      parent.append('<div class="chrysanthemum active"><div></div></div>');
+    }
+  }
+
+  initializeIscroll(): void {
+    const wrapper = this.el.querySelector<HTMLElement>('#wrapper');
+    if (!wrapper) return;
+    void import('../shared/js/touchScroller').then(({ TouchScroller }) => new TouchScroller(wrapper));
+  }
+
+  onLogoutDialog(): void {
+    const shell = this;
+    DialogModule.createDialog({
+      closeBtn: false,
+      title: '注销',
+      content: `是否注销用户:${_.escape(local('username') ?? '')}?`,
+      buttons: {
+        取消() {
+          this.close();
+        },
+        确定() {
+          shell.onLogoutEvent();
+          this.close();
+        },
+      },
+    });
+  }
+}
+
+export default MainMain;

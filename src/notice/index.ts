@@ -1,0 +1,285 @@
+/**
+ * The mine tab: the menu of the user's personal features (publishing, the outer application's
+ * cases and work orders, follows, own releases, collections, settings), each opening its screen as
+ * an overlay on the tab's container, and a header icon that opens the schedule screen. The tab asks
+ * the new-notice count and then the outer counts at its first display and on each pull-down, and
+ * writes the same badges that the tab shell's poll keeps current; it arms no timer.
+ *
+ * The screens behind the rows come with their own features: a row whose screen is not part of the
+ * app yet opens nothing (see `openScreen`).
+ */
+import './css/index.css';
+import loader from '../loader';
+import { countOf, type OuterEntry, outerToken, setNoticeBadges, setOuterBadges } from '../shared/js/badge';
+import { TouchScroller } from '../shared/js/touchScroller';
+import { $ } from '../vorne/backbone';
+import View from '../vorne/components/view';
+import noticeClient from './notice-client';
+import tpl from './tpl/index.html?raw';
+
+/** An overlay screen as the tab opens it. */
+interface OverlayScreen {
+  el: HTMLElement;
+  exitFn?: () => void;
+  open(...args: unknown[]): unknown;
+  render(): unknown;
+  onShow(): void;
+  remove(): unknown;
+}
+type OverlayClass = new () => OverlayScreen;
+
+interface OpenSpec {
+  module: string;
+  /** The id of an earlier instance to remove first. */
+  removeId?: string;
+  args: unknown[];
+  /** The reference under which the screen is kept while open, with an `exitFn` that forgets it. */
+  ref?: string;
+}
+
+const PULL_PX = 30;
+const RESTRICTED = '4';
+
+export default class NoticeIndex extends View {
+  declare noticeNum: number | undefined;
+  declare outerNum: number | undefined;
+  declare touchScroller: TouchScroller | null;
+  declare opened: Record<string, OverlayScreen | undefined>;
+  declare private heightTimer: number | undefined;
+
+  preinitialize(): void {
+    this.id = 'notice';
+    this.events = {
+      'click .releaseNoticeIndex': 'onRelease',
+      'click .myCase': 'onMyCase',
+      'click .myWorksheet': 'onMyWorksheet',
+      'click .myConcern': 'onMyConcern',
+      'click .myRealse': 'onMyRealse',
+      'click .myCollection': 'onMyCollection',
+      'click .setting-area': 'onSetting',
+      'click .messageIcon': 'goMessage',
+      'click .mylotus': 'onMyLotus',
+      'click .notice-line': 'onNoticeLine',
+    };
+    this.noticeNum = undefined;
+    this.outerNum = undefined;
+    this.touchScroller = null;
+    this.opened = {};
+  }
+
+  render(): this {
+    this.el.innerHTML = tpl;
+    super.render();
+    return this;
+  }
+
+  onShow(): void {
+    this.initPullDown();
+    this.setScrollerHeight();
+    if (this.restricted()) {
+      this.$('.notice-diff').css('background-color', '#ccc');
+      this.$('.setting-area').css('background-color', '#fff');
+      this.$el.addClass('restricted');
+    }
+    this.reloadData();
+  }
+
+  remove(): this {
+    window.clearTimeout(this.heightTimer);
+    this.touchScroller?.destroy();
+    this.touchScroller = null;
+    return super.remove();
+  }
+
+  private restricted(): boolean {
+    return window.localStorage.getItem('zhzt') === RESTRICTED;
+  }
+
+  // ---- counts ------------------------------------------------------------------------------
+
+  /** The new-notice count, then (once it has ended) the outer counts. */
+  reloadData(): void {
+    noticeClient.getNewMessageCount({
+      success: (reply: any) => {
+        if (!reply || typeof reply !== 'object' || !('msg' in reply || 'gz' in reply)) return;
+        window.localStorage.setItem('gzNum', String(countOf(reply.gz)));
+        this.noticeNum = countOf(reply.msg);
+        this.uiSetNoticeNum(this.noticeNum + (this.outerNum ?? 0), this.noticeNum);
+      },
+      error: () => console.log('tavo---notice---GetNewMessageCount failed'),
+      complete: () => {
+        this.resetPullDown();
+        void this.getOuterAppMsg();
+      },
+    });
+  }
+
+  async getOuterAppMsg(): Promise<void> {
+    const token = await outerToken();
+    noticeClient.getOuterAppMsgCount({
+      data: { token },
+      success: (reply: any) => {
+        if (!reply || typeof reply !== 'object' || !('count' in reply)) return;
+        this.outerNum = countOf(reply.count);
+        if (Array.isArray(reply.data)) this.uiSetMyNum(reply.data);
+        const notices = this.noticeNum ?? 0;
+        this.uiSetNoticeNum(this.outerNum + notices, notices);
+      },
+      error: () => console.log('tavo---notice---outer count failed'),
+    });
+  }
+
+  /** The footer badge, by the shell's rules. */
+  uiSetNoticeNum(totalNum: number, noticeNum: number): void {
+    setNoticeBadges(this.$el.closest('#main_main').length ? '#main_main' : document, totalNum, noticeNum);
+  }
+
+  /** The case and work-order badges of this tab only; session storage is the shell's to write. */
+  uiSetMyNum(list: OuterEntry[]): void {
+    setOuterBadges(this.el, list);
+  }
+
+  // ---- pull-down ---------------------------------------------------------------------------
+
+  private initPullDown(): void {
+    const wrapper = this.el.querySelector<HTMLElement>('#notice-wrapper');
+    if (!wrapper) return;
+    const scroller = new TouchScroller(wrapper, { probe: true, mouseWheel: true });
+    this.touchScroller = scroller;
+    const pulldown = this.$('.pulldown');
+    if (pulldown.length) this.$el.addClass('withpulldown');
+    const label = (text: string) => pulldown.find('.pulldown-label').text(text);
+    scroller.on('scroll', ({ y }) => {
+      if (pulldown.hasClass('loading')) return;
+      if (y > PULL_PX) {
+        pulldown.addClass('flip');
+        label('释放更新');
+      } else if (y > 0) {
+        pulldown.removeClass('flip');
+        label('下拉刷新');
+      }
+    });
+    const released = () => {
+      if (!pulldown.hasClass('flip')) return;
+      this.$el.addClass('pulleddown').removeClass('withpulldown');
+      pulldown.removeClass('flip').addClass('loading');
+      label('加载中...');
+      scroller.refresh();
+      this.reloadData();
+    };
+    scroller.on('touchEnd', released);
+    scroller.on('scrollEnd', released);
+  }
+
+  private resetPullDown(): void {
+    this.$el.addClass('withpulldown').removeClass('pulleddown');
+    const pulldown = this.$('.pulldown').removeClass('flip loading');
+    pulldown.find('.pulldown-label').text('下拉刷新');
+    this.touchScroller?.refresh();
+  }
+
+  /** Lets the content be pulled even when the rows are shorter than the scroll area. */
+  setScrollerHeight(): void {
+    const wrapper = this.el.querySelector<HTMLElement>('#notice-wrapper');
+    const content = this.el.querySelector<HTMLElement>('.notice-scroller');
+    const rows = this.el.querySelector<HTMLElement>('.notice-rows');
+    if (!wrapper || !content || !rows) return;
+    content.style.minHeight = `${Math.max(wrapper.clientHeight, rows.offsetHeight) + 1}px`;
+    this.heightTimer = window.setTimeout(() => this.touchScroller?.refresh(), 10);
+  }
+
+  // ---- rows --------------------------------------------------------------------------------
+
+  /**
+   * Opens a feature screen as an overlay on this tab's container. The screens of the rows come with
+   * their own features; until a screen's module is part of the app, its row opens nothing.
+   */
+  openScreen(spec: OpenSpec): void {
+    if (!loader.has(spec.module)) {
+      console.log(`tavo---notice---${spec.module} is not available yet`);
+      return;
+    }
+    if (spec.removeId) $(`#${spec.removeId}`).remove();
+    loader.load<OverlayClass>(spec.module).then(
+      (Screen) => {
+        const screen = new Screen();
+        const ref = spec.ref;
+        if (ref) {
+          this.opened[ref] = screen;
+          screen.exitFn = () => {
+            screen.remove();
+            this.opened[ref] = undefined;
+          };
+        }
+        screen.open(...spec.args);
+        screen.render();
+        screen.onShow();
+      },
+      (err: Error) => console.log(`tavo---notice---${spec.module} not loaded: ${err.message}`),
+    );
+  }
+
+  onRelease(): void {
+    if (this.restricted()) return;
+    this.openScreen({
+      module: 'notice/releaseNotice',
+      removeId: 'releaseNotice',
+      args: [() => {}, 'notice'],
+      ref: 'releaseNotice',
+    });
+  }
+
+  onMyCase(): void {
+    if (this.restricted()) return;
+    this.openScreen({ module: 'notice/myCase', removeId: 'myCase', args: [] });
+  }
+
+  onMyWorksheet(): void {
+    if (this.restricted()) return;
+    this.openScreen({ module: 'notice/myWorksheet', removeId: 'myWorksheet', args: ['notice'] });
+  }
+
+  onMyConcern(): void {
+    if (this.restricted()) return;
+    this.openScreen({ module: 'notice/concern', args: ['notice'], ref: 'concern' });
+  }
+
+  onMyRealse(): void {
+    if (this.restricted()) return;
+    this.openScreen({ module: 'notice/myRealse', removeId: 'myRealse', args: [() => {}], ref: 'myRealse' });
+  }
+
+  onMyCollection(): void {
+    if (this.restricted()) return;
+    this.openScreen({
+      module: 'notice/myCollection',
+      removeId: 'myCollection',
+      args: ['notice', { zybm: window.localStorage.getItem('zybm') ?? '' }],
+      ref: 'myCollection',
+    });
+  }
+
+  /** Settings open whatever the account's state. */
+  onSetting(): void {
+    this.openScreen({ module: 'notice/setUp', args: [[]], ref: 'setUp' });
+  }
+
+  /** The header icon: the schedule screen, whatever the account's state. */
+  goMessage(): void {
+    this.openScreen({ module: 'schedule/index', removeId: 'scheduleMain', args: ['notice'], ref: 'schedule' });
+  }
+
+  /** The document-approval row, which the page does not show. */
+  onMyLotus(): void {
+    if (this.restricted()) return;
+    this.openScreen({ module: 'notice/myLotus', args: ['notice'], ref: 'myLotus' });
+  }
+
+  /** A category row of a followed colleague's arrangements, which the page does not show. */
+  onNoticeLine(event: JQuery.TriggeredEvent): void {
+    const type = $(event.currentTarget as HTMLElement)
+      .find('.noticeDetailType')
+      .text();
+    this.openScreen({ module: 'notice/matter', removeId: 'matters', args: [() => {}, type], ref: 'matter' });
+  }
+}
