@@ -1,0 +1,124 @@
+import { type Page, expect, test } from '@playwright/test';
+
+const ROUTE = '/login/index.html#e2e/list-arrangements';
+
+async function openList(page: Page, colleague: string) {
+  await page.addInitScript((code) => {
+    window.localStorage.setItem('zybm', '200001');
+    window.localStorage.setItem('e2eColleague', code);
+  }, colleague);
+  await page.goto(ROUTE);
+}
+
+/** Drags the list by `distance` px (down when positive) with real touch events, then lets go. */
+async function pullDown(page: Page, distance: number, whileHeld?: () => Promise<void>) {
+  const box = (await page.locator('#e2e-list').boundingBox())!;
+  const x = Math.round(box.x + box.width / 2);
+  const y0 = Math.round(distance > 0 ? box.y + 40 : box.y + box.height - 40);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y0 + Math.round((distance * i) / steps) }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await whileHeld?.();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function inView(page: Page, locator: ReturnType<Page['locator']>) {
+  const box = await locator.boundingBox();
+  const height = page.viewportSize()!.height;
+  return !!box && box.y >= 0 && box.y + box.height <= height;
+}
+
+const rows = (page: Page) => page.locator('#e2e-list ul > li');
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__stand-in/reset');
+});
+
+test('pulls the list down to reload, loads more, and ends the list', async ({ page }) => {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/33/GetMessage.ashx')) asked.push(new URL(r.url()).search);
+  });
+  await openList(page, '200001');
+  await expect(rows(page)).toHaveCount(20);
+  await expect(page.locator('#e2e-list .loadmore')).toBeVisible();
+  await expect(page.locator('#e2e-list .message')).toBeHidden();
+  expect(asked).toEqual(['?page=0&zybm=200001']);
+
+  // A short pull, let go, does nothing.
+  const label = page.locator('#e2e-list .pulldown .label');
+  await pullDown(page, 25, async () => {
+    await expect(label).toHaveText('下拉刷新');
+  });
+  await page.waitForTimeout(1200);
+  expect(asked).toHaveLength(1);
+
+  // A long one shows "释放更新" while held and reloads once let go.
+  await pullDown(page, 220, async () => {
+    await expect(label).toHaveText('释放更新');
+    await expect(page.locator('#e2e-list .pulldown')).toHaveClass(/flip/);
+    await page.screenshot({ path: 'test-results/lists-pulled.png' });
+  });
+  await expect.poll(() => asked.length, { timeout: 5000 }).toBe(2);
+  await expect(rows(page)).toHaveCount(20);
+  await expect(page.locator('#e2e-list .pulldown .label')).toHaveText('下拉刷新...');
+  await page.screenshot({ path: 'test-results/lists-reloaded.png' });
+
+  // Swipe up to the end of the list, where the load-more button is.
+  const button = page.locator('#e2e-list .loadmore');
+  for (let i = 0; i < 6 && !(await inView(page, button)); i++) {
+    await pullDown(page, -600);
+    await page.waitForTimeout(900);
+  }
+  await button.tap();
+  await expect.poll(() => asked.at(-1)).toBe('?page=1&zybm=200001');
+  await expect.poll(async () => (await rows(page).count()) > 20).toBe(true);
+  // The second page has fewer than 20 rows: the list is finished, the button gone.
+  await expect(page.locator('#e2e-list .loadmore')).toBeHidden();
+  await page.screenshot({ path: 'test-results/lists-more.png' });
+
+  await page.locator('#e2e-list').evaluate(() => (window as any).e2eList.touchScroller.scrollTo(0, 0));
+  await rows(page).nth(2).tap();
+  await expect(page.locator('body')).toHaveAttribute('data-list-selected', '2');
+});
+
+test('shows "没有数据" for a colleague without arrangements', async ({ page }) => {
+  await openList(page, '250001');
+  await expect(page.locator('#e2e-list .message .empty')).toBeVisible();
+  await expect(page.locator('#e2e-list .message .empty')).toHaveText('没有数据');
+  await expect(page.locator('#e2e-list .message .error')).toBeHidden();
+  await expect(page.locator('#e2e-list .loadmore')).toBeHidden();
+  await expect(rows(page)).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/lists-empty.png' });
+});
+
+test('shows "网络异常" and "数据加载失败" when the server fails and nothing is kept', async ({ page, request }) => {
+  await request.post('/__stand-in/patch', { data: { outages: { GetMessage: true } } });
+  await openList(page, '210001');
+  await expect(page.locator('.notification.error')).toHaveText('网络异常');
+  await expect(page.locator('#e2e-list .message .error')).toBeVisible();
+  await expect(page.locator('#e2e-list .message .error')).toHaveText('数据加载失败');
+  await expect(page.locator('body')).toHaveAttribute('data-list-errors', '1');
+  await page.screenshot({ path: 'test-results/lists-failed.png' });
+});
+
+test('serves the kept page of the same colleague when the server fails on a reload', async ({ page, request }) => {
+  await openList(page, '210001');
+  await expect(page.locator('body')).toHaveAttribute('data-list-loads', '1');
+  const shown = await rows(page).allTextContents();
+  expect(shown.length).toBeGreaterThan(0);
+  await request.post('/__stand-in/patch', { data: { outages: { GetMessage: true } } });
+  await pullDown(page, 220);
+  await expect(page.locator('.notification.error')).toHaveText('网络异常');
+  await expect(page.locator('body')).toHaveAttribute('data-list-loads', '2');
+  expect(await rows(page).allTextContents()).toEqual(shown);
+  await expect(page.locator('#e2e-list .message .error')).toBeHidden();
+});
