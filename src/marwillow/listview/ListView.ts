@@ -77,6 +77,10 @@ class ListView extends Backbone.View<any> {
   declare onPullUp?: () => void;
   declare private timers: Set<number>;
 
+  constructor(options?: ListViewOptions) {
+    super(options as Backbone.ViewOptions<any>);
+  }
+
   /** Deletes the saved state of the list named `id`. */
   static clear(id: string): void {
     window.sessionStorage.removeItem(STATE_PREFIX + id);
