@@ -1,3 +1,12 @@
-// The sign-in page's scripts, in their order: the first script, then the launcher.
-window.vorneConfig = { defaultModule: 'login', defaultView: 'index', enablePhoneGap: true };
-import('../vorne/vorne-debug');
+/**
+ * The sign-in page's scripts in their order: the first script (first screen, `vorneConfig`),
+ * then the launcher, which runs as it loads, then the second script while the modules load.
+ */
+import './css/index.css';
+import { runFirstScript } from './first-script';
+import installSecondScript from './second-script';
+
+runFirstScript().then(() => {
+  import('../vorne/vorne-debug');
+  installSecondScript();
+});

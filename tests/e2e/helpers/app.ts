@@ -99,3 +99,12 @@ export async function swipe(page: Page, direction: 'left' | 'right'): Promise<vo
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/** A page of the app's origin that runs nothing of the app but the bridge: for setting up storage. */
+export async function openBlankPage(page: Page): Promise<void> {
+  await page.route('**/e2e-blank.html', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><script src="native/bridge.js"></script>' }),
+  );
+  await page.goto('/e2e-blank.html');
+  await page.waitForFunction(() => !!window.bridge);
+}

@@ -1,0 +1,380 @@
+/**
+ * The sign-in screen: account and password, the "7天内记住密码" tick, the forgotten-password
+ * request, the back and keyboard handlers. It renders in place on the sign-in page's own markup;
+ * a successful sign-in stores the profile, makes the outer-application token and moves to the tab
+ * shell. The password goes only to the protected store, and only while the tick is set.
+ */
+import { Spinner } from 'spin.js';
+import { $ } from '../vorne/backbone';
+import View from '../vorne/components/view';
+import client from '../main/client';
+import Notification from '../shared/js/notification';
+import type { DialogOptions } from '../shared/plugin_dialog/js/dialog';
+import { formatLocalTime } from './remember';
+import tpl from './tpl/index.html?raw';
+
+type Handler = (...args: any[]) => void;
+
+declare global {
+  interface Window {
+    velmoraMainBackbutton?: Handler;
+    keyboardShowHandler?: Handler;
+    keyboardHideHandler?: Handler;
+  }
+}
+
+export const TITLE = '澄湾法院移动工作平台';
+const KEYBOARD_DELAY_MS = 300;
+const KEYBOARD_SCROLL_TOP = 180;
+/** How long a notice waits for an earlier dialog's closing animation before it gives up. */
+const DIALOG_WAIT_MS = 2000;
+
+const PROFILE_KEYS = ['zybm', 'xm', 'msg', 'gz', 'yq', 'fybm', 'zhzt'] as const;
+
+function toastError(message: string): void {
+  Notification.show({ type: 'error', message });
+}
+
+function loadDialog(): Promise<{ createDialog(opts: DialogOptions): unknown }> {
+  return import('../shared/plugin_dialog/js/dialog').then((m) => m.default);
+}
+
+/** The one-dialog rule drops a dialog asked while another is visible, closing ones included. */
+function dialogVisible(): boolean {
+  const boxes = document.querySelectorAll('.ui-dialog');
+  const last = boxes[boxes.length - 1];
+  return !!last && window.getComputedStyle(last).visibility === 'visible';
+}
+
+function showDialog(opts: DialogOptions): void {
+  loadDialog().then(
+    (dialog) => dialog.createDialog({ closeBtn: false, ...opts }),
+    (err) => console.log(`tavo---login---dialog not loaded: ${err?.message ?? err}`),
+  );
+}
+
+/** A notice that must not be lost to a question still closing: it waits for that one to go. */
+function showNoticeWhenFree(opts: DialogOptions, waited = 0): void {
+  if (dialogVisible() && waited < DIALOG_WAIT_MS) {
+    window.setTimeout(() => showNoticeWhenFree(opts, waited + 50), 50);
+    return;
+  }
+  showDialog(opts);
+}
+
+function secureStore() {
+  return window.bridge?.secureStore;
+}
+
+/** Whether a sign-in reply names the signed-in person: without a staff code nobody is signed in. */
+export function signedIn(reply: any): boolean {
+  return !!reply && typeof reply === 'object' && reply.zybm != null && String(reply.zybm).trim() !== '';
+}
+
+export default class LoginIndex extends View {
+  declare bodyheight: number;
+  declare userNameFocused: boolean;
+  declare passWordFocused: boolean;
+  declare fragment: string;
+  declare spinner: Spinner | null;
+  declare keyboardTimer: number | undefined;
+
+  preinitialize(): void {
+    this.type = 'portal';
+    this.el = '#login-index' as any;
+    this.events = {
+      'click #login-button': 'onLogin',
+      keyup: 'enterLogin',
+      'click .remember': 'rememberPassword',
+      'click .remembertext': 'remembertext',
+      'click .state': 'remembertext',
+      'focus #username': 'clickUserName',
+      'blur #username': 'blurUserName',
+      'focus #password': 'clickPassWord',
+      'blur #password': 'blurPassWord',
+      'click #forgetPwd': 'onShowForgetPwd',
+    };
+    this.userNameFocused = false;
+    this.passWordFocused = false;
+    this.fragment = '';
+    this.spinner = null;
+  }
+
+  render(): this {
+    // The page brings the markup; a page without it gets it from the template.
+    if (!this.el.querySelector('#login-button')) this.el.innerHTML = tpl;
+    super.render();
+    this.setSpin();
+    const username = window.localStorage.getItem('username');
+    if (username) this.$('#username').val(username);
+    this.$('.remember').removeClass('remembered');
+    this.$('.state').hide();
+
+    const previous = window.velmoraMainBackbutton;
+    if (previous) document.removeEventListener('backbutton', previous);
+    window.velmoraMainBackbutton = () => {
+      if ($('.itemContent').length > 0) return;
+      const screen = this;
+      showDialog({
+        title: '退出',
+        content: '是否退出程序?',
+        buttons: {
+          取消() {
+            this.close();
+          },
+          确定() {
+            screen.alertexit();
+            this.close();
+          },
+        },
+      });
+    };
+    document.addEventListener('backbutton', window.velmoraMainBackbutton);
+    return this;
+  }
+
+  onShow(): void {
+    super.onShow();
+    this.bodyheight = Number(window.localStorage.getItem('bodyheight')) || window.innerHeight;
+    document.body.style.height = `${this.bodyheight}px`;
+    const bridge = window.bridge;
+    if (bridge) {
+      bridge.exec(
+        (info: { deviceid?: string } | null) => {
+          if (info?.deviceid != null) window.localStorage.setItem('deviceid', String(info.deviceid));
+        },
+        (err) => console.log(`tavo---login---getAppInfo failed: ${err}`),
+        'AppInfo',
+        'getAppInfo',
+        [],
+      );
+    }
+    this.$('#first-name').text(TITLE);
+    this.listenToKeyboard();
+  }
+
+  setSpin(): void {
+    this.spinner?.stop();
+    this.spinner = new Spinner({
+      lines: 12,
+      length: 7,
+      width: 4,
+      radius: 10,
+      corners: 1,
+      color: '#fff',
+      speed: 1,
+      // a trail of 60 %: each line fades out over 60 % of a turn
+      animation: 'login-spinner-trail',
+      shadow: 'none',
+      className: 'spinner',
+      zIndex: 7,
+      top: '50%',
+      left: '50%',
+    }).spin(this.el.querySelector('#spin-area') as HTMLElement);
+  }
+
+  listenToKeyboard(): void {
+    this.fragment = window.location.hash.replace(/^#/, '');
+    const restore = () => {
+      document.body.style.top = '';
+      document.body.style.height = `${this.bodyheight}px`;
+    };
+    if (window.keyboardShowHandler) window.removeEventListener('native.keyboardshow', window.keyboardShowHandler);
+    if (window.keyboardHideHandler) window.removeEventListener('native.keyboardhide', window.keyboardHideHandler);
+    window.keyboardShowHandler = () => {
+      window.clearTimeout(this.keyboardTimer);
+      this.keyboardTimer = window.setTimeout(() => {
+        if (this.fragment !== '') return;
+        if (this.userNameFocused || this.passWordFocused) window.scrollTo(0, KEYBOARD_SCROLL_TOP);
+        else restore();
+      }, KEYBOARD_DELAY_MS);
+    };
+    window.keyboardHideHandler = restore;
+    window.addEventListener('native.keyboardshow', window.keyboardShowHandler);
+    window.addEventListener('native.keyboardhide', window.keyboardHideHandler);
+  }
+
+  clickUserName(): void {
+    this.userNameFocused = true;
+  }
+
+  blurUserName(): void {
+    this.userNameFocused = false;
+  }
+
+  clickPassWord(): void {
+    this.passWordFocused = true;
+  }
+
+  blurPassWord(): void {
+    this.passWordFocused = false;
+  }
+
+  enterLogin(event: KeyboardEvent): void {
+    if (event.keyCode === 13 || event.key === 'Enter') this.onLogin();
+  }
+
+  private toggleTick(): boolean {
+    const box = this.$('.remember').toggleClass('remembered');
+    const ticked = box.hasClass('remembered');
+    this.$('.state').toggle(ticked);
+    return ticked;
+  }
+
+  rememberPassword(): void {
+    const ticked = this.toggleTick();
+    window.localStorage.setItem('rememberpass', ticked ? 'true' : 'null');
+  }
+
+  remembertext(): void {
+    this.toggleTick();
+  }
+
+  private setBusy(busy: boolean): void {
+    this.$('#login-area').toggleClass('loading', busy);
+    this.$('#username, #password').prop('disabled', busy);
+  }
+
+  onLogin(): void {
+    if (this.$('#login-area').hasClass('loading')) return;
+    const account = String(this.$('#username').val() ?? '');
+    const password = String(this.$('#password').val() ?? '');
+    if (account && !password) {
+      toastError('密码不能为空');
+      this.$('#password').trigger('focus');
+      return;
+    }
+    if (!account) {
+      toastError('帐号不能为空');
+      this.$('#username').trigger('focus');
+      return;
+    }
+    window.localStorage.setItem('username', account);
+    client.login({
+      sjhm: account,
+      mm: password,
+      device: window.localStorage.getItem('deviceid') ?? '',
+      beforeSend: () => this.setBusy(true),
+      success: (reply: any) => {
+        if (signedIn(reply)) this.onSignedIn(reply, password);
+        else toastError('登录失败，请检查账号密码是否正确');
+      },
+      error: () => toastError('连接服务器失败，请检查网络状况'),
+      complete: () => this.setBusy(false),
+    });
+  }
+
+  private onSignedIn(reply: Record<string, unknown>, password: string): void {
+    const ticked = this.$('.remember').hasClass('remembered');
+    const store = secureStore();
+    let kept: Promise<unknown> = Promise.resolve();
+    if (ticked) {
+      window.localStorage.setItem('rememberpassTime', formatLocalTime(new Date()));
+      window.localStorage.setItem('rememberpass', 'true');
+      if (store) kept = store.set('password', password);
+    } else {
+      window.localStorage.setItem('rememberpass', 'null');
+      window.localStorage.setItem('rememberpassTime', 'null');
+      if (store) kept = store.remove('password');
+    }
+    for (const key of PROFILE_KEYS) window.localStorage.setItem(key, String(reply[key] ?? ''));
+    window.localStorage.setItem('fyName', String(reply.fymc ?? ''));
+    window.sessionStorage.setItem('isLogin', 'true');
+    this.onEncryptToken();
+    this.userNameFocused = false;
+    this.passWordFocused = false;
+    // The remembered password is in its store before the shell shows; the token is not waited for.
+    kept
+      .catch(() => console.log('tavo---login---protected store not writable'))
+      .then(() => this.navigate('/main/main', { trigger: true }));
+  }
+
+  onEncryptToken(): void {
+    const zybm = window.localStorage.getItem('zybm') ?? '';
+    const bridge = window.bridge;
+    if (!bridge) {
+      // Without the bridge there is no cipher and no protected store: the token is the staff code itself.
+      console.log('tavo---login---no bridge: the token is the staff code');
+      return;
+    }
+    bridge.exec(
+      (answer: unknown) => {
+        if (typeof answer !== 'string' || answer === '') {
+          console.log('tavo---login---Encrypt gave no token');
+          return;
+        }
+        bridge.secureStore
+          .set('token', encodeURIComponent(answer))
+          .catch(() => console.log('tavo---login---token could not be stored'));
+      },
+      (err) => console.log(`tavo---login---Encrypt failed: ${err}`),
+      'DecryptDES',
+      'Encrypt',
+      [zybm],
+    );
+  }
+
+  onShowForgetPwd(): void {
+    const screen = this;
+    showDialog({
+      title: '提示',
+      content: '是否忘记密码？',
+      buttons: {
+        取消() {
+          this.close();
+        },
+        确定() {
+          screen.onForgetPwd();
+          this.close();
+        },
+      },
+    });
+  }
+
+  onForgetPwd(): void {
+    if (window.sessionStorage.getItem('forgetPwd') === 'true') {
+      this.alertexit();
+      return;
+    }
+    const account = String(this.$('#username').val() ?? '');
+    if (!account) {
+      toastError('手机号码不能为空，请输入');
+      return;
+    }
+    client.forgetPassword({
+      data: { sjhm: account },
+      success: (reply: any) => {
+        if (reply?.result === 'SUCCESS') {
+          window.sessionStorage.setItem('forgetPwd', 'true');
+          showNoticeWhenFree({
+            title: '提示',
+            content: '密码将会以短信发送至手机',
+            buttons: {
+              确定() {
+                this.close();
+              },
+            },
+          });
+        } else {
+          toastError('手机号码错误');
+        }
+      },
+      error: () => toastError('连接服务器失败，请检查网络状况'),
+    });
+  }
+
+  alertexit(): void {
+    if (window.bridge) window.bridge.app.exitApp();
+    else console.log('tavo---login---no bridge: the app cannot be left');
+  }
+
+  remove(): this {
+    this.userNameFocused = false;
+    this.passWordFocused = false;
+    window.clearTimeout(this.keyboardTimer);
+    if (window.keyboardShowHandler) window.removeEventListener('native.keyboardshow', window.keyboardShowHandler);
+    if (window.keyboardHideHandler) window.removeEventListener('native.keyboardhide', window.keyboardHideHandler);
+    this.spinner?.stop();
+    return super.remove();
+  }
+}
