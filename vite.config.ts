@@ -1,28 +1,63 @@
 import { resolve } from 'node:path';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+
+const here = import.meta.dirname;
+
+/** The cipher key belongs to the native side: the pages' build fails when any chunk carries it. */
+function keepKeyOut(mode: string): Plugin {
+  const key = loadEnv(mode, here, 'VITE_').VITE_DES_KEY;
+  return {
+    name: 'keep-cipher-key-out',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      if (!key) return;
+      for (const file of Object.values(bundle)) {
+        const text = file.type === 'chunk' ? file.code : String(file.source);
+        if (text.includes(key)) this.error(`${file.fileName} holds the cipher key VITE_DES_KEY`);
+      }
+    },
+  };
+}
 
 // The app's two pages: the ad start page and the sign-in page. Every other module is loaded on
 // demand through the module registry (src/loader.ts), so each screen lands in its own chunk.
+// The framework, the registry and the libraries under it go into one chunk "vorne": the launcher
+// needs all of them before the first screen, and one file is smaller and quicker than twenty.
 // Mode "e2e" builds into dist-e2e and adds the browser tests' own screens to the registry.
 export default defineConfig(({ mode }) => ({
-  root: resolve(import.meta.dirname, 'src'),
+  root: resolve(here, 'src'),
   base: './',
-  envDir: import.meta.dirname,
+  envDir: here,
   publicDir: false,
+  plugins: [keepKeyOut(mode)],
   build: {
-    outDir: resolve(import.meta.dirname, mode === 'e2e' ? process.env.E2E_DIST || 'dist-e2e' : 'dist'),
+    outDir: resolve(here, mode === 'e2e' ? process.env.E2E_DIST || 'dist-e2e' : 'dist'),
     emptyOutDir: true,
     target: 'es2020',
+    // The phones' web views preload modules themselves.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       // The registry names every module for lazy loading; modules also imported statically stay put.
       onwarn(warning, warn) {
         if (warning.code !== 'INEFFECTIVE_DYNAMIC_IMPORT') warn(warning);
       },
       input: {
-        welcome: resolve(import.meta.dirname, 'src/welcome/index.html'),
-        login: resolve(import.meta.dirname, 'src/login/index.html'),
+        welcome: resolve(here, 'src/welcome/index.html'),
+        login: resolve(here, 'src/login/index.html'),
+      },
+      output: {
+        codeSplitting: {
+          // Only the modules named here: what they import stays in the chunks it would have had.
+          includeDependenciesRecursively: false,
+          groups: [
+            {
+              name: 'vorne',
+              test: /\/src\/vorne\/|\/src\/loader\.ts|\/node_modules\/(jquery|backbone|underscore)\//,
+            },
+          ],
+        },
       },
     },
   },
-  server: { fs: { allow: [import.meta.dirname] } },
+  server: { fs: { allow: [here] } },
 }));
