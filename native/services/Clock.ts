@@ -114,12 +114,6 @@ const Clock: NativeService = {
       await store.remove(String(time));
       return 'success';
     },
-    /** The alarms still to fire (for tests and the developer). */
-    async listClocks() {
-      const out: Alarm[] = [];
-      for (const key of await store.keys()) out.push(...((await store.get(key)) ?? []));
-      return out.sort((a, b) => a.time - b.time);
-    },
   },
 };
 
