@@ -62,8 +62,9 @@ function filled(data: unknown): unknown {
   return out;
 }
 
-function handlersOf(params: RequestParams): RequestParams {
-  return { beforeSend: params.beforeSend, error: params.error, complete: params.complete };
+/** The caller's callbacks, passed on to `ajax` unchanged (a missing one leaves the default in place). */
+export function callbacksOf(params: RequestParams): RequestParams {
+  return { beforeSend: params.beforeSend, success: params.success, error: params.error, complete: params.complete };
 }
 
 function local(key: string): string {
@@ -129,7 +130,7 @@ const base = {
       url: this.path_login,
       type: 'post',
       data: { sjhm, mm: params.mm, device, fybm: params.fybm },
-      ...handlersOf(params),
+      ...callbacksOf(params),
       success: (reply: unknown) => {
         if (isEmptyReply(reply)) {
           Notification.show({ type: 'error', message: '未知错误' });
@@ -147,8 +148,7 @@ const base = {
       url: this.path_forgetPassword,
       type: 'post',
       data: params.data,
-      ...handlersOf(params),
-      success: params.success,
+      ...callbacksOf(params),
     });
   },
 
@@ -158,8 +158,7 @@ const base = {
       url: this.path_ChangePassword,
       type: 'post',
       data: { zybm: local('zybm'), mm: params.mm },
-      ...handlersOf(params),
-      success: params.success,
+      ...callbacksOf(params),
     });
   },
 
@@ -168,8 +167,7 @@ const base = {
       url: this.path_checkVersion,
       type: 'get',
       data: { v: params.version, fybm: params.fybm },
-      ...handlersOf(params),
-      success: params.success,
+      ...callbacksOf(params),
     });
   },
 
@@ -178,7 +176,7 @@ const base = {
       url: this.path_logout,
       type: 'post',
       data: { device: params.device },
-      ...handlersOf(params),
+      ...callbacksOf(params),
       success: (reply: any) => {
         const result = reply?.result;
         if (result === 'SUCCESS') {
@@ -205,8 +203,7 @@ const base = {
       url: this.path_getNewMessage,
       type: 'get',
       data: { zybm: local('zybm') },
-      ...handlersOf(params),
-      success: params.success,
+      ...callbacksOf(params),
     });
   },
 
@@ -215,8 +212,7 @@ const base = {
       url: this.path_readNewMessage,
       type: 'get',
       data: { zybm: local('zybm') },
-      ...handlersOf(params),
-      success: params.success,
+      ...callbacksOf(params),
     });
   },
 
@@ -226,7 +222,7 @@ const base = {
       url: this.path_login,
       type: 'post',
       data: { loginId: params.username, password: params.password },
-      ...handlersOf(params),
+      ...callbacksOf(params),
       success: (reply: any) => {
         if (reply?.success !== true) return;
         const store = secureStore();
