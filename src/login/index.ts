@@ -11,7 +11,6 @@ import client from '../main/client';
 import Notification from '../shared/js/notification';
 import type { DialogOptions } from '../shared/plugin_dialog/js/dialog';
 import { formatLocalTime } from './remember';
-import tpl from './tpl/index.html?raw';
 
 type Handler = (...args: any[]) => void;
 
@@ -101,8 +100,15 @@ export default class LoginIndex extends View {
   }
 
   render(): this {
-    // The page brings the markup; a page without it gets it from the template.
-    if (!this.el.querySelector('#login-button')) this.el.innerHTML = tpl;
+    // The sign-in page brings the markup; a page without it gets it from the template, then a new start.
+    if (!this.el.querySelector('#login-button')) {
+      import('./tpl/index.html?raw').then(({ default: tpl }) => {
+        this.el.innerHTML = tpl;
+        this.render();
+        this.onShow();
+      });
+      return this;
+    }
     super.render();
     this.setSpin();
     const username = window.localStorage.getItem('username');

@@ -1,3 +1,4 @@
+import { gzipSync } from 'node:zlib';
 import { expect, type Page, test } from '@playwright/test';
 import {
   DEMO,
@@ -247,13 +248,54 @@ test('a reply without a staff code is no sign-in', async ({ page }) => {
   expect(page.url()).not.toContain('#main/main');
 });
 
-test('no failure of the server leaves the screen stuck', async ({ page }) => {
-  await page.route('**/33/Login_New.ashx', (route) => route.abort('connectionrefused'));
+test('while the request runs the spinner stands in for the button; a failed one leaves the screen usable', async ({
+  page,
+}) => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/33/Login_New.ashx', async (route) => {
+    await held;
+    await route.abort('connectionrefused');
+  });
   await openSignIn(page);
   await signIn(page, { remember: false });
+  await expect(page.locator('#login-area')).toHaveClass(/loading/);
+  await expect(page.locator('#spin-area')).toBeVisible();
+  await expect(page.locator('#spin-area .spinner > div')).toHaveCount(12);
+  await expect(page.locator('#login-button')).toBeHidden();
+  await expect(page.locator('#username')).toBeDisabled();
+  await expect(page.locator('#password')).toBeDisabled();
+  release();
   await expect(toast(page, '连接服务器失败，请检查网络状况')).toBeVisible();
   await expect(page.locator('#login-button')).toBeVisible();
   await expect(page.locator('#password')).toBeEnabled();
+  await expect(page.locator('#password')).toHaveValue(DEMO.mm);
+});
+
+test('in a desktop browser without the bridge the sign-in still works, and remembers no password', async ({
+  browser,
+}) => {
+  const context = await browser.newContext({
+    userAgent: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Safari/537.36',
+    viewport: { width: 412, height: 839 },
+  });
+  const page = await context.newPage();
+  await page.route('**/native/bridge.js', (route) => route.abort());
+  const lines = consoleLines(page);
+  await openSignIn(page);
+  await page.locator('#username').fill(DEMO.sjhm);
+  await page.locator('#password').fill(DEMO.mm);
+  await page.locator('.remember').click();
+  await page.locator('#login-button').click();
+  await page.waitForURL('**#main/main');
+  expect(await local(page, 'zybm')).toBe(DEMO.zybm);
+  expect(await local(page, 'device')).toBe('');
+  expect(await local(page, 'rememberpass')).toBe('true');
+  // Nowhere to keep it safely: the next start is at the sign-in screen.
+  expect(await relaunch(page, lines)).toBe('login/index');
+  await context.close();
 });
 
 test('the open-address hook and the upload relay of the outer application', async ({ page }) => {
@@ -355,4 +397,26 @@ test('no password is left in local storage, session storage or the console', asy
     expect(lines.filter((l) => l.includes(secret))).toEqual([]);
   }
   expect(lines.length).toBeGreaterThan(0);
+});
+
+test("the sign-in page's own JavaScript before the first screen stays within its share of the 60 KB gzip", async ({
+  page,
+}) => {
+  // 60 KB gzip for all of it, of which the screen framework's chunk was given about 47 KB.
+  const scripts: Promise<{ path: string; gzip: number }>[] = [];
+  page.on('response', (response) => {
+    const path = new URL(response.url()).pathname;
+    if (path.endsWith('.js') && !path.startsWith('/native/')) {
+      scripts.push(response.body().then((body) => ({ path, gzip: gzipSync(body, { level: 9 }).length })));
+    }
+  });
+  await openSignIn(page);
+  const sizes = await Promise.all(scripts);
+  const isFramework = (path: string) => /\/assets\/vorne(-debug)?-[^/]+\.js$/.test(path);
+  const kb = (n: number) => (n / 1024).toFixed(1);
+  const framework = sizes.filter((s) => isFramework(s.path)).reduce((a, s) => a + s.gzip, 0);
+  const own = sizes.filter((s) => !isFramework(s.path)).reduce((a, s) => a + s.gzip, 0);
+  console.log(`sign-in page before the first screen: framework ${kb(framework)} KB + the rest ${kb(own)} KB gzip`);
+  expect(framework).toBeGreaterThan(0);
+  expect(own).toBeLessThan(13 * 1024);
 });

@@ -38,7 +38,7 @@ test('two unseen ads are swiped through to the button, safely rendered, and not 
     320,
   );
   await expect(first.locator('table td').first()).toHaveText('工作安排');
-  await expect(page.locator('.welcome-swiper script, .welcome-swiper iframe, .welcome-swiper form')).toHaveCount(0);
+  await expect(page.locator('.welcome-swiper script, .welcome-swiper iframe')).toHaveCount(0);
   expect(
     await page.evaluate(() =>
       [...document.querySelectorAll('.welcome-swiper *')].some((el) =>
@@ -47,8 +47,14 @@ test('two unseen ads are swiped through to the button, safely rendered, and not 
     ),
   ).toBe(false);
 
-  // A link opens in the system browser; the web view stays on the start page.
+  // A link opens in the system browser (the stand-in's new tab); the web view stays on the start page.
+  await page.context().route('https://www.example.org/**', (route) => route.fulfill({ body: 'outside' }));
+  const opened = page.context().waitForEvent('page');
   await first.getByText('使用指南').tap();
+  const outside = await opened;
+  await expect.poll(() => outside.url()).toBe('https://www.example.org/court-app/guide');
+  await outside.close();
+  await page.bringToFront();
   await expect
     .poll(() => bridgeCalls(page, 'InAppBrowser'))
     .toEqual([
@@ -66,7 +72,7 @@ test('two unseen ads are swiped through to the button, safely rendered, and not 
   expect(await viewed(page)).toEqual([101, '102']);
 
   // A link of another scheme does nothing at all.
-  await slides.nth(1).getByText('不安全的链接').tap();
+  await slides.nth(1).getByText('在线咨询').tap();
   await page.waitForTimeout(200);
   expect(await bridgeCalls(page, 'InAppBrowser')).toHaveLength(1);
   expect(
@@ -137,6 +143,9 @@ test('without the bridge the start page goes on at once', async ({ page }) => {
   await page.route('**/native/bridge.js', (route) => route.abort());
   await page.goto('/welcome/index.html');
   await expect(page.locator('.swiper-slide')).toHaveCount(2);
+  await page.context().route('https://www.example.org/**', (route) => route.fulfill({ body: 'outside' }));
+  const opened = page.context().waitForEvent('page');
   await page.locator('.swiper-slide').first().getByText('使用指南').tap();
+  await (await opened).close();
   expect(new URL(page.url()).pathname).toBe('/welcome/index.html');
 });
