@@ -30,6 +30,11 @@ export default defineConfig(({ mode }) => ({
   envDir: here,
   publicDir: false,
   plugins: [keepKeyOut(mode)],
+  resolve: {
+    // One underscore for all: Backbone's require() and the app's imports would otherwise take two
+    // builds of it (the UMD one and the ES-module one), each in full.
+    alias: [{ find: /^underscore$/, replacement: resolve(here, 'node_modules/underscore/underscore-umd.js') }],
+  },
   build: {
     outDir: resolve(here, mode === 'e2e' ? process.env.E2E_DIST || 'dist-e2e' : 'dist'),
     emptyOutDir: true,
