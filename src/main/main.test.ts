@@ -1,0 +1,174 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createServer, type StandInServer } from '../../server/app';
+import { COURTS } from '../../server/data/make-directory';
+import type MainMainClass from './main';
+
+let server: StandInServer;
+let origin = '';
+let MainMain: typeof MainMainClass;
+let mod: typeof import('./main');
+
+/** Puts the test page at an address of the stand-in server, so that its handlers are same-origin. */
+function pageAt(address: string): void {
+  const dom = (globalThis as any).jsdom;
+  dom.reconfigure({ url: address });
+  dom.window._origin = new URL(address).origin;
+}
+
+beforeAll(async () => {
+  server = await createServer({ port: 0, dist: '/nonexistent', controls: true });
+  ({ origin } = await server.listen());
+  pageAt(`${origin}/login/index.html`);
+  mod = await import('./main');
+  MainMain = mod.default;
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  localStorage.clear();
+  sessionStorage.clear();
+  document.body.innerHTML = '';
+  localStorage.setItem('zybm', '270001');
+  localStorage.setItem('fybm', '270000');
+});
+afterEach(() => {
+  vi.useRealTimers();
+  delete window.bridge;
+  window.clearTimeout(window.refreshMSGNum);
+});
+
+/** A shell with its markup in the page, not started: each test drives the members it is about. */
+function shell(): InstanceType<typeof MainMainClass> {
+  const s = new MainMain();
+  s.render();
+  document.body.append(s.el);
+  return s;
+}
+
+/** Waits for a condition on the real event loop, leaving faked timers where they are. */
+async function until(check: () => boolean): Promise<void> {
+  const end = Date.now() + 3000;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
+function patch(body: unknown): void {
+  const state = server.state();
+  Object.assign(state, JSON.parse(JSON.stringify(body)));
+}
+
+describe('the count poll', () => {
+  // Two armed timers would ask twice per 30 s.
+  it('keeps one timer, re-armed 30 s after every answer of the count, failed ones too', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const s = shell();
+    const asked = vi.spyOn(s, 'getNewMessageNum');
+    patch({ counts: { '270001': { msg: 7, gz: 2, myCase: 0, myWorksheet: 0 } } });
+    // A sign-in in this launch arms at once; the first count's answer arms again, replacing it.
+    sessionStorage.setItem('isLogin', 'true');
+    await s.uiSetNoticeNum();
+    s.getNewMessageNum();
+    await until(() => s.$('.mianPageNum').text() === '7');
+    expect(localStorage.getItem('gzNum')).toBe('2');
+
+    server.state().outages = { counts: true };
+    vi.advanceTimersByTime(29999);
+    expect(asked).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(1);
+    expect(asked).toHaveBeenCalledTimes(2);
+    // The failed answer re-arms: the poll goes on, with the badge as it was.
+    const armed = window.refreshMSGNum;
+    await until(() => window.refreshMSGNum !== armed);
+    expect(s.$('.mianPageNum').text()).toBe('7');
+    vi.advanceTimersByTime(30000);
+    expect(asked).toHaveBeenCalledTimes(3);
+  });
+
+  it('adds the outer count, asked with the token, to the notices', async () => {
+    // Without the bridge the token is the staff code itself, which the outer application refuses.
+    const s = shell();
+    s.getNewMessageNum();
+    await until(() => s.$('.mianPageNum').text() === '12');
+    s.onGetNewMessage(12 + 988, 12);
+    expect(s.$('.mianPageNum').text()).toBe('...');
+    expect(s.$('.mianPageNum').attr('data-total')).toBe('1000');
+  });
+});
+
+describe('the directory preload', () => {
+  const key = '270001BMRYData';
+
+  it('stores the plain directory without the bridge, and keeps the stored one on a failure', async () => {
+    const s = shell();
+    s.getBMRYData();
+    await until(() => localStorage.getItem(key) !== null);
+    const stored = JSON.parse(localStorage.getItem(key)!);
+    expect(stored.map((c: any) => c.fybm)).toEqual(['', ...COURTS.map((c) => c.fybm)]);
+    expect(s.$('.loadData').css('display')).toBe('none');
+
+    localStorage.setItem(key, '[{"fybm":"old"}]');
+    server.state().outages = { directory: true };
+    s.getBMRYData();
+    await until(() => document.querySelector('.notification') !== null);
+    expect(document.querySelector('.notification')?.textContent).toBe('数据加载失败');
+    expect(localStorage.getItem(key)).toBe('[{"fybm":"old"}]');
+  });
+
+  it.each([
+    ['an empty answer', () => ''],
+    ['a text that is no JSON', () => 'garbage'],
+    ['JSON that is no directory', () => '{"result":"FAIL"}'],
+    [
+      'a failure',
+      () => {
+        throw new Error('bad tag');
+      },
+    ],
+  ])('inside the native shell, stores nothing for %s of Decrypt', async (_name, answer) => {
+    const calls: unknown[][] = [];
+    window.bridge = {
+      secureStore: { get: async () => null, set: async () => {}, remove: async () => {} },
+      exec(ok: (a: unknown) => void, ko: (e: unknown) => void, service: string, action: string, args: unknown[]) {
+        calls.push([service, action, ...args]);
+        try {
+          ok(answer());
+        } catch (err) {
+          ko(err);
+        }
+      },
+    } as any;
+    localStorage.setItem(key, '[]');
+    shell().getBMRYData();
+    await until(() => document.querySelector('.notification') !== null);
+    expect(document.querySelector('.notification')?.textContent).toBe('数据加载失败');
+    expect(localStorage.getItem(key)).toBe('[]');
+    // The enciphered answer went to the bridge as it came.
+    expect(calls[0].slice(0, 2)).toEqual(['DecryptDES', 'Decrypt']);
+    expect(typeof calls[0][2]).toBe('string');
+  });
+});
+
+describe('the installer address', () => {
+  it.each([
+    ['https://127.0.0.1/app/1.1.0/app.apk', true],
+    ['https://127.0.0.1:9443/app.apk', true],
+    ['http://127.0.0.1/app.apk', false],
+    ['https://downloads.example.invalid/app.apk', false],
+    ['https://127.0.0.1.example.invalid/app.apk', false],
+    ['javascript:alert(1)', false],
+    ['', false],
+    [undefined, false],
+  ])('%s trusted: %s', (url, trusted) => {
+    expect(mod.isTrustedInstaller(url)).toBe(trusted);
+  });
+});
+
+describe('the court label', () => {
+  it('names every court of the group, and leaves the template label for any other code', () => {
+    for (const court of COURTS) expect(mod.COURT_LABELS[court.fybm]).toMatch(/^\S{2}$/);
+    expect(Object.keys(mod.COURT_LABELS)).toHaveLength(25);
+    expect(mod.COURT_LABELS['280000']).toBeUndefined();
+  });
+});
