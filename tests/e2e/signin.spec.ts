@@ -48,7 +48,9 @@ test('empty fields and a wrong password get their toasts and never a profile', a
   await expect(toast(page, '密码不能为空')).toBeVisible();
   await expect(page.locator('#password')).toBeFocused();
 
-  await signIn(page, { remember: false, password: 'not-the-password' });
+  // Enter released in the screen signs in as the button does.
+  await page.locator('#password').fill('not-the-password');
+  await page.locator('#password').press('Enter');
   await expect(toast(page, '登录失败，请检查账号密码是否正确')).toBeVisible();
   await expect(page.locator('#login-area')).not.toHaveClass(/loading/);
   await expect(page.locator('#username')).toBeEnabled();
@@ -73,6 +75,11 @@ test('a sign-in with the tick is remembered for 7 days; one without it is not', 
     ),
   ).toEqual([DEMO.zybm, DEMO.xm, DEMO.fymc, '200000', '1', 'Y', 'Y', '2']);
   expect(await session(page, 'isLogin')).toBe('true');
+  // The phone's device id, asked at the screen's start, went with the sign-in.
+  const [appInfo] = await bridgeCalls(page, 'AppInfo');
+  expect(appInfo.action).toBe('getAppInfo');
+  expect(await local(page, 'deviceid')).toBeTruthy();
+  expect(await local(page, 'device')).toBe(await local(page, 'deviceid'));
   // The token: the staff code enciphered by the phone, URI-encoded, in the protected store.
   await expect.poll(() => secureGet(page, 'token')).not.toBeNull();
   const [encrypt] = await bridgeCalls(page, 'DecryptDES');
