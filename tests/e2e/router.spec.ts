@@ -53,6 +53,16 @@ test('shows another screen through the main view, in place of the page body', as
   expect(await page.evaluate(() => document.body.children.length)).toBe(1);
 });
 
+test('the page opened again without a fragment shows its default screen', async ({ page }) => {
+  await page.goto('/login/index.html#e2e/router-page');
+  await expect(page.locator('#e2e-router-page')).toBeVisible();
+  const logs = collectLogs(page);
+  await page.goto('/login/index.html');
+  await expect.poll(() => logs).toContain('tavo---cocrouter---modularRoute--login/index/null');
+  await expect(page.locator('#e2e-router-page')).toHaveCount(0);
+  await expect(page.locator('#login-index')).toHaveCount(1);
+});
+
 test('a fragment without "/" is only logged', async ({ page }) => {
   const logs = collectLogs(page);
   await page.goto('/login/index.html#e2e/portal');
