@@ -1,8 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import loader, { ModuleLoadError } from './loader';
 import Util from './vorne/components/util';
 
-afterEach(() => loader.setBase(''));
+afterEach(() => {
+  loader.setBase('');
+  vi.useRealTimers();
+});
 
 describe('module registry', () => {
   it('gives a module default export by its id; framework ids name files below vorne/', async () => {
@@ -41,5 +44,18 @@ describe('module registry', () => {
 
   it('fails a load when any of several modules fails', async () => {
     await expect(loader.loadAll(['core/app', 'no/such'])).rejects.toBeInstanceOf(ModuleLoadError);
+  });
+});
+
+describe('load time-out', () => {
+  it('fails a module that has not arrived within 30 s', async () => {
+    vi.useFakeTimers();
+    const pending = loader.load('components/segment');
+    const outcome = pending.catch((e: unknown) => e);
+    expect(loader.LOAD_TIMEOUT_MS).toBe(30000);
+    vi.advanceTimersByTime(30000);
+    const error = await outcome;
+    expect(error).toBeInstanceOf(ModuleLoadError);
+    expect((error as Error).message).toBe('Load timeout for modules: components/segment');
   });
 });

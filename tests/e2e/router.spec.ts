@@ -36,6 +36,26 @@ test('shows the loading indicator while a screen module loads, then the screen',
   await expect(page.locator('.tavo-loader-mask')).toHaveCount(0);
 });
 
+test('a screen module that has not arrived within 30 s is a logged load failure', async ({ page }) => {
+  const logs = collectLogs(page);
+  await page.clock.install();
+  await page.route(/\/assets\/router-slow[^/]*\.js$/, () => {
+    // Never answered: the module does not arrive.
+  });
+  await page.goto('/login/index.html#e2e/portal');
+  await expect(page.locator('#e2e-portal')).toBeVisible();
+  await page.evaluate(() => {
+    window.location.hash = 'e2e/router-slow';
+  });
+  await expect(page.locator('.tavo-flight-loader')).toBeVisible();
+  await page.clock.fastForward(29000);
+  await expect(page.locator('.tavo-flight-loader')).toBeVisible();
+  await page.clock.fastForward(1000);
+  await expect.poll(() => logs).toContain('tavo---cocrouter---load fail: Load timeout for modules: e2e/router-slow');
+  await expect(page.locator('.tavo-flight-loader')).toHaveCount(0);
+  await expect(page.locator('#e2e-portal')).toBeVisible();
+});
+
 test('renders a portal screen in place, in the page markup', async ({ page }) => {
   const logs = collectLogs(page);
   await page.goto('/login/index.html#e2e/portal');
