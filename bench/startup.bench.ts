@@ -8,6 +8,7 @@ import type { Page, Response } from '@playwright/test';
 import type { BenchContext } from './context';
 
 const RUNS = 7;
+const BRIDGE_SCRIPT = '/native/bridge.js';
 
 /**
  * What marks each page's first screen, checked in the page after every change of its markup.
@@ -71,17 +72,25 @@ export default async function startup(ctx: BenchContext): Promise<void> {
     });
     await firstScreen(page, entry.path, entry.firstScreen);
     recording = false;
-    const sizes = { js: 0, css: 0 };
+    const sizes = { js: 0, css: 0, bridge: 0 };
     const parts: Array<[string, number]> = [];
     for (const response of responses) {
       const k = kind(response);
       if (!k || response.status() !== 200) continue;
       const gz = gzipSync(await response.body()).length;
       sizes[k] += gz;
-      parts.push([new URL(response.url()).pathname, gz]);
+      const path = new URL(response.url()).pathname;
+      if (path === BRIDGE_SCRIPT) sizes.bridge += gz;
+      parts.push([path, gz]);
     }
     await page.close();
     ctx.report(`${entry.name} JavaScript before first screen (gzip)`, sizes.js / 1024, 'KB');
+    // On the phone the bridge's script is the platform's own; here the stand-in's takes its place.
+    ctx.report(
+      `${entry.name} JavaScript before first screen without the bridge script (gzip)`,
+      (sizes.js - sizes.bridge) / 1024,
+      'KB',
+    );
     ctx.report(`${entry.name} CSS before first screen (gzip)`, sizes.css / 1024, 'KB');
     if (process.env.BENCH_VERBOSE) {
       for (const [path, gz] of parts.sort((a, b) => b[1] - a[1]))
