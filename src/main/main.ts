@@ -274,7 +274,9 @@ class MainMain extends View {
         dropPreload();
       },
       (err: Error) => {
+        // The next arrival on the tab tries again.
         this.building.delete(index);
+        dropPreload();
         console.log(`tavo---main---tab ${id} not built: ${err.message}`);
       },
     );
