@@ -7,6 +7,7 @@ let server: StandInServer;
 let origin = '';
 let MainMain: typeof MainMainClass;
 let mod: typeof import('./main');
+let client: typeof import('./client').default;
 
 /** Puts the test page at an address of the stand-in server, so that its handlers are same-origin. */
 function pageAt(address: string): void {
@@ -20,6 +21,7 @@ beforeAll(async () => {
   ({ origin } = await server.listen());
   pageAt(`${origin}/login/index.html`);
   mod = await import('./main');
+  client = (await import('./client')).default;
   MainMain = mod.default;
 });
 afterAll(() => server.close());
@@ -68,7 +70,9 @@ describe('the count poll', () => {
     patch({ counts: { '270001': { msg: 7, gz: 2, myCase: 0, myWorksheet: 0 } } });
     // A sign-in in this launch arms at once; the first count's answer arms again, replacing it.
     sessionStorage.setItem('isLogin', 'true');
+    const login = vi.spyOn(client, 'login');
     await s.uiSetNoticeNum();
+    expect(login).not.toHaveBeenCalled();
     s.getNewMessageNum();
     await until(() => s.$('.mianPageNum').text() === '7');
     expect(localStorage.getItem('gzNum')).toBe('2');
@@ -147,6 +151,25 @@ describe('the directory preload', () => {
     // The enciphered answer went to the bridge as it came.
     expect(calls[0].slice(0, 2)).toEqual(['DecryptDES', 'Decrypt']);
     expect(typeof calls[0][2]).toBe('string');
+  });
+});
+
+describe('the version check', () => {
+  it.each([
+    ['240000', '铁中', '270000'],
+    ['260000', '知产', '270000'],
+    ['21A000', '金湾', '21A000'],
+  ])('court %s, labelled %s, asks the version of %s', async (fybm, label, asked) => {
+    localStorage.setItem('fybm', fybm);
+    window.bridge = {
+      secureStore: { get: async () => null, set: async () => {}, remove: async () => {} },
+      exec: (ok: (a: unknown) => void) => ok('1.0.0'),
+    } as any;
+    const check = vi.spyOn(client, 'checkVersion').mockImplementation(() => undefined as any);
+    const s = shell();
+    await s.checkVersion();
+    expect(check.mock.calls[0][0]).toMatchObject({ version: '1.0.0', fybm: asked });
+    expect(mod.COURT_LABELS[fybm]).toBe(label);
   });
 });
 
