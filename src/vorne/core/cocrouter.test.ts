@@ -190,11 +190,18 @@ describe('loading', () => {
     expect(fetchSpy).not.toHaveBeenCalled();
   });
 
-  it('a module that holds no screen class is a load failure', async () => {
-    serve({ 'shared/js/helper': { notAScreen: true } });
+  it.each([
+    ['an object', { notAScreen: true }],
+    ['a helper function', () => 'helper'],
+    ['a class that is no screen', class Helper {}],
+  ])('a module that holds %s is a load failure, and nothing is built', async (_what, value) => {
+    document.body.innerHTML = '<div id="before">before</div>';
+    serve({ 'shared/js/helper': value });
     start();
     await go('shared/js/helper');
-    expect(logs.some((l) => l.startsWith('tavo---cocrouter---load fail: '))).toBe(true);
+    expect(logs).toContain('tavo---cocrouter---load fail: shared/js/helper holds no screen');
+    expect(delegate.changePage).not.toHaveBeenCalled();
+    expect(document.getElementById('before')).not.toBeNull();
     expect(indicator()).toBeNull();
   });
 
@@ -231,6 +238,17 @@ describe('load modes', () => {
     expect(logs).toContain('tavo---cocrouter---load by module');
     expect(indicator()).toBeNull();
   });
+
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])(
+    '"module" mode takes no inherited member: m/%s fails',
+    async (view) => {
+      serve({ 'm/module': padModule });
+      start({ loadMode: 'module' });
+      await go(`m/${view}`);
+      expect(logs).toContain('tavo---cocrouter---load fail: m/module holds no screen');
+      expect(built).toHaveLength(0);
+    },
+  );
 
   it.each([
     [{ apad: true, iPad: false }, 'm/modulePad'],

@@ -21,6 +21,22 @@ type ScreenClass = new () => Screen & { type?: string };
 
 const log = (text: string) => console.log(`tavo---cocrouter---${text}`);
 
+/** A member of a loaded module object, never one it inherits (a fragment names it). */
+function pick(value: unknown, member: string): unknown {
+  if (!value || (typeof value !== 'object' && typeof value !== 'function')) return undefined;
+  if (Object.hasOwn(value, member)) return (value as Record<string, unknown>)[member];
+  return member === 'default' ? value : undefined;
+}
+
+/** Only a screen class is built: a helper module named by a fragment leaves the page as it is. */
+function screenClass(value: unknown): ScreenClass | null {
+  if (typeof value !== 'function') return null;
+  const proto = (value as { prototype?: Partial<Screen> }).prototype;
+  return proto && typeof proto.render === 'function' && typeof proto.onShow === 'function'
+    ? (value as ScreenClass)
+    : null;
+}
+
 class CoCRouter extends Backbone.Router {
   declare delegate: RouterOptions['delegate'];
   declare loadMode: string;
@@ -55,10 +71,11 @@ class CoCRouter extends Backbone.Router {
 
   modularRoute(module: string | null, view: string | null, param?: string | null): void {
     log(`modularRoute--${module}/${view}/${param ?? null}`);
+    const mode = this.loadMode;
     let id: string;
     let member: string | null = null;
     let indicator: Loader | null = null;
-    switch (this.loadMode) {
+    switch (mode) {
       case 'view':
         log('load by view');
         id = `${module}/${view}`;
@@ -85,9 +102,8 @@ class CoCRouter extends Backbone.Router {
 
     loader.load<any>(id).then(
       (value) => {
-        const Klass: ScreenClass | undefined =
-          this.loadMode === 'module' ? (member ? value?.[member] : (value?.default ?? value)) : value;
-        if (typeof Klass !== 'function') {
+        const Klass = screenClass(mode === 'module' ? pick(value, member ?? 'default') : value);
+        if (!Klass) {
           indicator?.hide();
           log(`load fail: ${id} holds no screen`);
           return;
