@@ -149,3 +149,20 @@ test('without the bridge the start page goes on at once', async ({ page }) => {
   await (await opened).close();
   expect(new URL(page.url()).pathname).toBe('/welcome/index.html');
 });
+
+test('the ad list is asked only once the phone is ready', async ({ page }) => {
+  await page.addInitScript(() => {
+    (window as any).__nativeHoldDeviceReady = true;
+  });
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('getPubAdList')) asked.push(r.url());
+  });
+  await page.goto('/welcome/index.html');
+  await page.waitForFunction(() => !!window.bridge);
+  await page.waitForTimeout(300);
+  expect(asked).toEqual([]);
+  await page.evaluate(() => window.bridge!.fireDeviceReady());
+  await expect(page.locator('.swiper-slide')).toHaveCount(2);
+  expect(asked).toHaveLength(1);
+});
