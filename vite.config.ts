@@ -19,6 +19,27 @@ function keepKeyOut(mode: string): Plugin {
   };
 }
 
+/**
+ * A page whose script loads the launcher later (after its first script) starts fetching the
+ * framework's chunk at once, in parallel with that first script.
+ */
+function preloadFramework(): Plugin {
+  return {
+    name: 'preload-framework',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const framework = Object.values(ctx.bundle ?? {}).find((f) => f.type === 'chunk' && f.name === 'vorne');
+        if (!framework || !ctx.chunk?.dynamicImports.includes(framework.fileName)) return;
+        const depth = ctx.path.split('/').length - 2;
+        const href = `${'../'.repeat(depth)}${framework.fileName}`;
+        return [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href }, injectTo: 'head' }];
+      },
+    },
+  };
+}
+
 // The app's two pages: the ad start page and the sign-in page. Every other module is loaded on
 // demand through the module registry (src/loader.ts), so each screen lands in its own chunk.
 // The framework, the registry and the libraries under it go into one chunk "vorne": the launcher
@@ -29,7 +50,7 @@ export default defineConfig(({ mode }) => ({
   base: './',
   envDir: here,
   publicDir: false,
-  plugins: [keepKeyOut(mode)],
+  plugins: [keepKeyOut(mode), preloadFramework()],
   resolve: {
     // One underscore for all: Backbone's require() and the app's imports would otherwise take two
     // builds of it (the UMD one and the ES-module one), each in full.
