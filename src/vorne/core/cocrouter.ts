@@ -74,12 +74,12 @@ class CoCRouter extends Backbone.Router {
     const mode = this.loadMode;
     let id: string;
     let member: string | null = null;
-    let indicator: Loader | null = null;
+    let withIndicator = false;
     switch (mode) {
       case 'view':
         log('load by view');
         id = `${module}/${view}`;
-        if (!loader.isLoaded(id)) indicator = new Loader({ text: '加载中...', target: 'body' });
+        withIndicator = !loader.isLoaded(id);
         break;
       case 'module': {
         log('load by module');
@@ -90,7 +90,7 @@ class CoCRouter extends Backbone.Router {
           id = `${module}/${pad ? 'modulePad' : 'module'}`;
         } else {
           id = `${module}/module`;
-          if (!loader.isLoaded(id)) indicator = new Loader({ text: '加载中...', target: 'body' });
+          withIndicator = !loader.isLoaded(id);
         }
         break;
       }
@@ -100,7 +100,10 @@ class CoCRouter extends Backbone.Router {
         throw new Error('missing loadMode');
     }
 
-    loader.load<any>(id).then(
+    // The request leaves first; the indicator goes up in the same turn, before anything can arrive.
+    const pending = loader.load<any>(id);
+    const indicator = withIndicator ? new Loader({ text: '加载中...', target: 'body' }) : null;
+    pending.then(
       (value) => {
         const Klass = screenClass(mode === 'module' ? pick(value, member ?? 'default') : value);
         if (!Klass) {
