@@ -123,6 +123,14 @@ describe('ListView loads', () => {
     expect(events).toEqual(['load', 'load']);
   });
 
+  it('rows whose template markup leaks out of its row are drawn one by one, each in its own row', async () => {
+    const { el, list } = makeList([{ rows: rows(3) }], ListView, '<p class="nr"><%- nr %></p></li><li class="stray">');
+    await tick();
+    expect(list.subviews).toHaveLength(3);
+    expect(el.querySelectorAll('ul > li')).toHaveLength(3);
+    expect(texts(el)).toEqual(['row 0', 'row 1', 'row 2']);
+  });
+
   it('a record lacking a field the template names still gives a row, and nothing throws', async () => {
     const { el } = makeList([{ rows: [{ id: 1, nr: 'a' }, { id: 2 }, null, { id: 3, nr: '<b>x</b>' }] }]);
     await tick();

@@ -72,6 +72,7 @@ class ListView extends Backbone.View<any> {
   declare touchScroller: TouchScroller;
   declare pullDownEl: JQuery;
   declare pullUpEl: JQuery;
+  declare private parts: { ul?: HTMLElement; loadMore?: HTMLElement; message?: HTMLElement };
   /** Whether the scroll tracking watches for pull-ups (a subclass without them turns it off). */
   declare trackPullUp: boolean;
   declare onPullUp?: () => void;
@@ -111,6 +112,7 @@ class ListView extends Backbone.View<any> {
     this.touchScroller = new TouchScroller(this.el, { scrollY: true, scrollX: false, mouseWheel: true, probe: true });
     this.pullDownEl = this.$('.pulldown').first();
     this.pullUpEl = this.$('.pullup').first();
+    this.parts = {};
     if (this.pullDownEl.length) this.$el.addClass('withpulldown');
 
     this.touchScroller.on('scroll', (pos) => this.trackPull(pos.y));
@@ -225,7 +227,10 @@ class ListView extends Backbone.View<any> {
     this.pullDownEl.removeClass('flip loading');
     this.setLabel(this.pullDownEl, LABEL.pullDownRest);
     this.loadMoreEl().removeClass('visible');
-    this.$('.message').first().removeClass('visible').find('.empty, .error').removeClass('visible');
+    $(this.part('message', '.message') ?? [])
+      .removeClass('visible')
+      .find('.empty, .error')
+      .removeClass('visible');
     this.refresh();
   }
 
@@ -250,7 +255,7 @@ class ListView extends Backbone.View<any> {
   // ---- rows ----------------------------------------------------------------------------------
 
   onRowSelect(e: JQuery.TriggeredEvent): void {
-    const list = this.$('ul').first()[0];
+    const list = this.part('ul', 'ul');
     const li = e.currentTarget as HTMLElement;
     // Only the row itself answers, not an `li` that a row's own markup may hold.
     if (!list || li.parentElement !== list) return;
@@ -271,7 +276,7 @@ class ListView extends Backbone.View<any> {
 
   addItem(row: ListViewItem): void {
     this.subviews.push(row);
-    this.$('ul').first().append(row.el);
+    this.part('ul', 'ul')?.appendChild(row.el);
   }
 
   deleteItems(indexes: number[], refresh?: boolean): void {
@@ -351,20 +356,39 @@ class ListView extends Backbone.View<any> {
 
   // ---- helpers -------------------------------------------------------------------------------
 
+  /** Draws one row per record and puts them all in place at once. */
   protected appendRecords(records: any[]): void {
-    for (const record of records) {
-      const row = new (this.itemClass as new (options: { data: unknown }) => ListViewItem)({ data: record });
+    const ul = this.part('ul', 'ul');
+    const batch = document.createDocumentFragment();
+    const Row = this.itemClass as (new (options: {
+      data: unknown;
+    }) => ListViewItem) & {
+      drawRows?: (records: unknown[]) => ListViewItem[];
+    };
+    const rows = Row.drawRows ? Row.drawRows(records) : records.map((data) => new Row({ data }));
+    for (const row of rows) {
       row.setEditing(this.editing);
-      this.addItem(row);
+      this.subviews.push(row);
+      batch.appendChild(row.el);
     }
+    ul?.appendChild(batch);
   }
 
   protected loadMoreEl(): JQuery {
-    return this.$('.loadmore').first();
+    return $(this.part('loadMore', '.loadmore') ?? []);
+  }
+
+  /** One of the parts of the list's markup, looked up once (and again should the screen replace it). */
+  protected part(name: 'ul' | 'loadMore' | 'message', selector: string): HTMLElement | undefined {
+    const known = this.parts[name];
+    if (known && this.el.contains(known)) return known;
+    const found = this.el.querySelector<HTMLElement>(selector) ?? undefined;
+    this.parts[name] = found;
+    return found;
   }
 
   protected showMessage(which: 'empty' | 'error'): void {
-    const message = this.$('.message').first();
+    const message = $(this.part('message', '.message') ?? []);
     message.addClass('visible');
     message.find(`.${which}`).addClass('visible');
   }

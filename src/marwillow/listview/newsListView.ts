@@ -19,7 +19,12 @@ class newsListView extends ListView {
   }
 
   onLoadMore(e?: JQuery.TriggeredEvent | Event): void {
-    const rn = this.$('ul').first().children('li').last().find('.temp-news').first().attr('data-rn');
+    const rn = $(this.part('ul', 'ul') ?? [])
+      .children('li')
+      .last()
+      .find('.temp-news')
+      .first()
+      .attr('data-rn');
     if (rn !== undefined) this.dataSource.rn = rn;
     this.dataSource.loadmore = true;
     const button = e?.currentTarget ? $(e.currentTarget as HTMLElement) : this.loadMoreEl();

@@ -94,6 +94,13 @@ export class TouchScroller {
       };
     }
     this.bs = new (BScroll as any)(wrapper, bsOptions);
+    // better-scroll turns pointer events off on the content while it moves and on again when it
+    // stops; the property is inherited, so each turn restyles every row of a long list (a visible
+    // stall at the start and end of each scroll). Taps during a scroll are already held back by
+    // the scroller itself, which stops the scroll instead of passing the tap on.
+    if (this.bs.scroller && typeof this.bs.scroller.togglePointerEvents === 'function') {
+      this.bs.scroller.togglePointerEvents = () => {};
+    }
     const relay =
       (name: EventName) =>
       (...args: any[]) =>
