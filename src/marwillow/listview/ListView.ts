@@ -146,6 +146,10 @@ class ListView extends Backbone.View<any> {
   }
 
   private onScrollEnd(): void {
+    // Rows far out of sight stand in at their usual height until first drawn; once drawn at
+    // another height, the scroller measures again so that the end of the list stays in reach.
+    const content = this.el.firstElementChild as HTMLElement | null;
+    if (content && Math.abs(content.offsetHeight - this.touchScroller.contentHeight) > 1) this.touchScroller.refresh();
     if (this.pullDownEl.hasClass('flip')) this.onPullDown();
     if (this.trackPullUp && this.pullUpEl.hasClass('flip')) this.onPullUp?.();
   }

@@ -139,6 +139,12 @@ export class TouchScroller {
     return typeof measured === 'number' ? measured : this.wrapper.clientHeight;
   }
 
+  /** The content's height as the scroller measured it at its last refresh. */
+  get contentHeight(): number {
+    const measured = this.bs.scroller?.scrollBehaviorY?.contentSize;
+    return typeof measured === 'number' ? measured : (this.bs.content?.offsetHeight ?? 0);
+  }
+
   on<E extends EventName>(event: E, fn: TouchScrollerEvents[E]): this {
     const set = this.listeners.get(event) ?? new Set();
     this.listeners.set(event, set);
