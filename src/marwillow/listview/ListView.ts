@@ -179,24 +179,23 @@ class ListView extends Backbone.View<any> {
         this.deleteAllItems(false);
         this.appendRecords(records);
         this.refresh();
-        this.later(() => {
-          this.trigger('load', this);
-          this.setScrollerMinHeight();
-        });
+        this.settle('load');
       },
       () => {
         this.reset();
         this.showMessage('error');
         this.refresh();
-        this.later(() => {
-          this.trigger('error', this);
-          this.setScrollerMinHeight();
-        });
+        this.settle('error');
       },
     );
   }
 
   onLoadMore(e?: JQuery.TriggeredEvent | Event): void {
+    this.loadNextPage(e, true);
+  }
+
+  /** Asks the page after the last one and appends its rows; `load` follows unless told otherwise. */
+  protected loadNextPage(e: JQuery.TriggeredEvent | Event | undefined, raiseLoad: boolean): void {
     const button = e?.currentTarget ? $(e.currentTarget as HTMLElement) : this.loadMoreEl();
     button.addClass('loading');
     this.dataSource.loadData(
@@ -209,20 +208,22 @@ class ListView extends Backbone.View<any> {
         if (finished && records.length === 0) this.showMessage('empty');
         this.appendRecords(records);
         this.refresh();
-        this.later(() => {
-          this.trigger('load', this);
-          this.setScrollerMinHeight();
-        });
+        if (raiseLoad) this.settle('load');
       },
       () => {
         button.removeClass('loading');
         this.refresh();
-        this.later(() => {
-          this.trigger('load', this);
-          this.setScrollerMinHeight();
-        });
+        if (raiseLoad) this.settle('load');
       },
     );
+  }
+
+  /** On the tick after the rows are in place: the event, then the scroller's minimum height. */
+  protected settle(event: 'load' | 'error'): void {
+    this.later(() => {
+      this.trigger(event, this);
+      this.setScrollerMinHeight();
+    });
   }
 
   reset(): void {
@@ -343,10 +344,7 @@ class ListView extends Backbone.View<any> {
     this.deleteAllItems(false);
     this.appendRecords(rows);
     this.refreshByState(state);
-    this.later(() => {
-      this.trigger('load', this);
-      this.setScrollerMinHeight();
-    });
+    this.settle('load');
   }
 
   /** Stops the list's timers and its touch scroller, then removes it with its rows. */

@@ -27,24 +27,7 @@ class newsListView extends ListView {
       .attr('data-rn');
     if (rn !== undefined) this.dataSource.rn = rn;
     this.dataSource.loadmore = true;
-    const button = e?.currentTarget ? $(e.currentTarget as HTMLElement) : this.loadMoreEl();
-    button.addClass('loading');
-    this.dataSource.loadData(
-      this.page + 1,
-      this.pageSize,
-      (rows, finished) => {
-        const records = Array.isArray(rows) ? rows : [];
-        this.page += 1;
-        button.removeClass('loading').toggleClass('visible', !finished);
-        if (finished && records.length === 0) this.showMessage('empty');
-        this.appendRecords(records);
-        this.refresh();
-      },
-      () => {
-        button.removeClass('loading');
-        this.refresh();
-      },
-    );
+    this.loadNextPage(e, false);
   }
 }
 
