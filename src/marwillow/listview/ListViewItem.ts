@@ -6,7 +6,8 @@ export const ROW_PARTS =
   '<div class="selection"><span></span></div><div class="item-content"></div><div class="controls"></div>';
 let rowPattern: HTMLLIElement | undefined;
 
-function rowElement(): HTMLLIElement {
+/** A new row element: the `li` with its three parts. */
+export function rowElement(): HTMLLIElement {
   if (!rowPattern) {
     rowPattern = document.createElement('li');
     rowPattern.innerHTML = ROW_PARTS;

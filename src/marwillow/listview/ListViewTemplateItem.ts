@@ -3,9 +3,7 @@
  * the record into markup for the content part. Templates escape record values (`<%- %>`), so a
  * record's text never becomes markup.
  */
-import ListViewItem, { ROW_PARTS } from './ListViewItem';
-
-const [PARTS_BEFORE, PARTS_AFTER] = ROW_PARTS.split('</div><div class="controls">');
+import ListViewItem, { rowElement } from './ListViewItem';
 
 export type ItemTemplate = (data: any) => string;
 
@@ -37,18 +35,20 @@ class ListViewTemplateItem extends ListViewItem {
    * Should a template's markup not stay inside its own row, each row is drawn on its own instead.
    */
   static drawRows<T extends ListViewTemplateItem>(this: new (options: any) => T, records: unknown[]): T[] {
-    const markupOf = (this.prototype as ListViewTemplateItem).markupOf;
     const proto = this.prototype as ListViewTemplateItem;
     const holder = document.createElement('template');
-    holder.innerHTML = records
-      .map((r) => `<li>${PARTS_BEFORE}${markupOf.call(proto, r)}</div><div class="controls">${PARTS_AFTER}</li>`)
-      .join('');
-    const items = holder.content.children;
+    holder.innerHTML = records.map((r) => `<div class="item-content">${proto.markupOf(r)}</div>`).join('');
+    const contents = holder.content.children;
     const whole =
-      items.length === records.length &&
-      Array.prototype.every.call(items, (li: Element) => li.tagName === 'LI' && li.children.length === 3);
+      contents.length === records.length &&
+      Array.prototype.every.call(contents, (part: Element) => part.className === 'item-content');
     if (!whole) return records.map((data) => new this({ data }));
-    return records.map((data, i) => new this({ data, el: items[i], drawn: true }));
+    const parts = Array.from(contents);
+    return records.map((data, i) => {
+      const el = rowElement();
+      el.replaceChild(parts[i], el.children[1]);
+      return new this({ data, el, drawn: true });
+    });
   }
 
   /** A row class whose template is the given one. */
