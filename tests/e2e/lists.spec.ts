@@ -90,7 +90,13 @@ test('pulls the list down to reload, loads more, and ends the list', async ({ pa
   await expect(page.locator('body')).toHaveAttribute('data-list-selected', '2');
 });
 
-test('shows "没有数据" for a colleague without arrangements', async ({ page }) => {
+test('shows "没有数据" for a colleague without arrangements, and an empty list can still be pulled', async ({
+  page,
+}) => {
+  let asked = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('/33/GetMessage.ashx')) asked += 1;
+  });
   await openList(page, '250001');
   await expect(page.locator('#e2e-list .message .empty')).toBeVisible();
   await expect(page.locator('#e2e-list .message .empty')).toHaveText('没有数据');
@@ -98,6 +104,10 @@ test('shows "没有数据" for a colleague without arrangements', async ({ page 
   await expect(page.locator('#e2e-list .loadmore')).toBeHidden();
   await expect(rows(page)).toHaveCount(0);
   await page.screenshot({ path: 'test-results/lists-empty.png' });
+  await page.waitForTimeout(300); // the list takes its minimum height, so that it can be pulled
+  await pullDown(page, 220);
+  await expect.poll(() => asked).toBe(2);
+  await expect(page.locator('#e2e-list .message .empty')).toBeVisible();
 });
 
 test('shows "网络异常" and "数据加载失败" when the server fails and nothing is kept', async ({ page, request }) => {
