@@ -132,3 +132,86 @@ test('serves the kept page of the same colleague when the server fails on a relo
   expect(await rows(page).allTextContents()).toEqual(shown);
   await expect(page.locator('#e2e-list .message .error')).toBeHidden();
 });
+
+test.describe('downloads into the app folder', () => {
+  const KEY = '13900000001_ivelmora.download-manager';
+
+  async function openDownloads(page: Page) {
+    await page.goto('/login/index.html#e2e/list-downloads');
+    await expect(page.locator('#e2e-downloads')).toBeVisible();
+  }
+
+  /** Runs one download through the manager and gives its outcome. */
+  function download(page: Page, name: string, path = '/welcome/index.html') {
+    return page.evaluate(
+      async ({ name, path }) => {
+        const root = await (window as any).bridge.fileSystem.requestRoot();
+        return new Promise<string>((resolve) =>
+          (window as any).e2eDownloads.onDownload(
+            name,
+            location.origin + path,
+            name,
+            `${root.nativeURL}cn.com.corvelline/${name}`,
+            undefined,
+            (_id: string, _f: string, entry: { fullPath: string }) => resolve(`ok ${entry.fullPath}`),
+            () => resolve('failed'),
+          ),
+        );
+      },
+      { name, path },
+    );
+  }
+
+  const exists = (page: Page, path: string) =>
+    page.evaluate(
+      (p) =>
+        (window as any).bridge.fileSystem.getFile(p).then(
+          () => true,
+          () => false,
+        ),
+      path,
+    );
+
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => window.localStorage.setItem('username', '13900000001'));
+  });
+
+  test('stores a file, finds it after a restart, and removes a download cut off by the end of the app', async ({
+    page,
+  }) => {
+    await openDownloads(page);
+    expect(await download(page, 'a.pdf')).toBe('ok /cn.com.corvelline/a.pdf');
+    expect(await download(page, 'b.pdf')).toBe('ok /cn.com.corvelline/b.pdf');
+    await page.reload();
+    await expect(page.locator('#e2e-downloads')).toBeVisible();
+    expect(await page.evaluate(() => (window as any).e2eDownloads.findCompleteTask('a.pdf')?.filename)).toBe('a.pdf');
+
+    // b.pdf was still being written when the app ended: the next start removes it and its task.
+    await page.evaluate((key) => {
+      const state = JSON.parse(localStorage.getItem(key)!);
+      const b = state.completeQueue.find((t: { url: string }) => t.url === 'b.pdf');
+      state.downloadQueue.push(b);
+      localStorage.setItem(key, JSON.stringify(state));
+    }, KEY);
+    await page.reload();
+    await expect(page.locator('#e2e-downloads')).toBeVisible();
+    await expect.poll(() => exists(page, 'cn.com.corvelline/b.pdf')).toBe(false);
+    expect(await exists(page, 'cn.com.corvelline/a.pdf')).toBe(true);
+    const stored = await page.evaluate((key) => JSON.parse(localStorage.getItem(key)!), KEY);
+    expect(stored.downloadQueue).toEqual([]);
+    expect(stored.completeQueue.map((t: { url: string }) => t.url)).toEqual(['a.pdf']);
+  });
+
+  test('refuses a file name that would leave the app folder, fetching nothing', async ({ page }) => {
+    await openDownloads(page);
+    expect(await download(page, '../escape.pdf')).toBe('failed');
+    expect(await download(page, 'x/y.pdf')).toBe('failed');
+    const transfers = await page.evaluate(
+      () => (window as any).bridge.calls.filter((c: { service: string }) => c.service === 'fileTransfer').length,
+    );
+    expect(transfers).toBe(0);
+    expect(await download(page, 'missing.pdf', '/no/such/file.pdf')).toBe('failed');
+    const stored = await page.evaluate((key) => JSON.parse(localStorage.getItem(key)!), KEY);
+    expect(stored.reloadQueue.map((t: { url: string }) => t.url)).toEqual(['missing.pdf']);
+  });
+});
