@@ -10,7 +10,7 @@ import type { Page } from '@playwright/test';
 import type { BenchContext } from './context';
 
 const RUNS = 7;
-const ACCOUNT = { sjhm: '13900000008', mm: 'Demo2026', zybm: '270001' };
+const ACCOUNT = { sjhm: '13900000008', mm: 'Demo2026', zybm: '2700009001' };
 const KEY = `${ACCOUNT.zybm}BMRYData`;
 
 /** Notes the tap's time, the shell's first frame, and the end of the directory's store. */

@@ -87,9 +87,9 @@ describe('services answer as the app relies on', () => {
 
   it('DecryptDES: Encrypt and Decrypt speak the server cipher, and a bad ciphertext fails', async () => {
     const key = import.meta.env.VITE_DES_KEY!;
-    const token = await call('DecryptDES', 'Encrypt', ['270001']);
+    const token = await call('DecryptDES', 'Encrypt', ['2700009001']);
     expect(token.ok).toBe(true);
-    expect(serverDecrypt(token.answer, key)).toBe('270001');
+    expect(serverDecrypt(token.answer, key)).toBe('2700009001');
     const directory = JSON.stringify([{ fybm: '270000', fymc: '澄湾市第三中级人民法院', bm: [] }]);
     expect(await call('DecryptDES', 'Decrypt', [serverEncrypt(directory, key)])).toEqual({
       ok: true,
@@ -190,6 +190,19 @@ describe('file transfer', () => {
     expect(progress.at(-1)).toEqual({ loaded: PDF.length, total: PDF.length, lengthComputable: true });
     expect(bridge.calls.at(-1)).toMatchObject({ service: 'fileSystem', action: 'readFile' });
     expect(bridge.calls.some((c) => c.service === 'fileTransfer' && c.action === 'download')).toBe(true);
+  });
+
+  it('reads a percent-encoded target as the file it names, and refuses encoded dot segments', async () => {
+    const root = (await files().requestRoot()).nativeURL;
+    const entry = await transfer().download(
+      `${origin}/files/a.pdf`,
+      `${root}${encodeURI('cn.com.corvelline/判例.pdf')}`,
+    ).promise;
+    expect(entry.fullPath).toBe('/cn.com.corvelline/判例.pdf');
+    expect(await (await files().readFile('cn.com.corvelline/判例.pdf')).text()).toBe(PDF);
+    await expect(
+      transfer().download(`${origin}/files/a.pdf`, `${root}cn.com.corvelline/%2E%2E/%2E%2E/x.pdf`).promise,
+    ).rejects.toMatchObject({ code: 1 });
   });
 
   it.each([

@@ -67,7 +67,7 @@ describe('Login_New', () => {
   it('renews the token for loginId and password', async () => {
     const reply = await form('Login_New', { loginId: '13900000008', password: PASSWORD });
     expect(reply.success).toBe(true);
-    expect(decrypt(decodeURIComponent(reply.data), server.settings.desKey)).toBe('270001');
+    expect(decrypt(decodeURIComponent(reply.data), server.settings.desKey)).toBe('2700009001');
     expect(await form('Login_New', { loginId: '13900000008', password: 'x' })).toEqual({ success: false, data: '' });
   });
 });
@@ -81,13 +81,13 @@ describe('account handlers', () => {
   });
 
   it('ChangePassword takes the new password from a form body or a query, and keeps only its hash', async () => {
-    expect(await form('ChangePassword', { zybm: '210001', mm: 'N3w-pass' })).toEqual({ result: 'SUCCESS' });
+    expect(await form('ChangePassword', { zybm: '2100009001', mm: 'N3w-pass' })).toEqual({ result: 'SUCCESS' });
     expect((await form('Login_New', { sjhm: '13900000002', mm: PASSWORD })).zybm).toBeUndefined();
-    expect((await form('Login_New', { sjhm: '13900000002', mm: 'N3w-pass' })).zybm).toBe('210001');
+    expect((await form('Login_New', { sjhm: '13900000002', mm: 'N3w-pass' })).zybm).toBe('2100009001');
     expect(JSON.stringify(server.state().accounts)).not.toContain('N3w-pass');
-    expect(await get('ChangePassword', { zybm: '210001', mm: 'again' })).toEqual({ result: 'SUCCESS' });
+    expect(await get('ChangePassword', { zybm: '2100009001', mm: 'again' })).toEqual({ result: 'SUCCESS' });
     expect((await form('ChangePassword', { zybm: 'nobody', mm: 'x' })).result).toBe('FAIL');
-    expect((await form('ChangePassword', { zybm: '210001', mm: '' })).result).toBe('FAIL');
+    expect((await form('ChangePassword', { zybm: '2100009001', mm: '' })).result).toBe('FAIL');
   });
 
   it('Version answers the state key version, which a patch can change', async () => {
@@ -112,9 +112,9 @@ describe('account handlers', () => {
   });
 
   it('GetNewMessage and ReadMessage: the new-notice count, and marking it read', async () => {
-    expect(await get('GetNewMessage', { zybm: '270001' })).toEqual({ result: 'SUCCESS', msg: '12' });
-    expect(await get('ReadMessage', { zybm: '270001' })).toEqual({ result: 'SUCCESS' });
-    expect((await get('GetNewMessage', { zybm: '270001' })).msg).toBe('0');
+    expect(await get('GetNewMessage', { zybm: '2700009001' })).toEqual({ result: 'SUCCESS', msg: '12' });
+    expect(await get('ReadMessage', { zybm: '2700009001' })).toEqual({ result: 'SUCCESS' });
+    expect((await get('GetNewMessage', { zybm: '2700009001' })).msg).toBe('0');
     expect(await get('GetNewMessage', { zybm: 'x' })).toEqual({ result: 'FAIL' });
     expect(await get('ReadMessage', {})).toEqual({ result: 'FAIL' });
   });

@@ -24,13 +24,13 @@ const today = () => {
 
 describe('arrangement lists', () => {
   it('pages GetMessage both ways by 20: page 0 from today on, earlier pages nearest first', async () => {
-    const p0 = (await get('GetMessage', { page: '0', zybm: '200001' })).body;
-    const p1 = (await get('GetMessage', { page: '1', zybm: '200001' })).body;
-    const m1 = (await get('GetMessage', { page: '-1', zybm: '200001' })).body;
+    const p0 = (await get('GetMessage', { page: '0', zybm: '2000009001' })).body;
+    const p1 = (await get('GetMessage', { page: '1', zybm: '2000009001' })).body;
+    const m1 = (await get('GetMessage', { page: '-1', zybm: '2000009001' })).body;
     const seen: { id: string }[] = [];
     for (const step of [1, -1]) {
       for (let page = step === 1 ? 0 : -1; ; page += step) {
-        const rows = (await get('GetMessage', { page: String(page), zybm: '200001' })).body;
+        const rows = (await get('GetMessage', { page: String(page), zybm: '2000009001' })).body;
         if (!rows.length) break;
         expect(rows.length).toBeLessThanOrEqual(20);
         seen.push(...rows);
@@ -50,26 +50,26 @@ describe('arrangement lists', () => {
 
   it('lists nothing for a colleague without arrangements, and a user own releases', async () => {
     expect((await get('GetMessage', { page: '0', zybm: '250001' })).body).toEqual([]);
-    const own = (await get('GetMyMessageNew', { page: '0', zybm: '200001' })).body;
+    const own = (await get('GetMyMessageNew', { page: '0', zybm: '2000009001' })).body;
     expect(own.length).toBeGreaterThan(0);
     expect(Object.keys(own[0]).sort()).toEqual(['id', 'nr', 'sj', 'type']);
   });
 
   it('filters GetClassMessage by category and GetMessageDay by day', async () => {
-    const work = (await get('GetClassMessage', { page: '0', zybm: '200001', type: '1' })).body;
+    const work = (await get('GetClassMessage', { page: '0', zybm: '2000009001', type: '1' })).body;
     expect(work.length).toBeGreaterThan(0);
     expect(work.every((r: { type: string }) => r.type === '工作安排')).toBe(true);
     const [y, m, d] = today().split('-').map(Number);
-    const day = (await get('GetMessageDay', { page: '0', zybm: '200001', date: `${y}/${m}/${d}` })).body;
+    const day = (await get('GetMessageDay', { page: '0', zybm: '2000009001', date: `${y}/${m}/${d}` })).body;
     expect(day.every((r: { sj: string }) => r.sj.startsWith(today()))).toBe(true);
-    expect(Array.isArray((await get('GetMessageWeek', { page: '0', zybm: '200001' })).body)).toBe(true);
+    expect(Array.isArray((await get('GetMessageWeek', { page: '0', zybm: '2000009001' })).body)).toBe(true);
   });
 
   it.each([
-    ['GetMessage', { zybm: '200001' }],
-    ['GetMessage', { page: 'x', zybm: '200001' }],
-    ['GetClassMessage', { page: '0', zybm: '200001', type: '5' }],
-    ['GetMessageDay', { page: '0', zybm: '200001', date: '2026-12-28' }],
+    ['GetMessage', { zybm: '2000009001' }],
+    ['GetMessage', { page: 'x', zybm: '2000009001' }],
+    ['GetClassMessage', { page: '0', zybm: '2000009001', type: '5' }],
+    ['GetMessageDay', { page: '0', zybm: '2000009001', date: '2026-12-28' }],
   ])('answers the failure answer to %s %j', async (name, query) => {
     expect((await get(name, query)).body).toEqual({ result: 'FAIL', desc: '参数错误' });
   });
@@ -78,11 +78,11 @@ describe('arrangement lists', () => {
     const patch = (body: unknown) =>
       fetch(`${origin}/__stand-in/patch`, { method: 'POST', body: JSON.stringify(body) });
     await patch({ outages: { GetMessage: true } });
-    expect((await get('GetMessage', { page: '0', zybm: '200001' })).status).toBe(500);
-    expect((await get('GetMyMessageNew', { page: '0', zybm: '200001' })).status).toBe(200);
+    expect((await get('GetMessage', { page: '0', zybm: '2000009001' })).status).toBe(500);
+    expect((await get('GetMyMessageNew', { page: '0', zybm: '2000009001' })).status).toBe(200);
     await patch({ outages: { GetMessage: 'null' } });
-    expect((await get('GetMessage', { page: '0', zybm: '200001' })).body).toBeNull();
+    expect((await get('GetMessage', { page: '0', zybm: '2000009001' })).body).toBeNull();
     await patch({ outages: { GetMessage: false, arrangements: 'object' } });
-    expect((await get('GetMessageWeek', { page: '0', zybm: '200001' })).body).toEqual({ result: 'FAIL' });
+    expect((await get('GetMessageWeek', { page: '0', zybm: '2000009001' })).body).toEqual({ result: 'FAIL' });
   });
 });

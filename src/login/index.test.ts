@@ -62,7 +62,7 @@ describe('the sign-in screen', () => {
   });
 
   it.each([
-    [{ zybm: '200001' }, true],
+    [{ zybm: '2000009001' }, true],
     [{ zybm: 0 }, true],
     [{ zybm: '' }, false],
     [{ zybm: '  ' }, false],

@@ -167,7 +167,7 @@ describe('sign-in and account members', () => {
       vi.spyOn(console, m).mockImplementation(() => {}),
     );
     const ok = await run({ sjhm: '13900000008', mm: 'Demo2026', device: 'dev-1' }, (p) => client.login(p));
-    expect((ok.reply as any).zybm).toBe('270001');
+    expect((ok.reply as any).zybm).toBe('2700009001');
     const bad = await run({ sjhm: '13900000001', mm: 'wrong-pass', device: '' }, (p) => client.login(p));
     expect(bad.events).toEqual(['success', 'complete']);
     expect((bad.reply as any).zybm).toBeUndefined();
@@ -188,16 +188,16 @@ describe('sign-in and account members', () => {
   });
 
   it('ChangePassword sends the new password in a form body, not in the address', async () => {
-    localStorage.setItem('zybm', '210001');
+    localStorage.setItem('zybm', '2100009001');
     const probe = client.extend({ path_ChangePassword: url('Echo') });
     const echo = (await run({ mm: 'N3w' }, (p) => probe.ChangePassword(p))).reply as any;
-    expect(echo).toMatchObject({ method: 'POST', query: {}, body: 'zybm=210001&mm=N3w' });
+    expect(echo).toMatchObject({ method: 'POST', query: {}, body: 'zybm=2100009001&mm=N3w' });
     const real = await run({ mm: 'N3w' }, (p) => client.ChangePassword(p));
     expect(real.reply).toEqual({ result: 'SUCCESS' });
   });
 
   it('forgetPassword, checkVersion, getNewMessage and readNewMessage reach their handlers', async () => {
-    localStorage.setItem('zybm', '270001');
+    localStorage.setItem('zybm', '2700009001');
     expect((await run({ data: { sjhm: '13900000008' } }, (p) => client.forgetPassword(p))).reply).toEqual({
       result: 'SUCCESS',
     });
@@ -213,13 +213,13 @@ describe('sign-in and account members', () => {
     const removed: string[] = [];
     window.bridge = { secureStore: { remove: async (k: string) => void removed.push(k) } } as any;
     await run({ sjhm: '13900000003', mm: 'Demo2026', device: 'dev-3' }, (p) => client.login(p));
-    localStorage.setItem('zybm', '220001');
+    localStorage.setItem('zybm', '2200009001');
     sessionStorage.setItem('isLogin', 'true');
     const loaded = vi.fn();
     const probe = client.extend({ loadSignInPage: loaded });
     await run({ device: 'dev-3' }, (p) => probe.logout(p));
     expect(toasts()).toEqual(['notification well:退出成功']);
-    expect(localStorage.getItem('zybm')).toBe('220001');
+    expect(localStorage.getItem('zybm')).toBe('2200009001');
     await vi.waitFor(() => expect(loaded).toHaveBeenCalledTimes(1));
     expect({ ...localStorage }).toEqual({ username: '13900000003' });
     expect(sessionStorage.length).toBe(0);

@@ -30,7 +30,7 @@ beforeEach(() => {
   localStorage.clear();
   sessionStorage.clear();
   document.body.innerHTML = '';
-  localStorage.setItem('zybm', '270001');
+  localStorage.setItem('zybm', '2700009001');
   localStorage.setItem('fybm', '270000');
 });
 afterEach(() => {
@@ -67,7 +67,7 @@ describe('the count poll', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const s = shell();
     const asked = vi.spyOn(s, 'getNewMessageNum');
-    patch({ counts: { '270001': { msg: 7, gz: 2, myCase: 0, myWorksheet: 0 } } });
+    patch({ counts: { '2700009001': { msg: 7, gz: 2, myCase: 0, myWorksheet: 0 } } });
     // A sign-in in this launch arms at once; the first count's answer arms again, replacing it.
     sessionStorage.setItem('isLogin', 'true');
     const login = vi.spyOn(client, 'login');
@@ -102,7 +102,7 @@ describe('the count poll', () => {
 });
 
 describe('the directory preload', () => {
-  const key = '270001BMRYData';
+  const key = '2700009001BMRYData';
 
   it('stores the plain directory without the bridge, and keeps the stored one on a failure', async () => {
     const s = shell();

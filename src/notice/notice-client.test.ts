@@ -13,7 +13,7 @@ beforeEach(() => {
     sent.push(p);
     return undefined;
   }) as any);
-  localStorage.setItem('zybm', '270001');
+  localStorage.setItem('zybm', '2700009001');
   localStorage.setItem('fybm', '270000');
 });
 afterEach(() => {
@@ -23,7 +23,7 @@ afterEach(() => {
 
 describe('the mine tab client', () => {
   it.each([
-    ['getNewMessageCount', {}, `${base}/GetNewMessageCount.ashx`, 'get', { zybm: '270001' }],
+    ['getNewMessageCount', {}, `${base}/GetNewMessageCount.ashx`, 'get', { zybm: '2700009001' }],
     [
       'getOuterAppMsgCount',
       { data: { token: 'T' } },
@@ -42,12 +42,12 @@ describe('the mine tab client', () => {
     ['postRelease', { type: 'post', data: '{"sj":"x"}' }, `${base}/SendMessage.ashx`, 'post', '{"sj":"x"}'],
     [
       'delMessage',
-      { type: 'get', id: '9', zybm: '270001' },
+      { type: 'get', id: '9', zybm: '2700009001' },
       `${base}/DelMessage.ashx`,
       'get',
-      { id: '9', zybm: '270001' },
+      { id: '9', zybm: '2700009001' },
     ],
-    ['getBMRY', { type: 'get', zybm: '270001' }, `${base}/GetBMRY_bak.ashx`, 'get', { zybm: '270001', fybm: '270000' }],
+    ['getBMRY', { type: 'get', zybm: '2700009001' }, `${base}/GetBMRY_bak.ashx`, 'get', { zybm: '2700009001', fybm: '270000' }],
   ])('%s sends its request and passes the callbacks on', (method, params, url, type, data) => {
     (noticeClient as any)[method]({ ...params, ...cb });
     expect(sent[0]).toMatchObject({ url, type, data, ...cb });
@@ -63,19 +63,19 @@ describe('the mine tab client', () => {
 
 describe('the contacts client', () => {
   it('asks the directory with the stored court code, enciphered inside the native shell only', () => {
-    addressListClient.getInfoList({ type: 'get', zybm: '270001', ...cb });
+    addressListClient.getInfoList({ type: 'get', zybm: '2700009001', ...cb });
     window.bridge = {} as any;
-    addressListClient.getInfoList({ type: 'get', zybm: '270001', ...cb });
+    addressListClient.getInfoList({ type: 'get', zybm: '2700009001', ...cb });
     expect(sent.map((p) => [p.url, p.type, p.data])).toEqual([
-      [`${base}/GetBMRY_bak.ashx`, 'get', { zybm: '270001', fybm: '270000' }],
-      [`${base}/GetBMRY_bak.ashx`, 'get', { zybm: '270001', fybm: '270000', native: '1' }],
+      [`${base}/GetBMRY_bak.ashx`, 'get', { zybm: '2700009001', fybm: '270000' }],
+      [`${base}/GetBMRY_bak.ashx`, 'get', { zybm: '2700009001', fybm: '270000', native: '1' }],
     ]);
     expect(sent[0]).toMatchObject(cb);
   });
 
   it.each([
     ['postGroup', { type: 'post', data: '{"zybm":"1"}' }, 'AlterGroup', 'post', '{"zybm":"1"}'],
-    ['deleteGroup', { type: 'get', bm: '900001', zybm: '270001' }, 'DelGroup', 'get', { bm: '900001', zybm: '270001' }],
+    ['deleteGroup', { type: 'get', bm: '900001', zybm: '2700009001' }, 'DelGroup', 'get', { bm: '900001', zybm: '2700009001' }],
   ])('%s sends the caller`s method and passes every callback on', (method, params, name, type, data) => {
     (addressListClient as any)[method]({ ...params, ...cb });
     expect(sent[0]).toMatchObject({ url: `${base}/${name}.ashx`, type, data, ...cb });

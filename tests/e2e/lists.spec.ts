@@ -4,7 +4,7 @@ const ROUTE = '/login/index.html#e2e/list-arrangements';
 
 async function openList(page: Page, colleague: string) {
   await page.addInitScript((code) => {
-    window.localStorage.setItem('zybm', '200001');
+    window.localStorage.setItem('zybm', '2000009001');
     window.localStorage.setItem('e2eColleague', code);
   }, colleague);
   await page.goto(ROUTE);
@@ -47,11 +47,11 @@ test('pulls the list down to reload, loads more, and ends the list', async ({ pa
   page.on('request', (r) => {
     if (r.url().includes('/33/GetMessage.ashx')) asked.push(new URL(r.url()).search);
   });
-  await openList(page, '200001');
+  await openList(page, '2000009001');
   await expect(rows(page)).toHaveCount(20);
   await expect(page.locator('#e2e-list .loadmore')).toBeVisible();
   await expect(page.locator('#e2e-list .message')).toBeHidden();
-  expect(asked).toEqual(['?page=0&zybm=200001']);
+  expect(asked).toEqual(['?page=0&zybm=2000009001']);
 
   // A short pull, let go, does nothing.
   const label = page.locator('#e2e-list .pulldown .label');
@@ -79,7 +79,7 @@ test('pulls the list down to reload, loads more, and ends the list', async ({ pa
     await page.waitForTimeout(900);
   }
   await button.tap();
-  await expect.poll(() => asked.at(-1)).toBe('?page=1&zybm=200001');
+  await expect.poll(() => asked.at(-1)).toBe('?page=1&zybm=2000009001');
   await expect.poll(async () => (await rows(page).count()) > 20).toBe(true);
   // The second page has fewer than 20 rows: the list is finished, the button gone.
   await expect(page.locator('#e2e-list .loadmore')).toBeHidden();
@@ -112,7 +112,7 @@ test('shows "没有数据" for a colleague without arrangements, and an empty li
 
 test('shows "网络异常" and "数据加载失败" when the server fails and nothing is kept', async ({ page, request }) => {
   await request.post('/__stand-in/patch', { data: { outages: { GetMessage: true } } });
-  await openList(page, '210001');
+  await openList(page, '2100009001');
   await expect(page.locator('.notification.error')).toHaveText('网络异常');
   await expect(page.locator('#e2e-list .message .error')).toBeVisible();
   await expect(page.locator('#e2e-list .message .error')).toHaveText('数据加载失败');
@@ -121,7 +121,7 @@ test('shows "网络异常" and "数据加载失败" when the server fails and no
 });
 
 test('serves the kept page of the same colleague when the server fails on a reload', async ({ page, request }) => {
-  await openList(page, '210001');
+  await openList(page, '2100009001');
   await expect(page.locator('body')).toHaveAttribute('data-list-loads', '1');
   const shown = await rows(page).allTextContents();
   expect(shown.length).toBeGreaterThan(0);

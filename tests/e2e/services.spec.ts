@@ -232,7 +232,7 @@ test.describe('native services through the bridge', () => {
     });
     expect(await page.evaluate(() => window.bridge!.appDownloads)).toEqual(['https://example.com/app.apk']);
 
-    const token = await exec(page, 'DecryptDES', 'Encrypt', ['270001']);
+    const token = await exec(page, 'DecryptDES', 'Encrypt', ['2700009001']);
     expect(token.ok).toBe(true);
     // The stand-in server reads the same cipher: its token renewal's answer deciphers here.
     const renewal = await (
@@ -240,9 +240,9 @@ test.describe('native services through the bridge', () => {
     ).json();
     expect(await exec(page, 'DecryptDES', 'Decrypt', [decodeURIComponent(renewal.data)])).toEqual({
       ok: true,
-      answer: '270001',
+      answer: '2700009001',
     });
-    expect(await exec(page, 'DecryptDES', 'Decrypt', [token.answer])).toEqual({ ok: true, answer: '270001' });
+    expect(await exec(page, 'DecryptDES', 'Decrypt', [token.answer])).toEqual({ ok: true, answer: '2700009001' });
     expect((await exec(page, 'DecryptDES', 'Decrypt', [`A${token.answer.slice(1)}`])).ok).toBe(false);
 
     expect(await exec(page, 'SendMes', 'callphone', ['13900000001'])).toEqual({ ok: true, answer: 'OK' });
@@ -400,7 +400,7 @@ test.describe('native services through the bridge', () => {
       await b.fileArea.write('photos/shot.jpg', new Blob([bytes], { type: 'image/jpeg' }));
       const sent = await b.fileTransfer.upload(`${root.nativeURL}photos/shot.jpg`, `${location.origin}/e2e-upload`, {
         fileKey: 'upfile',
-        params: { zybm: '270001' },
+        params: { zybm: '2700009001' },
       });
       return { aborted, sent, size: bytes.length, scan };
     });
@@ -408,7 +408,7 @@ test.describe('native services through the bridge', () => {
     expect(outcome.sent).toEqual({ responseCode: 200, response: '{"result":"SUCCESS"}', bytesSent: outcome.size });
     expect(uploaded).toContain('name="upfile"; filename="shot.jpg"');
     expect(uploaded).toContain('Content-Type: image/jpeg');
-    expect(uploaded).toContain('270001');
+    expect(uploaded).toContain('2700009001');
     expect(outcome.scan).toMatch(/^https:\/\//);
   });
 });

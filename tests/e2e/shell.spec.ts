@@ -13,9 +13,9 @@ import {
 
 const PASSWORD = 'Demo2026';
 /** Demo accounts: 王思远 of the second intermediate court, 孙明月 of the third, and a restricted one. */
-const ERZHONG = { sjhm: '13900000003', zybm: '220001' };
-const SANZHONG = { sjhm: '13900000008', zybm: '270001' };
-const RESTRICTED = { sjhm: '13900000009', zybm: '270002' };
+const ERZHONG = { sjhm: '13900000003', zybm: '2200009001' };
+const SANZHONG = { sjhm: '13900000008', zybm: '2700009001' };
+const RESTRICTED = { sjhm: '13900000009', zybm: '2700009002' };
 
 async function signIn(page: Page, account: { sjhm: string }, options: { remember?: boolean } = {}): Promise<void> {
   await page.goto('/login/index.html');

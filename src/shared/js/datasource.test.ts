@@ -10,7 +10,7 @@ let sent: { url?: string; data: Record<string, unknown> }[];
 
 beforeEach(() => {
   window.localStorage.clear();
-  window.localStorage.setItem('zybm', '200001');
+  window.localStorage.setItem('zybm', '2000009001');
   document.body.innerHTML = '';
   replies = [];
   sent = [];
@@ -27,7 +27,7 @@ const url = (name: string) => `${client.basePath}/${name}.ashx`;
 const rows = (n: number) =>
   Array.from({ length: n }, (_v, i) => ({ id: `r${i}`, sj: '2026-12-28 09:00', nr: `n${i}` }));
 
-function source(name: string, params: Record<string, unknown> = { zybm: '200001' }) {
+function source(name: string, params: Record<string, unknown> = { zybm: '2000009001' }) {
   return new AppDataSource({
     storage: 'none',
     identifier: name,
@@ -66,7 +66,7 @@ describe('paging', () => {
       ),
     );
     expect(got).toBe(finished);
-    expect(sent[0].data).toEqual({ page: 0, zybm: '200001' }); // no page size goes out
+    expect(sent[0].data).toEqual({ page: 0, zybm: '2000009001' }); // no page size goes out
   });
 });
 
@@ -75,7 +75,7 @@ describe('failures and the kept page', () => {
     replies.push({ rows: rows(20) }, { fail: true });
     const ds = source('GetMessage');
     await load(ds);
-    expect(JSON.parse(window.localStorage.getItem('200001GetMessageData')!)).toHaveLength(20);
+    expect(JSON.parse(window.localStorage.getItem('2000009001GetMessageData')!)).toHaveLength(20);
     ds.clear();
     const again = await load(ds);
     expect(Notification.show).toHaveBeenCalledWith({ type: 'error', message: '网络异常' });
@@ -85,11 +85,11 @@ describe('failures and the kept page', () => {
 
   it("keeps GetMessage pages per requested colleague: one colleague's page is never served as another's", async () => {
     replies.push({ rows: rows(3) }, { fail: true }, { fail: true });
-    await load(source('GetMessage', { zybm: '210001' }));
-    expect(window.localStorage.getItem('200001GetMessageData:210001')).not.toBeNull();
-    const other = await load(source('GetMessage', { zybm: '220001' }));
+    await load(source('GetMessage', { zybm: '2100009001' }));
+    expect(window.localStorage.getItem('2000009001GetMessageData:2100009001')).not.toBeNull();
+    const other = await load(source('GetMessage', { zybm: '2200009001' }));
     expect(other.ok).toBe(false);
-    const same = await load(source('GetMessage', { zybm: '210001' }));
+    const same = await load(source('GetMessage', { zybm: '2100009001' }));
     expect(same.rows).toHaveLength(3);
   });
 
@@ -132,11 +132,11 @@ describe('failures and the kept page', () => {
 
 describe('kept page keys', () => {
   it.each([
-    ['GetClassMessage', { type: '1' }, '200001GetClassMessageWorkData'],
-    ['GetClassMessage', { type: '4' }, '200001GetClassMessageOtherData'],
+    ['GetClassMessage', { type: '1' }, '2000009001GetClassMessageWorkData'],
+    ['GetClassMessage', { type: '4' }, '2000009001GetClassMessageOtherData'],
     ['GetClassMessage', { type: '5' }, undefined],
-    ['GetMessage', { zybm: '200001' }, '200001GetMessageData'],
-    ['GetMessageDay', { date: '2026/12/28' }, '200001GetMessageDayData'],
+    ['GetMessage', { zybm: '2000009001' }, '2000009001GetMessageData'],
+    ['GetMessageDay', { date: '2026/12/28' }, '2000009001GetMessageDayData'],
     ['GetMyMessageNew', {}, undefined],
     ['MyConcern', {}, undefined],
   ])('%s %j -> %s', (name, params, key) => {
