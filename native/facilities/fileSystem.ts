@@ -52,7 +52,15 @@ export function makeFileArea(dbName = 'native-file-area'): { area: FileArea; fil
   const area: FileArea = {
     pathOf(pathOrUrl) {
       const text = String(pathOrUrl ?? '');
-      return clean(text.startsWith(ROOT_URL) ? text.slice(ROOT_URL.length) : text);
+      if (!text.startsWith(ROOT_URL)) return clean(text);
+      // An address spells its path percent-encoded, as a phone's file area does.
+      let path: string;
+      try {
+        path = decodeURI(text.slice(ROOT_URL.length));
+      } catch {
+        return null;
+      }
+      return clean(path);
     },
     entryOf(path) {
       return { name: path.slice(path.lastIndexOf('/') + 1), fullPath: `/${path}`, nativeURL: ROOT_URL + path };
