@@ -24,7 +24,7 @@ const CLASS_MESSAGE_KEYS: Record<string, string> = {
 /** The handler's name in a request address: what follows the base address and a slash, less ".ashx". */
 export function handlerName(url: string | undefined): string | undefined {
   const base = `${client.basePath}/`;
-  if (!url || !url.startsWith(base) || url.includes('?')) return undefined;
+  if (!url?.startsWith(base) || url.includes('?')) return undefined;
   return url.slice(base.length, -5);
 }
 
