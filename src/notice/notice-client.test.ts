@@ -47,7 +47,13 @@ describe('the mine tab client', () => {
       'get',
       { id: '9', zybm: '2700009001' },
     ],
-    ['getBMRY', { type: 'get', zybm: '2700009001' }, `${base}/GetBMRY_bak.ashx`, 'get', { zybm: '2700009001', fybm: '270000' }],
+    [
+      'getBMRY',
+      { type: 'get', zybm: '2700009001' },
+      `${base}/GetBMRY_bak.ashx`,
+      'get',
+      { zybm: '2700009001', fybm: '270000' },
+    ],
   ])('%s sends its request and passes the callbacks on', (method, params, url, type, data) => {
     (noticeClient as any)[method]({ ...params, ...cb });
     expect(sent[0]).toMatchObject({ url, type, data, ...cb });
@@ -75,7 +81,13 @@ describe('the contacts client', () => {
 
   it.each([
     ['postGroup', { type: 'post', data: '{"zybm":"1"}' }, 'AlterGroup', 'post', '{"zybm":"1"}'],
-    ['deleteGroup', { type: 'get', bm: '900001', zybm: '2700009001' }, 'DelGroup', 'get', { bm: '900001', zybm: '2700009001' }],
+    [
+      'deleteGroup',
+      { type: 'get', bm: '900001', zybm: '2700009001' },
+      'DelGroup',
+      'get',
+      { bm: '900001', zybm: '2700009001' },
+    ],
   ])('%s sends the caller`s method and passes every callback on', (method, params, name, type, data) => {
     (addressListClient as any)[method]({ ...params, ...cb });
     expect(sent[0]).toMatchObject({ url: `${base}/${name}.ashx`, type, data, ...cb });

@@ -2,7 +2,13 @@
 import { type APIRequestContext, expect, type Page } from '@playwright/test';
 
 /** A demo account of server/data/accounts.json. */
-export const DEMO = { sjhm: '13900000001', mm: 'Demo2026', zybm: '2000009001', xm: '林晓峰', fymc: '澄湾市高级人民法院' };
+export const DEMO = {
+  sjhm: '13900000001',
+  mm: 'Demo2026',
+  zybm: '2000009001',
+  xm: '林晓峰',
+  fymc: '澄湾市高级人民法院',
+};
 
 export async function resetServer(request: APIRequestContext): Promise<void> {
   expect((await request.post('/__stand-in/reset')).ok()).toBe(true);
