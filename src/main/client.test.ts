@@ -14,6 +14,9 @@ const probes: HandlerFamily = (api) => {
   api.handle('Empty', (ctx) => {
     ctx.reply.type('application/json').send('');
   });
+  api.handle('NoContent', (ctx) => {
+    ctx.reply.code(204).send();
+  });
   api.handle('NotJson', (ctx) => {
     ctx.reply.type('text/html').send('<html>busy</html>');
   });
@@ -101,6 +104,7 @@ describe('ajax', () => {
 
   it.each([
     ['an empty body', 'Empty', ['success', 'complete'], null],
+    ['no content (204)', 'NoContent', ['success', 'complete'], null],
     ['a body that is not JSON', 'NotJson', ['error', 'complete'], undefined],
     ['an HTTP failure', 'Broken', ['error', 'complete'], undefined],
     ['an unknown handler', 'Nowhere', ['error', 'complete'], undefined],

@@ -111,8 +111,9 @@ const base = {
     for (const [key, value] of Object.entries(params)) {
       if (value !== undefined && value !== null) options[key] = value;
     }
+    // A reply without a body (204 as well as an empty 200) reaches success as null.
     options.success = (reply: unknown) => {
-      if (typeof success === 'function') success(reply);
+      if (typeof success === 'function') success(reply === undefined ? null : reply);
     };
     for (const key of ['beforeSend', 'success', 'error', 'complete']) {
       if (typeof options[key] === 'function') options[key] = guarded(options[key] as Callback);
