@@ -154,7 +154,7 @@ export default class NoticeIndex extends View {
       if (y > PULL_PX) {
         pulldown.addClass('flip');
         label('释放更新');
-      } else if (y > 0) {
+      } else if (y > 0 && y < PULL_PX) {
         pulldown.removeClass('flip');
         label('下拉刷新');
       }
