@@ -123,6 +123,16 @@ describe('test controls', () => {
     expect(server.state().meta).toBeDefined();
   });
 
+  it("a patch cannot reach the prototype of the server's objects", async () => {
+    await post(
+      '/__stand-in/patch',
+      '{"__proto__":{"polluted":1},"test":{"constructor":{"prototype":{"p":2}}}}',
+      'application/json',
+    );
+    expect(({} as any).polluted).toBeUndefined();
+    expect(({} as any).p).toBeUndefined();
+  });
+
   it('keeps the controls closed unless asked for', async () => {
     const closed = await createServer({ port: 0, dist: '/nonexistent' });
     const { origin: o } = await closed.listen();

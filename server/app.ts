@@ -136,7 +136,11 @@ class FormBody {
 function merge(target: any, patch: any): any {
   if (!patch || typeof patch !== 'object' || Array.isArray(patch)) return patch;
   const out = target && typeof target === 'object' && !Array.isArray(target) ? target : {};
-  for (const [k, v] of Object.entries(patch)) out[k] = merge(out[k], v);
+  for (const [k, v] of Object.entries(patch)) {
+    // A key such as "__proto__" would reach the prototype of every object of the server.
+    if (k === '__proto__' || k === 'constructor' || k === 'prototype') continue;
+    out[k] = merge(out[k], v);
+  }
   return out;
 }
 
