@@ -110,6 +110,19 @@ test('shows "没有数据" for a colleague without arrangements, and an empty li
   await expect(page.locator('#e2e-list .message .empty')).toBeVisible();
 });
 
+test("a screen's own rule for its rows outweighs the rows' defaults", async ({ page }) => {
+  await openList(page, '2000009001');
+  await expect(rows(page)).toHaveCount(20);
+  const height = await page.evaluate(() => {
+    const style = document.createElement('style');
+    style.textContent = '.e2e-tall li { height: 90px; }';
+    document.head.appendChild(style);
+    document.getElementById('e2e-list')!.classList.add('e2e-tall');
+    return getComputedStyle(document.querySelector('#e2e-list ul > li')!).height;
+  });
+  expect(height).toBe('90px');
+});
+
 test('shows "网络异常" and "数据加载失败" when the server fails and nothing is kept', async ({ page, request }) => {
   await request.post('/__stand-in/patch', { data: { outages: { GetMessage: true } } });
   await openList(page, '2100009001');
