@@ -243,7 +243,9 @@ test.describe('native services through the bridge', () => {
       answer: '2700009001',
     });
     expect(await exec(page, 'DecryptDES', 'Decrypt', [token.answer])).toEqual({ ok: true, answer: '2700009001' });
-    expect((await exec(page, 'DecryptDES', 'Decrypt', [`A${token.answer.slice(1)}`])).ok).toBe(false);
+    // One character of the ciphertext changed (never to the one it already is) fails.
+    const tampered = `${token.answer[0] === 'A' ? 'B' : 'A'}${token.answer.slice(1)}`;
+    expect((await exec(page, 'DecryptDES', 'Decrypt', [tampered])).ok).toBe(false);
 
     expect(await exec(page, 'SendMes', 'callphone', ['13900000001'])).toEqual({ ok: true, answer: 'OK' });
     expect(await exec(page, 'SendMes', 'sendmes', ['13900000002'])).toEqual({ ok: true, answer: 'OK' });
