@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import signInMarkup from './vite.markup';
 
 const here = import.meta.dirname;
 
@@ -50,7 +51,7 @@ export default defineConfig(({ mode }) => ({
   base: './',
   envDir: here,
   publicDir: false,
-  plugins: [keepKeyOut(mode), preloadFramework()],
+  plugins: [signInMarkup(), keepKeyOut(mode), preloadFramework()],
   resolve: {
     // One underscore for all: Backbone's require() and the app's imports would otherwise take two
     // builds of it (the UMD one and the ES-module one), each in full.

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import LoginIndex, { signedIn } from './index';
+import { fillSignInPage } from '../../vite.markup';
 import tpl from './tpl/index.html?raw';
 
 const squash = (html: string) => html.replace(/\s+/g, ' ').replace(/> </g, '><').trim();
@@ -24,8 +25,8 @@ describe('the sign-in screen', () => {
     vi.useRealTimers();
   });
 
-  it('is the same markup as the page it renders on', () => {
-    const page = readFileSync(resolve(__dirname, 'index.html'), 'utf8');
+  it('is the markup the page is laid out with', () => {
+    const page = fillSignInPage(readFileSync(resolve(__dirname, 'index.html'), 'utf8'));
     const inner = /<div id="login-index">([\s\S]*?)<\/div>\s*<script/.exec(page)?.[1] ?? '';
     expect(squash(inner)).toBe(squash(tpl));
   });
