@@ -14,8 +14,9 @@ import addressListClient from '../addressList/addressList-client';
 import noticeClient from '../notice/notice-client';
 import settings from '../settings';
 import {
-  countOf,
+  noticeCountReply,
   type OuterEntry,
+  outerCountReply,
   outerToken,
   setFollowBadges,
   setNoticeBadges,
@@ -526,10 +527,11 @@ class MainMain extends View {
 
   getNewMessageNum(): void {
     noticeClient.getNewMessageCount({
-      success: (reply: any) => {
-        if (!reply || typeof reply !== 'object' || !('msg' in reply || 'gz' in reply)) return;
-        setFollowBadges(reply.gz);
-        this.lastNoticeNum = countOf(reply.msg);
+      success: (reply: unknown) => {
+        const counts = noticeCountReply(reply);
+        if (!counts) return;
+        setFollowBadges(counts.gz);
+        this.lastNoticeNum = counts.msg;
         this.onGetNewMessage(this.lastNoticeNum + this.lastOuterNum, this.lastNoticeNum);
       },
       error: () => console.log('tavo---main---GetNewMessageCount failed'),
@@ -541,11 +543,12 @@ class MainMain extends View {
     const token = await outerToken();
     noticeClient.getOuterAppMsgCount({
       data: { token },
-      success: (reply: any) => {
-        if (!reply || typeof reply !== 'object' || !('count' in reply)) return;
-        this.lastOuterNum = countOf(reply.count);
+      success: (reply: unknown) => {
+        const counts = outerCountReply(reply);
+        if (!counts) return;
+        this.lastOuterNum = counts.count;
         this.onGetNewMessage(this.lastOuterNum + this.lastNoticeNum, this.lastNoticeNum);
-        if (Array.isArray(reply.data)) this.uiSetMyNum(reply.data);
+        if (counts.data) this.uiSetMyNum(counts.data);
       },
       error: () => console.log('tavo---main---outer count failed'),
     });

@@ -10,7 +10,14 @@
  */
 import './css/index.css';
 import loader from '../loader';
-import { countOf, type OuterEntry, outerToken, setNoticeBadges, setOuterBadges } from '../shared/js/badge';
+import {
+  noticeCountReply,
+  type OuterEntry,
+  outerCountReply,
+  outerToken,
+  setNoticeBadges,
+  setOuterBadges,
+} from '../shared/js/badge';
 import { TouchScroller } from '../shared/js/touchScroller';
 import { $ } from '../vorne/backbone';
 import View from '../vorne/components/view';
@@ -100,10 +107,11 @@ export default class NoticeIndex extends View {
   /** The new-notice count, then (once it has ended) the outer counts. */
   reloadData(): void {
     noticeClient.getNewMessageCount({
-      success: (reply: any) => {
-        if (!reply || typeof reply !== 'object' || !('msg' in reply || 'gz' in reply)) return;
-        window.localStorage.setItem('gzNum', String(countOf(reply.gz)));
-        this.noticeNum = countOf(reply.msg);
+      success: (reply: unknown) => {
+        const counts = noticeCountReply(reply);
+        if (!counts) return;
+        window.localStorage.setItem('gzNum', String(counts.gz));
+        this.noticeNum = counts.msg;
         this.uiSetNoticeNum(this.noticeNum + (this.outerNum ?? 0), this.noticeNum);
       },
       error: () => console.log('tavo---notice---GetNewMessageCount failed'),
@@ -118,10 +126,11 @@ export default class NoticeIndex extends View {
     const token = await outerToken();
     noticeClient.getOuterAppMsgCount({
       data: { token },
-      success: (reply: any) => {
-        if (!reply || typeof reply !== 'object' || !('count' in reply)) return;
-        this.outerNum = countOf(reply.count);
-        if (Array.isArray(reply.data)) this.uiSetMyNum(reply.data);
+      success: (reply: unknown) => {
+        const counts = outerCountReply(reply);
+        if (!counts) return;
+        this.outerNum = counts.count;
+        if (counts.data) this.uiSetMyNum(counts.data);
         const notices = this.noticeNum ?? 0;
         this.uiSetNoticeNum(this.outerNum + notices, notices);
       },

@@ -68,6 +68,20 @@ export function setFollowBadges(gz: unknown): void {
   setBadge('.concernMsgNum, .gzNum', gz, { plain: true });
 }
 
+/** The server's count answer as numbers, or null for an empty answer (neither `msg` nor `gz`). */
+export function noticeCountReply(reply: unknown): { msg: number; gz: number } | null {
+  if (!reply || typeof reply !== 'object' || !('msg' in reply || 'gz' in reply)) return null;
+  const { msg, gz } = reply as { msg?: unknown; gz?: unknown };
+  return { msg: countOf(msg), gz: countOf(gz) };
+}
+
+/** The outer count answer: its total and its entries (when it lists them), or null without a `count`. */
+export function outerCountReply(reply: unknown): { count: number; data?: OuterEntry[] } | null {
+  if (!reply || typeof reply !== 'object' || !('count' in reply)) return null;
+  const { count, data } = reply as { count?: unknown; data?: unknown };
+  return { count: countOf(count), data: Array.isArray(data) ? data : undefined };
+}
+
 /**
  * The token for the outer application's counts: the stored token (protected store) with its URI
  * encoding undone, empty when none is stored; without the bridge, the staff code itself.
