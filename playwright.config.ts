@@ -1,4 +1,5 @@
 import { execSync } from 'node:child_process';
+import { cpus } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 
 function chromium(): string {
@@ -10,20 +11,20 @@ function chromium(): string {
   }
 }
 
-const PORT = Number(process.env.E2E_PORT || 4173);
-const DIST = process.env.E2E_DIST || 'dist-e2e';
+// Each worker starts its own stand-in server (tests/e2e/helpers/test.ts) on free ports; E2E_PORT
+// fixes the first worker's port (the next workers take the pairs above it).
+const WORKERS = Number(process.env.E2E_WORKERS || Math.max(1, Math.min(6, Math.floor(cpus().length / 2))));
 
 export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.spec.ts',
   fullyParallel: false,
-  workers: 1,
+  workers: WORKERS,
   retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI ? 'line' : 'list',
   timeout: 30000,
   use: {
     ...devices['Pixel 7'],
-    baseURL: `http://127.0.0.1:${PORT}`,
     launchOptions: {
       executablePath: chromium(),
       args: [
@@ -35,12 +36,5 @@ export default defineConfig({
       ],
     },
     trace: 'off',
-  },
-  webServer: {
-    command: `npx tsx server/start.ts --port ${PORT} --dist ${DIST} --controls`,
-    url: `http://127.0.0.1:${PORT}/welcome/index.html`,
-    reuseExistingServer: !process.env.CI,
-    stdout: 'ignore',
-    stderr: 'pipe',
   },
 });

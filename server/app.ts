@@ -144,6 +144,36 @@ function merge(target: any, patch: any): any {
   return out;
 }
 
+/**
+ * The test controls that apply to every handler, by its name, from the live state:
+ * `outages.<Name>`: true (HTTP 500), "null" (a null answer), "object" (an object where a list is
+ * expected), "empty" (an empty body); `replies.<Name>`: an answer sent as it stands (a string is sent
+ * as the body's text, anything else as JSON); `delays.<Name>`: milliseconds before answering.
+ */
+function plantedAnswer(
+  state: DemoState,
+  name: string,
+  reply: FastifyReply,
+): { delay?: Promise<void>; answer?: string } | undefined {
+  const own = (table: unknown) =>
+    table && typeof table === 'object' && Object.hasOwn(table, name)
+      ? (table as Record<string, unknown>)[name]
+      : undefined;
+  const delayMs = Number(own(state.delays)) || 0;
+  const delay = delayMs > 0 ? new Promise<void>((done) => setTimeout(done, delayMs)) : undefined;
+  const mode = own(state.outages);
+  if (mode === true) {
+    reply.code(500).type('text/plain').send('Server Error');
+    return undefined;
+  }
+  if (mode === 'null') return { delay, answer: 'null' };
+  if (mode === 'object') return { delay, answer: JSON.stringify({ result: 'FAIL' }) };
+  if (mode === 'empty') return { delay, answer: '' };
+  const planted = own(state.replies);
+  if (planted !== undefined) return { delay, answer: typeof planted === 'string' ? planted : JSON.stringify(planted) };
+  return delay ? { delay } : undefined;
+}
+
 export async function createServer(options: CreateServerOptions = {}): Promise<StandInServer> {
   const { families = [], ...overrides } = options;
   const settings = defaultSettings(overrides);
@@ -212,6 +242,12 @@ export async function createServer(options: CreateServerOptions = {}): Promise<S
         },
       };
       try {
+        const planted = plantedAnswer(state, match![1], reply);
+        if (reply.sent) return reply;
+        if (planted) await planted.delay;
+        if (planted && 'answer' in planted) {
+          return reply.type('application/json; charset=utf-8').send(planted.answer);
+        }
         const answer = await entry.handler(ctx);
         if (reply.sent) return reply;
         return reply.type('application/json; charset=utf-8').send(JSON.stringify(answer ?? null));

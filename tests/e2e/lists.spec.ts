@@ -1,4 +1,4 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page, expect, test } from './helpers/test';
 
 const ROUTE = '/login/index.html#e2e/list-arrangements';
 

@@ -1,4 +1,4 @@
-import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { type BrowserContext, expect, type Page, test } from './helpers/test';
 
 const LAB = '/login/index.html#e2e/services-lab';
 const PDF =

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './helpers/test';
 import {
   bridgeCalls,
   consoleLines,
@@ -9,7 +9,7 @@ import {
   swipe,
 } from './helpers/app';
 
-const viewed = (page: import('@playwright/test').Page) =>
+const viewed = (page: import('./helpers/test').Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('ViewedAdId') ?? 'null'));
 
 test.beforeEach(async ({ request, page }) => {
