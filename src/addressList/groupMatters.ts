@@ -235,7 +235,7 @@ export default class GroupMatters extends View {
       },
       error: failed,
       complete: () => {
-        container?.querySelectorAll(':scope > .chrysanthemum').forEach((el) => el.remove());
+        for (const el of container?.querySelectorAll(':scope > .chrysanthemum') ?? []) el.remove();
         // A saved group closes the editor; a refused one can be sent again.
         if (!done) this.saving = false;
       },

@@ -96,7 +96,7 @@ function addSpinner(host: Element | null): void {
 }
 
 function removeSpinner(host: Element | null): void {
-  host?.querySelectorAll(':scope > .chrysanthemum').forEach((el) => el.remove());
+  for (const el of host?.querySelectorAll(':scope > .chrysanthemum') ?? []) el.remove();
 }
 
 export default class AddressListIndex extends View {
