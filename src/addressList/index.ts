@@ -453,7 +453,8 @@ export default class AddressListIndex extends View {
       if (first > 0) entries.unshift(...entries.splice(first, 1));
       for (const entry of entries) part.append(this.courtBlock(entry, true));
     } else {
-      const entry = shownCourt(this.bmryData, court);
+      // No court chosen (an empty switch) shows no court, never the group entry.
+      const entry = court ? shownCourt(this.bmryData, court) : undefined;
       part.append(entry ? this.courtBlock(entry, false) : this.courtBlock({ fybm: court, fymc: '', bm: [] }, false));
     }
     this.setScrollerHeight();
