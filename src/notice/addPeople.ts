@@ -50,6 +50,16 @@ const LOAD_DELAY_MS = 10;
 const SEARCH_DELAYS_MS = [10, 1000] as const;
 const TICK = 'peoplecheck';
 
+/** The first entry of each staff code, in order. */
+export function firstOfEach<T extends { zybm: string }>(list: T[]): T[] {
+  const seen = new Set<string>();
+  return list.filter((p) => {
+    if (seen.has(p.zybm)) return false;
+    seen.add(p.zybm);
+    return true;
+  });
+}
+
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 function departmentsOf(entry: unknown): Department[] {
@@ -86,9 +96,7 @@ export function searchPeople(
     .flatMap((d) => d.ry);
   const hits = people.filter((p) => p.xm.includes(q));
   if (q.length > 8) hits.push(...people.filter((p) => text(p.sjhm).includes(q)));
-  const seen = new Set<string>();
-  const once = hits.filter((p) => (seen.has(p.zybm) ? false : (seen.add(p.zybm), true)));
-  return once.reverse();
+  return firstOfEach(hits).reverse();
 }
 
 export default class AddPeople extends View {
@@ -355,11 +363,7 @@ export default class AddPeople extends View {
       Notification.show({ type: 'warning', message: '请选择联系人' });
       return;
     }
-    const seen = new Set<string>();
-    const list = this.selected
-      .filter((p) => p.zybm !== '')
-      .filter((p) => (seen.has(p.zybm) ? false : (seen.add(p.zybm), true)))
-      .map((p) => ({ name: p.name, zybm: p.zybm }));
+    const list = firstOfEach(this.selected.filter((p) => p.zybm !== '')).map((p) => ({ name: p.name, zybm: p.zybm }));
     const callback = this.callback;
     callback?.(list);
     this.goback();
