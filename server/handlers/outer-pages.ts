@@ -103,7 +103,8 @@ export function outerPage(api: HandlerApi, path: string, page: OuterPage): void 
     const state = api.state();
     const zybm = staffOfToken(state, token, api.settings.desKey);
     reply.type('text/html; charset=utf-8');
-    if (!zybm) return shell(page.title, `${header(page.title)}<p class="empty">身份验证失败，请重新登录</p>`, origins());
+    if (!zybm)
+      return shell(page.title, `${header(page.title)}<p class="empty">身份验证失败，请重新登录</p>`, origins());
     const items = page.items(state, zybm);
     const link = (item: OuterItem) =>
       `${OUTER_BASE}${path}/detail?token=${encodeURIComponent(token)}&id=${encodeURIComponent(item.id)}`;

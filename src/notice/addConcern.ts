@@ -57,7 +57,7 @@ export default class AddConcern extends View {
     this.callback = callback;
     this.from = from;
     this.params = params;
-    placeBeside(this.el, from, { zIndex: 100, background: '#ccc' });
+    placeBeside(this.el, from, 100, '#ccc');
   }
 
   render(): this {
@@ -127,7 +127,10 @@ export default class AddConcern extends View {
   }
 
   addConcern(event: JQuery.TriggeredEvent): void {
-    const zybm = $(event.currentTarget as HTMLElement).closest('.manList').attr('data-id') ?? '';
+    const zybm =
+      $(event.currentTarget as HTMLElement)
+        .closest('.manList')
+        .attr('data-id') ?? '';
     if (this.pending.has(zybm)) return;
     this.pending.add(zybm);
     addressListClient.addConcern({

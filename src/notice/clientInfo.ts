@@ -17,7 +17,7 @@ export default class ClientInfo extends View {
 
   open(callback?: unknown): void {
     this.callback = callback;
-    placeBeside(this.el, 'schedule', { zIndex: 101, background: '#fff' });
+    placeBeside(this.el, 'schedule', 101, '#fff');
   }
 
   render(): this {

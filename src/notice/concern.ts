@@ -36,7 +36,7 @@ export default class Concern extends View {
 
   open(from: string, callback?: unknown): void {
     this.callback = callback;
-    placeBeside(this.el, from, { zIndex: 99, background: '#ccc' });
+    placeBeside(this.el, from, 99, '#ccc');
   }
 
   render(): this {

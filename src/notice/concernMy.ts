@@ -41,7 +41,7 @@ export default class ConcernMy extends View {
 
   open(callback?: unknown): void {
     this.callback = callback;
-    placeBeside(this.el, 'notice', { zIndex: 100, background: '#ccc' });
+    placeBeside(this.el, 'notice', 100, '#ccc');
   }
 
   render(): this {

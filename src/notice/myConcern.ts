@@ -49,7 +49,7 @@ export default class MyConcern extends View {
 
   open(callback?: unknown): void {
     this.callback = callback;
-    placeBeside(this.el, 'notice', { zIndex: 100, background: '#ccc' });
+    placeBeside(this.el, 'notice', 100, '#ccc');
   }
 
   render(): this {
@@ -93,7 +93,10 @@ export default class MyConcern extends View {
   goNoticeDetail(event: JQuery.TriggeredEvent): void {
     const target = event.target as HTMLElement;
     if (target.closest('.cancelConcern')) return;
-    const zybm = $(event.currentTarget as HTMLElement).find('.follow-row').attr('data-value') ?? '';
+    const zybm =
+      $(event.currentTarget as HTMLElement)
+        .find('.follow-row')
+        .attr('data-value') ?? '';
     void this.openChild('notice/matter', [() => {}, '我的关注', zybm]);
   }
 
@@ -122,7 +125,10 @@ export default class MyConcern extends View {
 
   cancelConcern(event: JQuery.TriggeredEvent): void {
     event.stopPropagation();
-    const zybm = $(event.currentTarget as HTMLElement).closest('.follow-row').attr('data-value') ?? '';
+    const zybm =
+      $(event.currentTarget as HTMLElement)
+        .closest('.follow-row')
+        .attr('data-value') ?? '';
     if (this.pending.has(zybm)) return;
     DialogModule.createDialog({
       closeBtn: false,

@@ -8,7 +8,7 @@ import client from '../main/client';
 import Notification from '../shared/js/notification';
 import DialogModule from '../shared/plugin_dialog/js/dialog';
 import View from '../vorne/components/view';
-import { hideSpinner, leaveSignedInState, placeBeside, showSpinner } from './js/overlay';
+import { removeSpinner, leaveSignedInState, placeBeside, addSpinner } from './js/overlay';
 import tpl from './tpl/password.html?raw';
 
 /** The first complaint about the two fields, as typed, or none when they can be sent. */
@@ -36,7 +36,7 @@ export default class Password extends View {
 
   open(callback?: unknown): void {
     this.callback = callback;
-    placeBeside(this.el, 'notice', { zIndex: 101, background: '#DEDCDD' });
+    placeBeside(this.el, 'notice', 101, '#DEDCDD');
   }
 
   render(): this {
@@ -64,7 +64,7 @@ export default class Password extends View {
     const container = this.el.parentElement;
     client.ChangePassword({
       mm: password,
-      beforeSend: () => showSpinner(container),
+      beforeSend: () => addSpinner(container),
       success: (reply: { result?: unknown } | null) => {
         if (reply?.result !== 'SUCCESS') {
           Notification.show({ type: 'error', message: '修改密码失败' });
@@ -85,7 +85,7 @@ export default class Password extends View {
       error: () => Notification.show({ type: 'error', message: '连接服务器失败，请检查网络状况' }),
       complete: () => {
         this.sending = false;
-        hideSpinner(container);
+        removeSpinner(container);
       },
     });
   }

@@ -19,7 +19,7 @@ export default class Version extends View {
 
   open(callback?: unknown): void {
     this.callback = callback;
-    placeBeside(this.el, 'notice', { zIndex: 101, background: '#fff' });
+    placeBeside(this.el, 'notice', 101, '#fff');
   }
 
   render(): this {
