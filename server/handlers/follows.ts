@@ -113,7 +113,7 @@ function ask(state: DemoState, follower: string, followed: string): Asked {
 /** `followed` accepts the waiting request of `follower`. */
 function accept(state: DemoState, follower: string, followed: string): boolean {
   const known = find(state, follower, followed);
-  if (!known || known.zt !== 'N') return false;
+  if (known?.zt !== 'N') return false;
   known.zt = 'Y';
   return true;
 }
@@ -202,7 +202,7 @@ export default function follows(api: HandlerApi): void {
       const yz = ctx.required('yz');
       if (yz !== '1' && yz !== '0') throw new BadRequest('yz is not "1" or "0"');
       const known = find(ctx.state, he, me);
-      if (!known || known.zt !== 'N') return FAIL;
+      if (known?.zt !== 'N') return FAIL;
       if (yz === '1') known.zt = 'Y';
       else drop(ctx.state, he, me);
       return SUCCESS;
