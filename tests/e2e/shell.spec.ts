@@ -278,12 +278,10 @@ test('the mine tab greys a restricted account, whose rows but settings do nothin
   await page.locator('#notice .myCase').tap();
   await page.locator('#notice .setting-area').tap();
   await page.locator('#notice .messageIcon').tap();
-  await expect
-    .poll(() => lines.filter((l) => l.includes('is not available yet')))
-    .toEqual([
-      'tavo---notice---notice/setUp is not available yet',
-      'tavo---notice---schedule/index is not available yet',
-    ]);
+  await expect(page.locator('#setUp')).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(lines.filter((l) => l.includes('notice/myCase'))).toEqual([]);
+  await expect(page.locator('#myCase')).toHaveCount(0);
 });
 
 test('the mine tab asks the counts on a pull-down', async ({ page, request }) => {
