@@ -276,8 +276,8 @@ test('the mine tab greys a restricted account, whose rows but settings do nothin
   await expect(page.locator('#notice .setting-area')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   // Their screens come later; the log tells which taps got as far as opening one.
   await page.locator('#notice .myCase').tap();
-  await page.locator('#notice .setting-area').tap();
   await page.locator('#notice .messageIcon').tap();
+  await page.locator('#notice .setting-area').tap();
   await expect(page.locator('#setUp')).toBeVisible();
   await page.waitForTimeout(300);
   expect(lines.filter((l) => l.includes('notice/myCase'))).toEqual([]);

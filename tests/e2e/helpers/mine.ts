@@ -60,3 +60,30 @@ export async function secondPhone(browser: Browser, baseURL: string, account: De
 export function followRows(page: Page, listId: string) {
   return page.locator(`#${listId} ul > li .concernName`);
 }
+
+/** Drags the element's content by `distance` px (down when positive) with real touch events, then lets go. */
+export async function drag(page: Page, selector: string, distance: number): Promise<void> {
+  const box = (await page.locator(selector).boundingBox())!;
+  const x = Math.round(box.x + box.width / 2);
+  const y0 = Math.round(distance > 0 ? box.y + 30 : box.y + box.height - 30);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y0 + Math.round((distance * i) / steps) }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** From the mine tab: the follow chooser, then one of its two lists. */
+export async function openFollowList(page: Page, which: '我的关注' | '关注我的'): Promise<void> {
+  await page.locator('#notice .myConcern').tap();
+  await expect(page.locator('#Concern h1')).toHaveText('关注');
+  await page.locator('#Concern .concern-choice', { hasText: which }).tap();
+  await expect(page.locator('#myConcern h1')).toHaveText(which);
+}
