@@ -392,7 +392,10 @@ function date(this: JQuery, options: DateOptions = {}, onConfirm?: OnConfirm, on
       (value) => {
         if (onConfirm) onConfirm(value);
         else
-          hosts.each((_i, el) => void (el instanceof HTMLInputElement ? (el.value = value) : (el.textContent = value)));
+          hosts.each((_i, el) => {
+            if (el instanceof HTMLInputElement) el.value = value;
+            else el.textContent = value;
+          });
       },
       onCancel,
     );
