@@ -1,5 +1,5 @@
 import _ from 'underscore';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import client from '../../main/client';
 import NewsList from './newsList';
 import Notification from './notification';
@@ -19,6 +19,11 @@ type Reply = { text: string } | { fail: true } | { hold: true };
 let replies: Reply[];
 let sent: { url: string; data: Record<string, unknown>; timeout: unknown; dataType: unknown }[];
 let held: ((text: string) => void)[];
+const made: NewsList[] = [];
+
+afterEach(() => {
+  for (const list of made.splice(0)) list.remove();
+});
 
 beforeEach(() => {
   document.body.innerHTML = '';
@@ -63,6 +68,7 @@ function make(options: Partial<ConstructorParameters<typeof NewsList>[0]> = {}) 
     onSelect,
     ...options,
   });
+  made.push(list);
   return { el, list, onSelect };
 }
 

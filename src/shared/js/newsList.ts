@@ -40,6 +40,7 @@ export default class NewsList {
   readonly listView: newsListView;
   private readonly options: NewsListOptions;
   private timer: number | undefined;
+  private removed = false;
 
   constructor(options: NewsListOptions) {
     this.options = options;
@@ -103,6 +104,8 @@ export default class NewsList {
   }
 
   remove(): void {
+    if (this.removed) return;
+    this.removed = true;
     window.clearTimeout(this.timer);
     this.dataSource.dispose();
     this.listView.remove();
