@@ -112,15 +112,16 @@ for (let i = 0; i < 24; i++) {
   add(4, '网络舆情', `网络舆情周报：${topic}相关话题关注度上升`, i * 4);
 }
 
+// The carousel's picture news (GetPicNewsList), by the same ids and titles.
 const PIC_TITLES = [
-  '全市法院召开年度审判执行工作会议',
-  '高院开展“法官进社区”普法宣传活动',
-  '澄湾海事法院巡回审判庭在港区揭牌',
-  '第一中院举办青年法官业务技能竞赛',
-  '全市法院执行攻坚集中行动取得成效',
+  '全市法院召开年终执行攻坚推进会',
+  '第一中级人民法院开展“法官进社区”普法宣传活动',
+  '海事法院审结一起涉外船舶碰撞损害责任纠纷案',
+  '知识产权法院发布年度十大典型案例',
+  '高级人民法院举办青年干警业务技能竞赛，全面提升审判执行工作质效',
 ];
 const picNews = PIC_TITLES.map((bt, i) => ({
-  id: `P${String(i + 1).padStart(3, '0')}`,
+  id: `pn-${301 + i}`,
   bt,
   tp: `/news-img/${i + 1}.svg`,
   daysAgo: i * 5 + 1,
