@@ -81,7 +81,14 @@ interface NewsItem {
 
 const news: NewsItem[] = [];
 let seq = 0;
-function add(list: number, type: string, bt: string, daysAgo: number, topic: string, extra: Partial<NewsItem> = {}): void {
+function add(
+  list: number,
+  type: string,
+  bt: string,
+  daysAgo: number,
+  topic: string,
+  extra: Partial<NewsItem> = {},
+): void {
   seq += 1;
   news.push({ id: `N${String(seq).padStart(4, '0')}`, list, type, bt, daysAgo, nr: body(topic, seq), ...extra });
 }
@@ -89,7 +96,9 @@ function add(list: number, type: string, bt: string, daysAgo: number, topic: str
 // 高院简报: numbered briefs, newest first.
 for (let i = 0; i < 46; i++) {
   const topic = TOPICS[i % TOPICS.length];
-  add(1, i % 4 === 0 ? '今日法院信息' : '法院简报', `关于${topic}工作情况的简报`, i * 3, topic, { qc: `第${52 - i}期` });
+  add(1, i % 4 === 0 ? '今日法院信息' : '法院简报', `关于${topic}工作情况的简报`, i * 3, topic, {
+    qc: `第${52 - i}期`,
+  });
 }
 // 情况反映
 for (let i = 0; i < 27; i++) {
@@ -102,7 +111,14 @@ COURTS.forEach(([fybm, fymc], c) => {
   for (let i = 0; i < count; i++) {
     const topic = TOPICS[(i + c) % TOPICS.length];
     const action = ACTIONS[(i + c) % ACTIONS.length];
-    add(3, i % 2 === 0 ? '今日法院信息' : '各院动态', `${fymc}${action}${topic.replace(/^推进/, '')}`, i * 2 + c, topic, { fybm });
+    add(
+      3,
+      i % 2 === 0 ? '今日法院信息' : '各院动态',
+      `${fymc}${action}${topic.replace(/^推进/, '')}`,
+      i * 2 + c,
+      topic,
+      { fybm },
+    );
   }
 });
 // 网络舆情

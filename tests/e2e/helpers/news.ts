@@ -59,3 +59,32 @@ export async function swipeOn(page: Page, selector: string, direction: 'left' | 
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/** Every address the page asks of a handler, from now on. */
+export function requestsOf(page: Page, handler: string): string[] {
+  const urls: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes(`/33/${handler}.ashx`)) urls.push(r.url());
+  });
+  return urls;
+}
+
+/** The query of an address, as an object. */
+export function queryOf(url: string): Record<string, string> {
+  return Object.fromEntries(new URL(url).searchParams);
+}
+
+export const GREY = 'rgb(204, 204, 204)';
+
+/** Signs the first demo account in, closes the first-start tip and slides to a tab (0 home, 1 portal, 2 mine). */
+export async function signInToTab(page: Page, tab: number): Promise<void> {
+  await page.goto('/login/index.html');
+  await page.locator('#username').fill(DEMO.sjhm);
+  await page.locator('#password').fill(DEMO.mm);
+  await page.locator('#login-button').tap();
+  await page.locator('#main_main').waitFor();
+  const tip = page.locator('.ui-dialog', { hasText: '如果您遗失了安装本APP的手机' });
+  await tip.locator('.ui-btn', { hasText: '确定' }).tap();
+  await tip.waitFor({ state: 'detached' });
+  if (tab !== 0) await page.locator(`.tap${tab}`).tap();
+}
