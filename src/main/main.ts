@@ -24,6 +24,7 @@ import {
 } from '../shared/js/badge';
 import Notification from '../shared/js/notification';
 import DialogModule, { type DialogOptions } from '../shared/plugin_dialog/js/dialog';
+import { whenNoDialogVisible } from '../shared/plugin_dialog/js/visible';
 import { $ } from '../vorne/backbone';
 import Store from '../vorne/components/store';
 import View from '../vorne/components/view';
@@ -147,25 +148,15 @@ function nativeCall<T = unknown>(service: string, action: string, args: unknown[
   });
 }
 
-function dialogVisible(): boolean {
-  const boxes = document.querySelectorAll('.ui-dialog');
-  const last = boxes[boxes.length - 1];
-  return !!last && window.getComputedStyle(last).visibility === 'visible';
-}
-
 /**
  * A dialog that must reach the user (the version and the failed re-login): while another dialog is
- * visible the one-dialog rule would drop it, so it waits until that dialog has left the page.
+ * visible the one-dialog rule would drop it, so it waits until that dialog has gone.
  */
 function dialogWhenFree(opts: DialogOptions): void {
-  const dialog = DialogModule.createDialog(opts);
-  if (dialog.getWrap()) return;
-  const observer = new MutationObserver(() => {
-    if (dialogVisible()) return;
-    observer.disconnect();
-    dialogWhenFree(opts);
+  whenNoDialogVisible(() => {
+    const dialog = DialogModule.createDialog(opts);
+    if (!dialog.getWrap()) dialogWhenFree(opts);
   });
-  observer.observe(document.body, { childList: true });
 }
 
 /** Only an https address on the configured server's host may be handed to the native installer. */

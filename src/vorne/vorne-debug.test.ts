@@ -89,8 +89,9 @@ describe('launcher', () => {
     expect(bridgeScript()).not.toBeNull();
     expect(started()).toBe(false);
     document.dispatchEvent(new Event('deviceready'));
-    expect(started()).toBe(true);
+    await vi.waitFor(() => expect(started()).toBe(true));
     document.dispatchEvent(new Event('deviceready'));
+    await new Promise((r) => setTimeout(r, 0));
     expect(logs.filter((l) => l.startsWith('tavo---app---start'))).toHaveLength(1);
   });
 
@@ -139,12 +140,23 @@ describe('launcher', () => {
     expect(nav).toHaveBeenLastCalledWith('main/main', { trigger: false });
   });
 
-  it('hides the address bar on a 0 ms timer, and cancels touch moves only when asked', async () => {
-    await launch({ preventTouchMove: true });
+  it.each([
+    [true, true],
+    [false, false],
+    [undefined, false],
+  ])('hides the address bar on a 0 ms timer; preventTouchMove %s cancels touch moves: %s', async (asked, cancelled) => {
+    const added: EventListenerOrEventListenerObject[] = [];
+    const add = document.addEventListener.bind(document);
+    vi.spyOn(document, 'addEventListener').mockImplementation((type, listener, options) => {
+      if (type === 'touchmove' && listener) added.push(listener);
+      add(type, listener, options);
+    });
+    await launch(asked === undefined ? {} : { preventTouchMove: asked });
     expect(window.scrollTo).toHaveBeenCalledWith(0, 1);
     const move = new Event('touchmove', { cancelable: true });
     document.dispatchEvent(move);
-    expect(move.defaultPrevented).toBe(true);
+    for (const listener of added) document.removeEventListener('touchmove', listener);
+    expect(move.defaultPrevented).toBe(cancelled);
   });
 
   it('a start module that fails to load ends the start and logs the error', async () => {

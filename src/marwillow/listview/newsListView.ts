@@ -19,6 +19,7 @@ class newsListView extends ListView {
   }
 
   onLoadMore(e?: JQuery.TriggeredEvent | Event): void {
+    if (this.loadingMore) return;
     const rn = $(this.part('ul', 'ul') ?? [])
       .children('li')
       .last()
