@@ -7,7 +7,7 @@
 import { Spinner } from 'spin.js';
 import { $ } from '../vorne/backbone';
 import View from '../vorne/components/view';
-import client from '../main/client';
+import client, { signedIn } from '../main/client';
 import Notification from '../shared/js/notification';
 import type { DialogOptions } from '../shared/plugin_dialog/js/dialog';
 import { whenNoDialogVisible } from '../shared/plugin_dialog/js/visible';
@@ -53,10 +53,7 @@ function secureStore() {
   return window.bridge?.secureStore;
 }
 
-/** Whether a sign-in reply names the signed-in person: without a staff code nobody is signed in. */
-export function signedIn(reply: any): boolean {
-  return !!reply && typeof reply === 'object' && reply.zybm != null && String(reply.zybm).trim() !== '';
-}
+export { signedIn };
 
 export default class LoginIndex extends View {
   declare bodyheight: number;

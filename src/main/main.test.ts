@@ -173,6 +173,71 @@ describe('the version check', () => {
   });
 });
 
+describe('the version dialog', () => {
+  it.each([
+    ['http://127.0.0.1/app.apk', false],
+    ['https://downloads.example.invalid/app.apk', false],
+    ['https://127.0.0.1/app/1.1.0/app.apk', true],
+  ])('"下载" of %s: refused with a word to the user, else handed to the installer', async (url, trusted) => {
+    const calls: string[] = [];
+    window.bridge = {
+      secureStore: { get: async () => null, set: async () => {}, remove: async () => {} },
+      exec(ok: (a: unknown) => void, _ko: unknown, service: string, action: string, args: unknown[]) {
+        calls.push(`${service} ${action} ${args.join(' ')}`.trim());
+        ok(action === 'getVersion' ? '1.0.0' : 'OK');
+      },
+    } as any;
+    localStorage.setItem('showTips', 'false');
+    patch({ version: { v: '1.1.0', url } });
+    const s = shell();
+    await s.checkVersion();
+    await until(() => document.querySelector('.ui-dialog .ui-btn-2') !== null);
+    expect(document.querySelector('.ui-dialog-content')?.textContent).toContain('由于数据更新，老版本已停止使用。');
+    (document.querySelector('.ui-dialog .ui-btn-2') as HTMLElement).click();
+    if (trusted) {
+      await until(() => localStorage.getItem('showTips') === null);
+      expect(calls).toContain(`AppInfo downLoad ${url}`);
+      expect(document.querySelector('.notification')).toBeNull();
+    } else {
+      await until(() => document.querySelector('.notification') !== null);
+      expect(document.querySelector('.notification')?.textContent).toBe(mod.UNTRUSTED_INSTALLER);
+      expect(calls.some((c) => c.startsWith('AppInfo downLoad'))).toBe(false);
+      // A download that cannot start changes nothing: the tip stays seen.
+      expect(localStorage.getItem('showTips')).toBe('false');
+    }
+  });
+});
+
+describe('the silent re-login', () => {
+  it.each([
+    ['a staff code as text', '2700009001'],
+    ['a staff code as a number', 2700009001],
+  ])('accepts %s, as the sign-in screen does', async (_what, zybm) => {
+    localStorage.setItem('username', '13900000008');
+    localStorage.removeItem('zybm');
+    patch({ replies: { Login_New: { zybm, xm: '孙明月', msg: 3, gz: 'Y', yq: '', fybm: '270000', fymc: '三中' } } });
+    const s = shell();
+    await s.uiSetNoticeNum();
+    await until(() => sessionStorage.getItem('isLogin') === 'true');
+    expect(localStorage.getItem('zybm')).toBe('2700009001');
+    expect(localStorage.getItem('fyName')).toBe('三中');
+    expect(document.querySelector('.ui-dialog')).toBeNull();
+  });
+
+  it.each([
+    ['no staff code', {}],
+    ['a blank one', { zybm: '  ' }],
+  ])('with %s shows "账号密码已失效,请重新进行登录"', async (_what, reply) => {
+    localStorage.setItem('username', '13900000008');
+    patch({ replies: { Login_New: reply } });
+    const s = shell();
+    await s.uiSetNoticeNum();
+    await until(() => document.querySelector('.ui-dialog-content') !== null);
+    expect(document.querySelector('.ui-dialog-content')?.textContent).toBe('账号密码已失效,请重新进行登录');
+    expect(sessionStorage.getItem('isLogin')).toBeNull();
+  });
+});
+
 describe('the installer address', () => {
   it.each([
     ['https://127.0.0.1/app/1.1.0/app.apk', true],

@@ -28,7 +28,7 @@ import { whenNoDialogVisible } from '../shared/plugin_dialog/js/visible';
 import { $ } from '../vorne/backbone';
 import Store from '../vorne/components/store';
 import View from '../vorne/components/view';
-import client from './client';
+import client, { signedIn } from './client';
 import tpl from './tpl/main.html?raw';
 
 /** The slider over the three panes, as the screens of every tab reach it. */
@@ -87,6 +87,9 @@ const TABS = [
   { id: 'app', module: 'app/index' },
   { id: 'notice', module: 'notice/index' },
 ];
+
+/** Told when the version check offers an installer at an address the app does not trust. */
+export const UNTRUSTED_INSTALLER = '下载地址不可信，无法开始更新';
 
 const TIP = '如果您遗失了安装本APP的手机，请及时联系本院技术科挂失APP帐号，以防止信息泄漏。';
 
@@ -357,8 +360,8 @@ class MainMain extends View {
       mm: password ?? '',
       device: local('device') ?? '',
       success: (reply: any) => {
-        // A reply without a staff code (or with an empty one) is no sign-in.
-        if (reply && typeof reply.zybm === 'string' && reply.zybm !== '') {
+        // A reply without a staff code (or with a blank one) is no sign-in.
+        if (signedIn(reply)) {
           for (const key of ['zybm', 'xm', 'msg', 'gz', 'yq', 'fybm']) {
             window.localStorage.setItem(key, String(reply[key] ?? ''));
           }
@@ -450,7 +453,9 @@ class MainMain extends View {
             下载() {
               this.close();
               if (!isTrustedInstaller(url)) {
+                // As any failed download, the app stays as it is; but the user learns why nothing starts.
                 console.log('tavo---main---installer address refused: not https on the server host');
+                Notification.show({ type: 'error', message: UNTRUSTED_INSTALLER });
                 return;
               }
               nativeCall('AppInfo', 'downLoad', [url]).then(

@@ -368,15 +368,26 @@ test('the open-address hook and the upload relay of the outer application', asyn
   );
 
   const answers = () => page.frame({ url: framePage })!.evaluate(() => (window as any).answers);
-  await expect.poll(answers).toHaveLength(2);
+  await expect.poll(answers).toHaveLength(3);
   await page.waitForTimeout(200);
-  expect(await answers()).toEqual([
-    {
-      origin: new URL(page.url()).origin,
-      data: { op: 'success', data: { responseCode: 200, response: 'ok', bytesSent: 3 } },
-    },
-    { origin: new URL(page.url()).origin, data: { op: 'error', data: expect.objectContaining({ code: 3 }) } },
-  ]);
+  // The refused address is answered as a failed upload; each upload when it ends.
+  expect(await answers()).toHaveLength(3);
+  expect(await answers()).toEqual(
+    expect.arrayContaining([
+      {
+        origin: new URL(page.url()).origin,
+        data: {
+          op: 'error',
+          data: { code: 2, source: 'file:///root/a b.jpg', target: 'http://example.org/steal' },
+        },
+      },
+      {
+        origin: new URL(page.url()).origin,
+        data: { op: 'success', data: { responseCode: 200, response: 'ok', bytesSent: 3 } },
+      },
+      { origin: new URL(page.url()).origin, data: { op: 'error', data: expect.objectContaining({ code: 3 }) } },
+    ]),
+  );
   expect(await page.evaluate(() => (window as any).__uploads)).toEqual([
     ['file:///root/a b.jpg', `${outer.origin}/app/upload?name=%E7%85%A7%E7%89%87%201`],
     ['file:///root/a b.jpg', `${outer.origin}/app/fail`],
