@@ -1,13 +1,17 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createServer, type StandInServer } from '../../server/app';
+import { encrypt } from '../../server/cipher';
 import { COURTS } from '../../server/data/make-directory';
+import { OUTER_COUNT_PATH } from '../../server/handlers/counts';
 import type MainMainClass from './main';
 
 let server: StandInServer;
 let origin = '';
+let outerOrigin = '';
 let MainMain: typeof MainMainClass;
 let mod: typeof import('./main');
 let client: typeof import('./client').default;
+let noticeClient: typeof import('../notice/notice-client').default;
 
 /** Puts the test page at an address of the stand-in server, so that its handlers are same-origin. */
 function pageAt(address: string): void {
@@ -18,10 +22,11 @@ function pageAt(address: string): void {
 
 beforeAll(async () => {
   server = await createServer({ port: 0, dist: '/nonexistent', controls: true });
-  ({ origin } = await server.listen());
+  ({ origin, outerOrigin } = await server.listen());
   pageAt(`${origin}/login/index.html`);
   mod = await import('./main');
   client = (await import('./client')).default;
+  noticeClient = (await import('../notice/notice-client')).default;
   MainMain = mod.default;
 });
 afterAll(() => server.close());
@@ -90,14 +95,35 @@ describe('the count poll', () => {
     expect(asked).toHaveBeenCalledTimes(3);
   });
 
-  it('adds the outer count, asked with the token, to the notices', async () => {
-    // Without the bridge the token is the staff code itself, which the outer application refuses.
-    const s = shell();
-    s.getNewMessageNum();
-    await until(() => s.$('.mianPageNum').text() === '12');
-    s.onGetNewMessage(12 + 988, 12);
-    expect(s.$('.mianPageNum').text()).toBe('...');
-    expect(s.$('.mianPageNum').attr('data-total')).toBe('1000');
+  it('adds the outer count, asked with the token, to the notices, whichever answers first', async () => {
+    const token = encodeURIComponent(encrypt('2700009001', server.settings.desKey));
+    window.bridge = {
+      secureStore: { get: async (key: string) => (key === 'token' ? token : null), set: async () => {} },
+    } as any;
+    const path = noticeClient.path_GetOuterAppCount;
+    noticeClient.path_GetOuterAppCount = `${outerOrigin}${OUTER_COUNT_PATH}`;
+    try {
+      patch({ counts: { '2700009001': { msg: 7, gz: 0, myCase: 40, myWorksheet: 60 } } });
+      const s = shell();
+      await s.getOuterAppMsg();
+      await until(() => s.$('.mianPageNum').text() === '100');
+      s.getNewMessageNum();
+      await until(() => s.$('.mianPageNum').text() === '107');
+      expect(s.$('.mianPageNum').attr('data-total')).toBe('107');
+      expect(s.$('.mianPageNum').hasClass('redEllipse')).toBe(true);
+      expect(localStorage.getItem('msg')).toBe('7');
+      expect(sessionStorage.getItem('myCaseNum')).toBe('40');
+      expect(sessionStorage.getItem('myWorksheetNum')).toBe('60');
+      // A later notice count keeps the last outer count in the total.
+      patch({ counts: { '2700009001': { msg: 3, gz: 0, myCase: 40, myWorksheet: 60 } } });
+      s.getNewMessageNum();
+      await until(() => s.$('.mianPageNum').text() === '103');
+      s.onGetNewMessage(12 + 988, 12);
+      expect(s.$('.mianPageNum').text()).toBe('...');
+      expect(s.$('.mianPageNum').attr('data-total')).toBe('1000');
+    } finally {
+      noticeClient.path_GetOuterAppCount = path;
+    }
   });
 });
 
