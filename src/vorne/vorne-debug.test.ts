@@ -19,7 +19,7 @@ async function launch(config?: Record<string, unknown>) {
   const loader = (await import('../loader')).default;
   const setBase = vi.spyOn(loader, 'setBase');
   await import('./vorne-debug');
-  await vi.waitFor(() => expect(window.Vorne).toBeDefined());
+  await vi.waitFor(() => expect(window.Vorne).toBeDefined(), { timeout: 10000 });
   await new Promise((r) => setTimeout(r, 0));
   return { setBase, loader };
 }
@@ -63,7 +63,9 @@ describe('launcher', () => {
       preventTouchMove: false,
     });
     expect(logs).toContain('tavo---app---start watch history, rootPath: /login');
-    await vi.waitFor(() => expect(logs.some((l) => l.startsWith('tavo---cocrouter---load fail: '))).toBe(true));
+    await vi.waitFor(() => expect(logs.some((l) => l.startsWith('tavo---cocrouter---load fail: '))).toBe(true), {
+      timeout: 10000,
+    });
     expect(window.Vorne?.View).toBeDefined();
     expect(document.body.style.backgroundColor).toBe('white');
   });

@@ -13,23 +13,26 @@ const MARKUP = `
     <div class="message"><span class="empty">没有数据</span><span class="error">数据加载失败</span></div>
   </div>`;
 
-type Answer = { rows: any[]; after?: number } | { fail: true };
+type Answer = { rows: any[]; held?: boolean } | { fail: true };
 
-/** A data source whose pages are answered from a script, at once or after a tick. */
+/** A data source whose pages are answered from a script, at once or when the test lets them go. */
 class ScriptedSource extends DataSource {
   declare answers: Answer[];
   declare asked: Record<string, unknown>[];
   declare rn?: string;
   declare loadmore?: boolean;
+  /** The answers marked `held`, each let go by the test. */
+  declare held: (() => void)[];
   initialize(): void {
     this.answers = [];
     this.asked = [];
+    this.held = [];
   }
   ajaxLoadData(request: { data: Record<string, unknown>; success: (a: unknown) => void; fail: PageFail }): void {
     this.asked.push(request.data);
     const answer = this.answers.shift() ?? { rows: [] };
     if ('fail' in answer) request.fail('boom');
-    else if (answer.after) setTimeout(() => request.success(answer.rows), answer.after);
+    else if (answer.held) this.held.push(() => request.success(answer.rows));
     else request.success(answer.rows);
   }
 }
@@ -125,14 +128,15 @@ describe('ListView loads', () => {
   });
 
   it('a load-more tapped again while its page loads asks that page once', async () => {
-    const { el, list, dataSource, events } = makeList([{ rows: rows(20) }, { rows: rows(7, 20), after: 40 }]);
+    const { el, list, dataSource, events } = makeList([{ rows: rows(20) }, { rows: rows(7, 20), held: true }]);
     await tick();
     const more = el.querySelector<HTMLElement>('.loadmore')!;
     tap(more);
     await tick(15);
     tap(more);
     expect(more.classList.contains('loading')).toBe(true);
-    await tick(60);
+    for (const release of dataSource.held.splice(0)) release();
+    await tick();
     expect(dataSource.asked.map((d) => d.page)).toEqual([0, 1]);
     expect(texts(el)).toHaveLength(27);
     expect(list.page).toBe(1);
@@ -141,9 +145,9 @@ describe('ListView loads', () => {
   });
 
   it("a reload that starts while a load-more is out drops that load-more's late rows", async () => {
-    const { el, list, events } = makeList([
+    const { el, list, dataSource, events } = makeList([
       { rows: rows(20) },
-      { rows: rows(20, 20), after: 40 },
+      { rows: rows(20, 20), held: true },
       { rows: rows(5, 100) },
     ]);
     await tick();
@@ -151,7 +155,9 @@ describe('ListView loads', () => {
     tap(more);
     list.reloadData();
     expect(more.classList.contains('loading')).toBe(false);
-    await tick(60);
+    await tick();
+    for (const release of dataSource.held.splice(0)) release();
+    await tick();
     expect(texts(el)).toEqual(['row 100', 'row 101', 'row 102', 'row 103', 'row 104']);
     expect(list.page).toBe(0);
     expect(events).toEqual(['load', 'load']);
@@ -162,7 +168,7 @@ describe('ListView loads', () => {
   });
 
   it('shows a pending reload in the pull-down part and on the list, and reset hides both messages', async () => {
-    const { el, list } = makeList([{ rows: [] }, { fail: true }, { rows: rows(2), after: 30 }]);
+    const { el, list, dataSource } = makeList([{ rows: [] }, { fail: true }, { rows: rows(2), held: true }]);
     await tick();
     list.reloadData();
     await tick();
@@ -178,7 +184,10 @@ describe('ListView loads', () => {
     expect(el.classList.contains('pulleddown')).toBe(true);
     expect(pull.classList.contains('loading')).toBe(true);
     expect(pull.querySelector('.label')!.textContent).toBe('加载中...');
-    await tick(50);
+    await tick();
+    expect(pull.classList.contains('loading')).toBe(true);
+    for (const release of dataSource.held.splice(0)) release();
+    await tick();
     expect(el.classList.contains('pulleddown')).toBe(false);
     expect(pull.classList.contains('loading')).toBe(false);
     expect(pull.querySelector('.label')!.textContent).toBe('下拉刷新...');

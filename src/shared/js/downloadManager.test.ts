@@ -219,9 +219,17 @@ describe('batch removal', () => {
 });
 
 describe('removal of one task', () => {
-  const task = (url: string, to = target(url)) => ({ url, downloadUrl: `http://127.0.0.1/pdf/${url}`, filename: url, target: to });
+  const task = (url: string, to = target(url)) => ({
+    url,
+    downloadUrl: `http://127.0.0.1/pdf/${url}`,
+    filename: url,
+    target: to,
+  });
   const seed = (queues: Record<string, unknown[]>) =>
-    window.localStorage.setItem(KEY, JSON.stringify({ downloadQueue: [], completeQueue: [], reloadQueue: [], ...queues }));
+    window.localStorage.setItem(
+      KEY,
+      JSON.stringify({ downloadQueue: [], completeQueue: [], reloadQueue: [], ...queues }),
+    );
 
   it('a running download is aborted: its failure runs, it is kept out of the retry queue, and it is gone', async () => {
     const m = new DownloadManager();
