@@ -209,7 +209,10 @@ test('search by name and by number, 取消 clears it; a late search never fills 
   await expect(page.locator('#addressList .search-wrapper')).toBeHidden();
 });
 
-test('a group is edited, added with members from the people picker and deleted; each change reloads', async ({ page, request }) => {
+test('a group is edited, added with members from the people picker and deleted; each change reloads', async ({
+  page,
+  request,
+}) => {
   await setUpPhone(page, HIGH);
   await openContacts(page);
   await expect(deptRow(page, '常用联系人')).toBeVisible();
@@ -250,7 +253,10 @@ test('a group is edited, added with members from the people picker and deleted; 
   const office = picker.locator('.department', { has: page.locator('.departmentTit .bmmc', { hasText: /^办公室$/ }) });
   await office.locator('.departmentTit').tap();
   const people = office.locator('.person');
-  const chosen = [await people.nth(0).locator('.rowName').textContent(), await people.nth(1).locator('.rowName').textContent()];
+  const chosen = [
+    await people.nth(0).locator('.rowName').textContent(),
+    await people.nth(1).locator('.rowName').textContent(),
+  ];
   await people.nth(0).tap();
   await people.nth(1).tap();
   await picker.locator('.addPeople-allow').tap();

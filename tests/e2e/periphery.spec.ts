@@ -130,3 +130,12 @@ test('the development file server: "/" opens the sign-in page, a path outside th
     child.kill();
   }
 });
+
+test('the list framework second entry page starts its modules without errors', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto('/main/index.html');
+  await expect(page.locator('#main[data-window="$coccontainer"]')).toBeAttached();
+  await expect.poll(() => page.evaluate(() => document.body.style.touchAction)).toBe('manipulation');
+  expect(errors).toEqual([]);
+});
