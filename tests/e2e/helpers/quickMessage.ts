@@ -39,14 +39,21 @@ export async function swipeRowLeft(page: Page, row: Locator): Promise<void> {
   await drag(page, { x: Math.round(box.x + box.width - 30), y }, { x: Math.round(box.x + 40), y });
 }
 
-/** Scrolls the list to its end and pulls a little further, which asks for the next page. */
+/**
+ * Scrolls the list to its end and pulls a little further, which asks for the next page (`?rn=`).
+ * A gesture that a busy machine delivered too coarsely to count as a pull is made once more.
+ */
 export async function pullUp(page: Page): Promise<void> {
   const area = page.locator('#quickMessageMain #scroll');
-  await area.evaluate((el) => el.dispatchEvent(new WheelEvent('wheel', { deltaY: 100000, bubbles: true })));
-  await page.waitForTimeout(100);
-  const box = (await area.boundingBox())!;
-  const x = Math.round(box.x + box.width / 2);
-  await drag(page, { x, y: Math.round(box.y + box.height - 40) }, { x, y: Math.round(box.y + box.height - 200) });
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await area.evaluate((el) => el.dispatchEvent(new WheelEvent('wheel', { deltaY: 100000, bubbles: true })));
+    await page.waitForTimeout(100);
+    const box = (await area.boundingBox())!;
+    const x = Math.round(box.x + box.width / 2);
+    const next = page.waitForRequest((r) => r.url().includes('.ashx?rn='), { timeout: 1500 }).catch(() => null);
+    await drag(page, { x, y: Math.round(box.y + box.height - 40) }, { x, y: Math.round(box.y + box.height - 200) }, 14);
+    if (await next) return;
+  }
 }
 
 /** Pulls the list down past the refresh threshold and lets go. */
