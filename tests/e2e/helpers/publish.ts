@@ -37,3 +37,22 @@ export async function tickPerson(page: Page, blockName: string, person: string):
   }
   await block.locator('.person', { hasText: person }).first().tap();
 }
+
+/**
+ * A finger drag on `box`'s middle by `dy` px (positive pulls down), through the browser's touch
+ * input; `hold` checks something before the finger lets go.
+ */
+export async function drag(page: Page, selector: string, dy: number, hold?: () => Promise<void>): Promise<void> {
+  const box = (await page.locator(selector).boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const from = dy > 0 ? box.y + 20 : Math.min(box.y + box.height - 20, box.y + 300);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from + (dy * i) / steps }] });
+  }
+  if (hold) await hold();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
