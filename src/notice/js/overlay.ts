@@ -4,6 +4,7 @@
  * screen out of the page.
  */
 import loader from '../../loader';
+import client from '../../main/client';
 import { $ } from '../../vorne/backbone';
 
 export const local = (key: string): string => window.localStorage.getItem(key) ?? '';
@@ -138,4 +139,25 @@ export async function bindTimePicker(
     () => {},
   );
   return dp;
+}
+
+/** Forgets the remembered password and loads the sign-in page anew; everything else stays. */
+export function leaveSignedInState(): void {
+  const store = window.bridge?.secureStore;
+  const reload = () => client.loadSignInPage();
+  if (!store) {
+    reload();
+    return;
+  }
+  store.remove('password').then(reload, reload);
+}
+
+/** The app's version as the native side tells it; undefined without the bridge or on a failure. */
+export async function nativeVersion(): Promise<string | undefined> {
+  try {
+    const info = await nativeCall<{ version?: unknown } | null>('AppInfo', 'getAppInfo');
+    return info?.version == null ? undefined : String(info.version);
+  } catch {
+    return undefined;
+  }
 }
