@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import loader from '../loader';
 import noticeClient from './notice-client';
 import ReleaseNotice, { mergeRecipients, noteOf } from './releaseNotice';
 
@@ -41,6 +42,9 @@ describe('the publishing form', () => {
       vi.useFakeTimers();
       vi.setSystemTime(new Date(2026, 11, 28, 10, 15, 30));
       localStorage.setItem('zybm', '2000009001');
+      // The wheel picker has tests of its own; these leave it out.
+      const has = loader.has;
+      vi.spyOn(loader, 'has').mockImplementation((id) => id !== 'shared/timePick/js/date' && has(id));
     });
     afterEach(() => {
       form.remove();
