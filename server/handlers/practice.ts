@@ -205,7 +205,10 @@ export default function practice(api: HandlerApi): void {
       const has = (v: string | undefined) => v !== undefined && v.trim() !== '';
       const library = has(p.gjk) && p.gjk !== '--' ? p.gjk : '';
       const issues = allIssues(ctx.state).filter(
-        (i) => (!has(p.nd) || i.nd === p.nd.trim()) && (!has(p.qc) || i.qc === p.qc.trim()) && (!library || i.code === library),
+        (i) =>
+          (!has(p.nd) || i.nd === p.nd.trim()) &&
+          (!has(p.qc) || i.qc === p.qc.trim()) &&
+          (!library || i.code === library),
       );
       const hits = issues
         .flatMap((i) => articlesOf(ctx.state, i))
