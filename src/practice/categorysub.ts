@@ -9,7 +9,7 @@ import { placeBeside, whenDetached } from '../notice/js/overlay';
 import type NewsList from '../shared/js/newsList';
 import View from '../vorne/components/view';
 import PracticeDetail from './detail';
-import { ARTICLE_MARKS, practiceList } from './lists';
+import { ARTICLE_MARKS, practiceList } from './js/lists';
 import practiceClient from './practice-client';
 import tpl from './tpl/categorysub.html?raw';
 import rowTpl from './tpl/categorysubRow.html?raw';

@@ -2,7 +2,7 @@
  * What the trial-practice list screens share: the list set-up with its offline copy and read marks
  * under the keys of each list, and the publications with their titles.
  */
-import NewsList from '../shared/js/newsList';
+import NewsList from '../../shared/js/newsList';
 
 export const PUBLICATIONS: Record<string, string> = {
   zk: '审判实践正刊',

@@ -3,7 +3,7 @@
  * of the file's whole address, so that two addresses that end alike never share a file and no
  * server-given name becomes a path.
  */
-import { APP_FOLDER } from '../shared/js/downloadManager';
+import { APP_FOLDER } from '../../shared/js/downloadManager';
 
 /** 64-bit FNV-1a of the text's UTF-16 code units, as 16 hex digits. */
 export function hash64(text: string): string {
