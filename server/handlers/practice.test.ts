@@ -87,7 +87,7 @@ describe('trial-practice handlers', () => {
       .slice(3, -6)
       .map((l) => Number(l.slice(0, 10)));
     expect(offsets).toHaveLength(9);
-    offsets.forEach((at, i) => expect(text.startsWith(`${i + 1} 0 obj\n`, at)).toBe(true));
+    for (const [i, at] of offsets.entries()) expect(text.startsWith(`${i + 1} 0 obj\n`, at)).toBe(true);
     expect((await fetch(`${origin}/practice-pdf/2015-1.pdf`)).status).toBe(404);
   });
 });

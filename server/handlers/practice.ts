@@ -126,7 +126,7 @@ export function makePdf(title: string, pages: string[][]): Buffer {
   let next = 4;
   pages.forEach((lines, i) => {
     const ops = [`BT /F1 20 Tf 56 780 Td (${pdfText(title)}) Tj ET`];
-    lines.forEach((line, j) => ops.push(`BT /F1 12 Tf 56 ${740 - j * 18} Td (${pdfText(line)}) Tj ET`));
+    for (const [j, line] of lines.entries()) ops.push(`BT /F1 12 Tf 56 ${740 - j * 18} Td (${pdfText(line)}) Tj ET`);
     ops.push(`BT /F1 10 Tf 280 40 Td (${i + 1} / ${pages.length}) Tj ET`);
     const stream = ops.join('\n');
     const contentId = next++;

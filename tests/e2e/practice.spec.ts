@@ -122,7 +122,7 @@ test('阅读PDF downloads once with the spinner and opens the file; later taps o
   expect(first.downloads).toEqual([expect.stringMatching(/\/practice-pdf\/2026-4\.pdf$/)]);
   expect(first.read[0]).toMatch(/^\/cn\.com\.corvelline\/[0-9a-f]{16}\.pdf$/);
   const head = await page.evaluate(
-    (path) => window.bridge!.fileSystem && (window.bridge as any).fileSystem.readFile(path).then((b: Blob) => b.text()),
+    (path) => (window.bridge as any).fileSystem.readFile(path).then((b: Blob) => b.text()),
     first.read[0],
   );
   expect(head.startsWith('%PDF-1.4')).toBe(true);
