@@ -77,7 +77,8 @@ export default class AppIndex extends ModuleTab {
       beforeSend: () => this.uiAddLoading(),
       success: (answer: unknown) => {
         this.drawModules(answer);
-        this.getNewMessageNum();
+        // On the next turn, so that the grid is drawn before the request is built.
+        window.setTimeout(() => this.getNewMessageNum(), 0);
       },
       error: () => console.log('tavo---app---GetModule failed'),
       complete: () => {

@@ -47,15 +47,6 @@ export async function storedToken(): Promise<string> {
   }
 }
 
-function isBlank(frame: HTMLIFrameElement): boolean {
-  try {
-    return frame.contentWindow?.location.href === 'about:blank';
-  } catch {
-    // Another origin's page: not blank.
-    return false;
-  }
-}
-
 export default class OuterFrame extends View {
   /** The element whose parent (the tab's pane) takes the screen. */
   declare placeAfter: string;
@@ -111,13 +102,23 @@ export default class OuterFrame extends View {
     this.uiAddLoading();
     this.loadHandler = () => {
       // The empty frame's own load (about:blank) is no page of the outer application.
-      if (!this.address || isBlank(frame)) return;
+      if (!this.address || this.isBlankPage(frame)) return;
       this.uiRemoveLoading();
       window.clearTimeout(this.armTimer);
       this.armTimer = window.setTimeout(() => this.listentGoBackEvent(), ARM_DELAY_MS);
     };
     frame.addEventListener('load', this.loadHandler);
     if (this.address) frame.src = this.address;
+  }
+
+  /** Whether the frame holds its empty page rather than the outer application's. */
+  isBlankPage(frame: HTMLIFrameElement): boolean {
+    try {
+      return frame.contentWindow?.location.href === 'about:blank';
+    } catch {
+      // Another origin's page: not blank.
+      return false;
+    }
   }
 
   listentGoBackEvent(): void {

@@ -32,25 +32,17 @@ export const RED_POINT = '../main/img/red-point.ing';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
-const tileTemplate = _.template(
-  '<div class="menuItem" id="<%- id %>" data-ModuleUrl="<%- url %>" data-ModuleType="<%- type %>">' +
-    '<div class="menu-icon"><% if (badge) { %><span class="myNumber" style="background-image:url(<%- redPoint %>)"></span><% } %>' +
-    '<img src="<%- icon %>" alt=""></div>' +
-    '<div class="menu-text"><%- name %></div></div>',
-);
+const esc = (value: unknown) => _.escape(text(value));
+const BADGE = `<span class="myNumber" style="background-image:url(${RED_POINT})"></span>`;
 
 /** One tile's markup; `Icon` and `ModuleUrl` are taken as the record holds them. */
 export function tileHtml(record: ModuleRecord): string {
   const name = text(record.ModuleName);
-  return tileTemplate({
-    id: text(record.Id),
-    url: text(record.ModuleUrl),
-    type: text(record.ModuleType),
-    icon: text(record.Icon),
-    name,
-    badge: name === QUICK_MESSAGE,
-    redPoint: RED_POINT,
-  });
+  return (
+    `<div class="menuItem" id="${esc(record.Id)}" data-ModuleUrl="${esc(record.ModuleUrl)}" data-ModuleType="${esc(record.ModuleType)}">` +
+    `<div class="menu-icon">${name === QUICK_MESSAGE ? BADGE : ''}<img src="${esc(record.Icon)}" alt=""></div>` +
+    `<div class="menu-text">${_.escape(name)}</div></div>`
+  );
 }
 
 /** The records of an answer that is a list; anything else gives none. */
