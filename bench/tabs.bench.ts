@@ -83,7 +83,7 @@ export default async function tabsBench(ctx: BenchContext): Promise<void> {
     last = await ctx.newPage();
     return last;
   };
-  const home = await ctx.median, async () => homeOnce(await fresh()));
+  const home = await ctx.median(RUNS, async () => homeOnce(await fresh()));
   ctx.report('tabs: sign-in tap to home grid and first slide shown', Math.round(home), 'ms');
 
   const patch = await fetch(`${ctx.origin}/__stand-in/patch`, {
