@@ -153,7 +153,7 @@ describe('the system browser', () => {
     expect(calls).toEqual([['InAppBrowser', 'open', ['weixin://dl/chat', '_system', 'location=yes']]]);
     const bar = document.querySelector('.notification');
     expect(bar?.textContent?.trim() ?? null).toBe(message);
-    document.querySelectorAll('.notification').forEach((n) => n.remove());
+    for (const n of document.querySelectorAll('.notification')) n.remove();
   });
 
   it('without the bridge opens only an http(s) address in a new window', () => {
