@@ -3,12 +3,15 @@
  * follow requests `gz` of a staff code) and the outer application's count service, which knows the
  * user only by the token: the URI-decoded "Encrypt" of the staff code, deciphered here.
  *
+ * `gz` is the number of follow requests waiting for the user (follows.ts).
+ *
  * State: `counts.<zybm>` = { msg, gz, myCase, myWorksheet, count?, data? } over the defaults below
  * (tests patch them through /__stand-in/patch); `outages.counts` and `outages.outerCounts` = true
  * answer HTTP 500.
  */
-import type { DemoState, HandlerApi } from '../app';
+import { type DemoState, type HandlerApi, own } from '../app';
 import { decrypt } from '../cipher';
+import { pendingRequestsFor } from './follows';
 
 export const OUTER_COUNT_PATH = '/app/service/rest/app.Message/collection/count';
 
@@ -30,7 +33,14 @@ function isStaff(state: DemoState, zybm: string): boolean {
 
 export function countsOf(state: DemoState, zybm: string): Counts {
   const account = (state.accounts ?? []).find((a: { zybm: string }) => a.zybm === zybm);
-  return { msg: Number(account?.msg ?? 0) || 0, gz: 0, myCase: 2, myWorksheet: 1, ...(state.counts?.[zybm] ?? {}) };
+  const gz = pendingRequestsFor(state, zybm);
+  return {
+    msg: Number(account?.msg ?? 0) || 0,
+    gz,
+    myCase: 2,
+    myWorksheet: 1,
+    ...(own<Partial<Counts>>(state.counts, zybm) ?? {}),
+  };
 }
 
 export default function counts(api: HandlerApi): void {

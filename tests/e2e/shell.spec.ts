@@ -276,14 +276,12 @@ test('the mine tab greys a restricted account, whose rows but settings do nothin
   await expect(page.locator('#notice .setting-area')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   // Their screens come later; the log tells which taps got as far as opening one.
   await page.locator('#notice .myCase').tap();
-  await page.locator('#notice .setting-area').tap();
   await page.locator('#notice .messageIcon').tap();
-  await expect
-    .poll(() => lines.filter((l) => l.includes('is not available yet')))
-    .toEqual([
-      'tavo---notice---notice/setUp is not available yet',
-      'tavo---notice---schedule/index is not available yet',
-    ]);
+  await page.locator('#notice .setting-area').tap();
+  await expect(page.locator('#setUp')).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(lines.filter((l) => l.includes('notice/myCase'))).toEqual([]);
+  await expect(page.locator('#myCase')).toHaveCount(0);
 });
 
 test('the mine tab asks the counts on a pull-down', async ({ page, request }) => {

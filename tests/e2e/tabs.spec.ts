@@ -266,7 +266,6 @@ test('portal tiles: a framed page with the token that closes itself, the system 
 test('home tiles open screens by name, frames over the home tab, and the upload relay serves the frame', async ({
   page,
 }) => {
-  const lines = consoleLines(page);
   await signInAs(page, HIGH);
   await page.evaluate((zybm) => {
     const rows = [
@@ -297,10 +296,25 @@ test('home tiles open screens by name, frames over the home tab, and the upload 
     .toEqual(['<img src=x onerror=alert(1)>', '电子卷宗', '我的收藏', '日程']);
   await expect(home.locator('.menu-text img')).toHaveCount(0);
 
-  // Screens that are not part of the app yet: logged, nothing opened.
-  await home.locator('.menuItem', { hasText: '日程' }).tap();
-  await home.locator('.messageIcon').tap();
-  await expect.poll(() => lines.filter((l) => l.includes('is not available yet')).length).toBeGreaterThan(0);
+  // A local module by its name: the collections of the user.
+  await home.locator('.menuItem', { hasText: '我的收藏' }).tap();
+  await expect(page.locator('#myCollection')).toBeVisible();
+  expect(
+    await page
+      .locator('#myCollection')
+      .evaluate((el) => el.parentElement?.querySelector(':scope > #homepage') !== null),
+  ).toBe(true);
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(page.locator('#myCollection')).toHaveCount(0);
+
+  // A picture-news slide opens its detail by id.
+  const slide = home.locator('.readNews.swiper-slide-active');
+  const id = await slide.getAttribute('data-id');
+  await slide.tap();
+  await expect(page.locator('#picNewsDetail')).toBeVisible();
+  expect(id).toMatch(/^pn-/);
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(page.locator('#picNewsDetail')).toHaveCount(0);
 
   // A frame open over the portal goes when the home tab opens one; the home tab's lies over its own
   // pane, and its page may ask the relay for uploads.

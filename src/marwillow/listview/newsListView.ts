@@ -7,6 +7,9 @@ import { $ } from '../../vorne/backbone';
 import ListView from './ListView';
 
 class newsListView extends ListView {
+  /** The last row number read by a load-more. */
+  declare rn: string | undefined;
+
   preinitialize(): void {
     super.preinitialize();
     this.trackPullUp = false;
@@ -18,14 +21,27 @@ class newsListView extends ListView {
     this.reloadData();
   }
 
+  reloadData(): void {
+    // A load-more still out when the list reloads is dropped by the data source: its button rests.
+    this.loadMoreEl().removeClass('loading');
+    super.reloadData();
+  }
+
+  /** Whether a load-more is out. */
+  loadMoreBusy(): boolean {
+    return this.loadMoreEl().hasClass('loading');
+  }
+
   onLoadMore(e?: JQuery.TriggeredEvent | Event): void {
+    if (this.loadingMore || this.loadMoreBusy()) return;
     const rn = $(this.part('ul', 'ul') ?? [])
       .children('li')
       .last()
       .find('.temp-news')
       .first()
       .attr('data-rn');
-    if (rn !== undefined) this.dataSource.rn = rn;
+    if (rn !== undefined) this.rn = rn;
+    if (this.rn !== undefined) this.dataSource.rn = this.rn;
     this.dataSource.loadmore = true;
     this.loadNextPage(e, false);
   }

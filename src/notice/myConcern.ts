@@ -1,0 +1,174 @@
+/**
+ * The people the user follows: a tap on a name opens that colleague's arrangements, the cancel
+ * mark ends the follow after a question, and "+" opens the follow chooser.
+ */
+import './css/overlay.css';
+import './css/concern.css';
+import addressListClient from '../addressList/addressList-client';
+import loader from '../loader';
+import type ListView from '../marwillow/listview/ListView';
+import Notification from '../shared/js/notification';
+import DialogModule from '../shared/plugin_dialog/js/dialog';
+import { $ } from '../vorne/backbone';
+import View from '../vorne/components/view';
+import noticeClient from './notice-client';
+import { createFollowList } from './js/followList';
+import { local, placeBeside } from './js/overlay';
+import tpl from './tpl/myConcern.html?raw';
+
+interface Overlay {
+  el: HTMLElement;
+  exitFn?: () => void;
+  open(...args: unknown[]): unknown;
+  render(): unknown;
+  onShow(): void;
+  remove(): unknown;
+}
+
+export default class MyConcern extends View {
+  declare exitFn?: () => void;
+  declare callback: unknown;
+  declare listView: ListView | undefined;
+  declare children: Set<Overlay>;
+  /** Staff codes whose cancel request is out: a second tap on the row waits for it. */
+  declare pending: Set<string>;
+  declare private gone: boolean;
+
+  preinitialize(): void {
+    this.id = 'myConcern';
+    this.className = 'page concern-screen';
+    this.events = {
+      'click .goback': 'goback',
+      'click .addConcern': 'goReleaseNotice',
+      'click .cancelConcern': 'cancelConcern',
+    };
+    this.children = new Set();
+    this.pending = new Set();
+    this.gone = false;
+  }
+
+  open(callback?: unknown): void {
+    this.callback = callback;
+    placeBeside(this.el, 'notice', 100, '#ccc');
+  }
+
+  render(): this {
+    this.el.innerHTML = tpl;
+    super.render();
+    return this;
+  }
+
+  onShow(): void {
+    this.initListView();
+  }
+
+  initListView(): void {
+    const el = this.el.querySelector<HTMLElement>('#myConcern-list');
+    const template = this.el.querySelector('#myConcern-list-template')?.innerHTML ?? '';
+    if (!el) return;
+    this.listView = createFollowList({
+      el,
+      identifier: 'myConcern-list',
+      url: noticeClient.path_GetMyConcern,
+      zybm: local('zybm'),
+      template,
+    });
+    this.listView.on('itemSelect', (_list: unknown, _row: unknown, _index: number, event: JQuery.TriggeredEvent) =>
+      this.goNoticeDetail(event),
+    );
+  }
+
+  goback(): void {
+    if (this.exitFn) this.exitFn();
+  }
+
+  remove(): this {
+    this.gone = true;
+    this.listView?.remove();
+    this.listView = undefined;
+    return super.remove();
+  }
+
+  /** A tap on a name (not on its cancel mark): the colleague's arrangements. */
+  goNoticeDetail(event: JQuery.TriggeredEvent): void {
+    const target = event.target as HTMLElement;
+    if (target.closest('.cancelConcern')) return;
+    const zybm =
+      $(event.currentTarget as HTMLElement)
+        .find('.follow-row')
+        .attr('data-value') ?? '';
+    void this.openChild('notice/matter', [() => {}, '我的关注', zybm]);
+  }
+
+  /** "+": a new follow chooser each time, beside this screen. */
+  goReleaseNotice(): void {
+    void this.openChild('notice/addConcern', [() => {}, 'myConcern']);
+  }
+
+  private async openChild(module: string, args: unknown[]): Promise<void> {
+    try {
+      const Screen = await loader.load<new () => Overlay>(module);
+      if (this.gone) return;
+      const screen = new Screen();
+      this.children.add(screen);
+      screen.exitFn = () => {
+        screen.remove();
+        this.children.delete(screen);
+      };
+      screen.open(...args);
+      screen.render();
+      screen.onShow();
+    } catch (err) {
+      console.log(`tavo---myConcern---${module} not loaded: ${(err as Error).message}`);
+    }
+  }
+
+  cancelConcern(event: JQuery.TriggeredEvent): void {
+    event.stopPropagation();
+    const zybm =
+      $(event.currentTarget as HTMLElement)
+        .closest('.follow-row')
+        .attr('data-value') ?? '';
+    if (this.pending.has(zybm)) return;
+    DialogModule.createDialog({
+      closeBtn: false,
+      title: '取消关注',
+      content: '取消关注后，您将无法看到该人员工作安排等信息，是否取消关注?',
+      buttons: {
+        否() {
+          this.close();
+        },
+        是: (() => {
+          const self = this;
+          return function (this: { close(): void }) {
+            self.doCancelConcern(zybm);
+            this.close();
+          };
+        })(),
+      },
+    });
+  }
+
+  doCancelConcern(zybm: string): void {
+    if (this.pending.has(zybm)) return;
+    this.pending.add(zybm);
+    addressListClient.disagree({
+      zybmA: local('zybm'),
+      zybm,
+      fydm: local('fybm'),
+      success: (reply: { result?: unknown } | null) => {
+        this.pending.delete(zybm);
+        if (reply?.result === 'SUCCESS') {
+          Notification.show({ type: 'well', message: '取消关注成功' });
+          this.listView?.reloadData();
+          return;
+        }
+        Notification.show({ type: 'error', message: `取消关注失败${reply?.result ?? ''}` });
+      },
+      error: () => {
+        this.pending.delete(zybm);
+        Notification.show({ type: 'error', message: '发生网络错误' });
+      },
+    });
+  }
+}

@@ -1,0 +1,92 @@
+/**
+ * The password change: the new password twice, checked here, then ChangePassword. A success asks
+ * the user to sign in again and loads the sign-in page with the remembered password forgotten.
+ */
+import './css/overlay.css';
+import './css/setUp.css';
+import client from '../main/client';
+import Notification from '../shared/js/notification';
+import DialogModule from '../shared/plugin_dialog/js/dialog';
+import View from '../vorne/components/view';
+import { removeSpinner, leaveSignedInState, placeBeside, addSpinner } from './js/overlay';
+import tpl from './tpl/password.html?raw';
+
+/** The first complaint about the two fields, as typed, or none when they can be sent. */
+export function passwordProblem(password: string, repeated: string): string | undefined {
+  if (password === '') return '请输入你的新密码';
+  if (repeated === '') return '请再次输入你的新密码';
+  if (password !== repeated) return '两次新密码不一致';
+  return undefined;
+}
+
+export default class Password extends View {
+  declare exitFn?: () => void;
+  declare callback: unknown;
+  /** While the change is out, further taps on the button are ignored. */
+  declare sending: boolean;
+
+  preinitialize(): void {
+    this.id = 'password';
+    this.className = 'page setUp-screen';
+    this.events = {
+      'click .goback': 'goback',
+      'click #modify': 'modify',
+    };
+  }
+
+  open(callback?: unknown): void {
+    this.callback = callback;
+    placeBeside(this.el, 'notice', 101, '#DEDCDD');
+  }
+
+  render(): this {
+    this.el.innerHTML = tpl;
+    super.render();
+    return this;
+  }
+
+  onShow(): void {}
+
+  goback(): void {
+    if (this.exitFn) this.exitFn();
+  }
+
+  modify(): void {
+    const password = String(this.$('input#password').val() ?? '');
+    const repeated = String(this.$('input#conpassword').val() ?? '');
+    const problem = passwordProblem(password, repeated);
+    if (problem) {
+      Notification.show({ type: 'error', message: problem });
+      return;
+    }
+    if (this.sending) return;
+    this.sending = true;
+    const container = this.el.parentElement;
+    client.ChangePassword({
+      mm: password,
+      beforeSend: () => addSpinner(container),
+      success: (reply: { result?: unknown } | null) => {
+        if (reply?.result !== 'SUCCESS') {
+          Notification.show({ type: 'error', message: '修改密码失败' });
+          return;
+        }
+        DialogModule.createDialog({
+          closeBtn: false,
+          title: '提示',
+          content: '密码修改成功,请重新进行登录',
+          buttons: {
+            确定() {
+              leaveSignedInState();
+              this.close();
+            },
+          },
+        });
+      },
+      error: () => Notification.show({ type: 'error', message: '连接服务器失败，请检查网络状况' }),
+      complete: () => {
+        this.sending = false;
+        removeSpinner(container);
+      },
+    });
+  }
+}

@@ -1,0 +1,155 @@
+import { dialog, patchServer, resetServer, serverState, toast } from './helpers/app';
+import { CHEN, drag, followRows, LIN, openFollowList, openMineTab, SUN, secondPhone, signInAs } from './helpers/mine';
+import { expect, type Page, test } from './helpers/test';
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+const LIN_TEXT = '澄湾市高级人民法院-办公室-林晓峰';
+
+async function gzNum(page: Page): Promise<string | null> {
+  return page.evaluate(() => localStorage.getItem('gzNum'));
+}
+
+test('a follow request goes from the chooser, is accepted by the colleague, and both lists and the follow count show it', async ({
+  page,
+  browser,
+  baseURL,
+  request,
+}) => {
+  // 孙明月 and 陈雨桐 stand in 林晓峰's own contact group, so the people picker offers them at once.
+  await patchServer(request, {
+    contactGroups: { [LIN.zybm]: [{ bmbm: '900001', bmmc: '常用联系人', rybm: [SUN.zybm, CHEN.zybm] }] },
+  });
+  await signInAs(page, LIN);
+  await openMineTab(page);
+  await openFollowList(page, '我的关注');
+  await expect(followRows(page, 'myConcern-list')).toHaveText([
+    '澄湾市第一中级人民法院-办公室-陈雨桐',
+    '澄湾市第二中级人民法院-办公室-王思远',
+  ]);
+
+  await page.locator('#myConcern .addConcern').tap();
+  const chooser = page.locator('#addConcern');
+  await expect(chooser.locator('.noChoose')).toHaveText('没有选择联系人');
+  await chooser.locator('.chooseTit').tap();
+  const picker = page.locator('#addPeopel');
+  await picker.locator('.departmentTit').first().tap();
+  await picker.locator(`li.person[data-id="${SUN.zybm}"]`).first().tap();
+  await picker.locator(`li.person[data-id="${CHEN.zybm}"]`).first().tap();
+  await picker.locator('.addPeople-allow').tap();
+  await expect(picker).toHaveCount(0);
+  await expect(chooser.locator('.manName')).toHaveText([SUN.xm, CHEN.xm]);
+  await chooser.locator('.manList', { hasText: CHEN.xm }).locator('.deleteMan').tap();
+  await expect(chooser.locator('.manName')).toHaveText([SUN.xm]);
+
+  // Two quick taps on "关注" send one request.
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('InsertKweltGz.ashx')) asked.push(new URL(r.url()).search);
+  });
+  await patchServer(request, { delays: { InsertKweltGz: 600 } });
+  const follow = chooser.locator('.manList .addConcern');
+  await follow.tap();
+  await follow.tap();
+  await expect(toast(page, '关注请求已发送，等待对方同意')).toBeVisible();
+  expect(asked).toEqual([`?zybmA=${LIN.zybm}&zybm=${SUN.zybm}&fydm=${LIN.fybm}`]);
+  await page.screenshot({ path: 'test-results/follow-chooser.png' });
+
+  // The colleague's phone: the waiting request with its two buttons, and the follow count.
+  const other = await secondPhone(browser, baseURL!, SUN);
+  expect(await gzNum(other)).toBe('1');
+  await openFollowList(other, '关注我的');
+  const row = other.locator('#concernMy-list li', { hasText: LIN_TEXT });
+  await expect(row.locator('.agree')).toHaveText('同意');
+  await expect(row.locator('.disagree')).toHaveText('忽略');
+  await other.screenshot({ path: 'test-results/follow-followers.png' });
+  await row.locator('.agree').tap();
+  await expect(toast(other, '同意关注我成功')).toBeVisible();
+  await expect(other.locator('#concernMy-list li', { hasText: LIN_TEXT }).locator('.agree')).toHaveCount(0);
+  await expect(other.locator('#concernMy-list li .concernName')).toHaveText([LIN_TEXT]);
+  // The mine tab's pull-down asks the counts again: nothing waits any more.
+  await other.locator('#myConcern .goback').tap();
+  await other.locator('#Concern .goback').tap();
+  await drag(other, '#notice-wrapper', 220);
+  await expect.poll(() => gzNum(other)).toBe('0');
+  await other.context().close();
+
+  // Back on the first phone, the list reloaded from the server shows the new follow.
+  await page.locator('#addConcern .goback').tap();
+  await drag(page, '#myConcern-list', 220);
+  await expect(followRows(page, 'myConcern-list')).toHaveText([
+    '澄湾市第一中级人民法院-办公室-陈雨桐',
+    '澄湾市第二中级人民法院-办公室-王思远',
+    '澄湾市第三中级人民法院-办公室-孙明月',
+  ]);
+  const state = await serverState(request);
+  expect(state.follows).toContainEqual({ zybmA: LIN.zybm, zybm: SUN.zybm, fydm: LIN.fybm, zt: 'Y' });
+});
+
+test('ending a follow asks first; refusals and failures leave the list; rows after the first page come on a pull-up', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, LIN);
+  await openMineTab(page);
+  await openFollowList(page, '我的关注');
+  const rows = followRows(page, 'myConcern-list');
+  await expect(rows).toHaveCount(2);
+
+  const cancelOf = (name: string) => page.locator('#myConcern-list li', { hasText: name }).locator('.cancelConcern');
+  const question = '取消关注后，您将无法看到该人员工作安排等信息，是否取消关注?';
+  const answer = async (button: '否' | '是') => {
+    await cancelOf(CHEN.xm).tap();
+    await dialog(page, question).locator('.ui-btn', { hasText: button }).tap();
+    await expect(dialog(page, question)).toHaveCount(0);
+  };
+  await answer('否');
+  await patchServer(request, { outages: { DisagreeKweltGz: true } });
+  await answer('是');
+  await expect(toast(page, '发生网络错误')).toBeVisible();
+  await patchServer(request, { outages: { DisagreeKweltGz: 'object' } });
+  await answer('是');
+  await expect(toast(page, '取消关注失败FAIL')).toBeVisible();
+  await expect(rows).toHaveCount(2);
+  // A tap on the cancel mark opens no colleague.
+  await expect(page.locator('#matters')).toHaveCount(0);
+  await patchServer(request, { outages: { DisagreeKweltGz: false } });
+  await answer('是');
+  await expect(toast(page, '取消关注成功')).toBeVisible();
+  await expect(rows).toHaveText(['澄湾市第二中级人民法院-办公室-王思远']);
+
+  // 25 follows: the first 20 rows, then the other five on a pull-up; names with markup stay text.
+  const people = Array.from({ length: 25 }, (_v, i) => ({
+    zybmA: LIN.zybm,
+    zybm: `20000000${String(i + 10).padStart(2, '0')}`,
+    fydm: LIN.fybm,
+    zt: 'Y',
+  }));
+  await patchServer(request, { follows: people });
+  await drag(page, '#myConcern-list', 220);
+  await expect(rows).toHaveCount(20);
+  for (let i = 0; i < 6 && (await rows.count()) < 25; i++) {
+    await drag(page, '#myConcern-list', -700);
+    await page.waitForTimeout(700);
+  }
+  await expect(rows).toHaveCount(25);
+
+  await patchServer(request, {
+    replies: { MyConcern: [{ zybm: 'x1', xm: '<img src=x onerror="window.hit=1">高院-办公室-<b>甲</b>' }] },
+  });
+  for (let i = 0; i < 4; i++) {
+    await drag(page, '#myConcern-list', 700);
+    await page.waitForTimeout(500);
+  }
+  await expect(rows).toHaveText(['<img src=x onerror="window.hit=1">高院-办公室-<b>甲</b>']);
+  expect(await page.evaluate(() => (window as any).hit)).toBeUndefined();
+
+  // The list of followers: a failed list shows its message.
+  await page.locator('#myConcern .goback').tap();
+  await patchServer(request, { outages: { ConcernMe: true } });
+  await page.locator('#Concern .concern-choice', { hasText: '关注我的' }).tap();
+  await expect(toast(page, '网络异常')).toBeVisible();
+  await expect(page.locator('#concernMy-list .message .error')).toBeVisible();
+});
