@@ -1,12 +1,11 @@
 /**
- * The home and portal tabs' handlers: "GetModule.ashx" (the modules granted to a court),
- * "Search12368NewReplayNum.ashx" (a user's new 12368 replies) and "GetPicNewsList.ashx" (the
- * picture news), with the pictures they name, and the outer application's pages that framed
- * modules show.
+ * The home and portal tabs' handlers: "GetModule.ashx" (the modules granted to a court) and
+ * "GetPicNewsList.ashx" (the picture news), with the pictures they name, and the outer
+ * application's pages that framed modules show. (The 12368 reply count is answered from the text
+ * messages' own data, beside them.)
  *
  * State: `moduleGrants.<fybm>` (a court's list; `default` for every court without its own; an
- * address "{outer}/..." points at the outer application), `replyCounts.<zybm>` (a number) and
- * `picNews` (a list of {id, tp, bt}).
+ * address "{outer}/..." points at the outer application) and `picNews` (a list of {id, tp, bt}).
  */
 import type { DemoState, HandlerApi, HandlerContext } from '../app';
 import { outerPage, picture } from '../modulePages';
@@ -49,16 +48,6 @@ export default function modules(api: HandlerApi): void {
       });
     },
     { failure: { result: 'FAIL', desc: '参数错误' } },
-  );
-
-  api.handle(
-    'Search12368NewReplayNum',
-    (ctx) => {
-      const zybm = ctx.required('zybm');
-      const num = own<unknown>(ctx.state.replyCounts, zybm) ?? 0;
-      return { result: 'SUCCESS', num };
-    },
-    { failure: { result: 'FAIL', num: 0 } },
   );
 
   api.handle('GetPicNewsList', (ctx) => (Array.isArray(ctx.state.picNews) ? ctx.state.picNews : []));

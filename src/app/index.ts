@@ -77,8 +77,8 @@ export default class AppIndex extends ModuleTab {
       beforeSend: () => this.uiAddLoading(),
       success: (answer: unknown) => {
         this.drawModules(answer);
-        // On the next turn, so that the grid is drawn before the request is built.
-        window.setTimeout(() => this.getNewMessageNum(), 0);
+        // Right after this step, so that the grid is in the page before the request is built.
+        void Promise.resolve().then(() => this.getNewMessageNum());
       },
       error: () => console.log('tavo---app---GetModule failed'),
       complete: () => {

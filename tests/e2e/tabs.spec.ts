@@ -114,6 +114,9 @@ test('a court without grants leaves the portal empty, without a spinner', async 
 test('portal: both groups in Seq order with the app icons, the 12368 badge every 30 s', async ({ page, request }) => {
   await page.clock.install();
   await signInAs(page, SANZHONG);
+  const replyCount = (num: unknown) =>
+    patchServer(request, { replies: { Search12368NewReplayNum: { result: 'SUCCESS', num } } });
+  await replyCount(120);
   await patchServer(request, {
     replies: {
       GetModule: [
@@ -147,7 +150,7 @@ test('portal: both groups in Seq order with the app icons, the 12368 badge every
     .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
   expect(iconShown).toBe(true);
 
-  // 孙明月 has 120 new replies: "..." right after the tiles are drawn.
+  // 120 new replies: "..." right after the tiles are drawn.
   const badge = page.locator('#app .myNumber');
   await expect(badge).toHaveText('...');
   await expect(badge).toBeVisible();
@@ -166,7 +169,7 @@ test('portal: both groups in Seq order with the app icons, the 12368 badge every
     ['abc', null],
     [100, '...'],
   ] as const) {
-    await patchServer(request, { replyCounts: { [SANZHONG.zybm]: num } });
+    await replyCount(num);
     const before = counts();
     await page.clock.runFor(30000);
     await expect.poll(counts).toBe(before + 1);
