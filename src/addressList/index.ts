@@ -32,7 +32,7 @@ import {
   store,
 } from './js/BMRYData';
 import { isShowYZS, JOINT_COURTS, rowRecord } from './js/displayRules';
-import GroupMatters from './groupMatters';
+import type GroupMatters from './groupMatters';
 import { searchPeople } from './js/search';
 import tpl from './tpl/index.html?raw';
 
@@ -185,10 +185,15 @@ export default class AddressListIndex extends View {
 
   onShow(): void {
     this.fybm = local('fybm');
-    this.initScrollers();
+    this.$el.addClass('withpulldown');
     addSpinner(this.el);
     this.parts().hide();
-    this.later(START_DELAY_MS, () => this.guarded(() => this.getPersonInfoList()));
+    this.later(START_DELAY_MS, () => {
+      this.guarded(() => this.getPersonInfoList());
+      // The scroller measures its list when made: made once the first rows stand, the page is laid
+      // out once for both.
+      this.initScrollers();
+    });
   }
 
   goback(): void {
@@ -233,13 +238,10 @@ export default class AddressListIndex extends View {
   // ---- scrollers and pull-down --------------------------------------------------------------
 
   private initScrollers(): void {
-    const results = this.el.querySelector<HTMLElement>('.search-wrapper');
     const wrapper = this.el.querySelector<HTMLElement>('.address-wrapper');
-    if (results) this.searchScroller = new TouchScroller(results, { probe: true, mouseWheel: true });
-    if (!wrapper) return;
+    if (!wrapper || this.scroller || this.removed) return;
     const scroller = new TouchScroller(wrapper, { probe: true, mouseWheel: true });
     this.scroller = scroller;
-    this.$el.addClass('withpulldown');
     const pulldown = this.$('.pulldown');
     scroller.on('scroll', ({ y }) => {
       if (pulldown.hasClass('loading')) return;
@@ -596,22 +598,26 @@ export default class AddressListIndex extends View {
 
   // ---- contact groups ----------------------------------------------------------------------
 
-  showGroupMatter(callback: () => void, type: string, params?: GroupRecord): void {
-    const editor = new GroupMatters();
-    this.groupMatters = editor;
-    this.listenTo(editor, 'refreshContacts', () => this.guarded(() => this.reloadData()));
-    editor.exitFn = () => {
-      this.stopListening(editor);
-      editor.remove();
-      if (this.groupMatters === editor) this.groupMatters = null;
-    };
-    editor.open(callback, type, params);
-    editor.render();
-    editor.onShow();
+  /** The group editor, loaded when first asked for: the screen opens without it. */
+  showGroupMatter(callback: () => void, type: string, params?: GroupRecord): Promise<void> {
+    return import('./groupMatters').then(({ default: Editor }) => {
+      if (this.removed) return;
+      const editor = new Editor();
+      this.groupMatters = editor;
+      this.listenTo(editor, 'refreshContacts', () => this.guarded(() => this.reloadData()));
+      editor.exitFn = () => {
+        this.stopListening(editor);
+        editor.remove();
+        if (this.groupMatters === editor) this.groupMatters = null;
+      };
+      editor.open(callback, type, params);
+      editor.render();
+      editor.onShow();
+    });
   }
 
   addGroup(): void {
-    this.showGroupMatter(() => {}, '添加群组');
+    void this.showGroupMatter(() => {}, '添加群组');
   }
 
   private rowRecordOf(event: JQuery.TriggeredEvent): GroupRecord | undefined {
@@ -621,7 +627,7 @@ export default class AddressListIndex extends View {
 
   alterGroup(event: JQuery.TriggeredEvent): void {
     const record = this.rowRecordOf(event);
-    if (record) this.showGroupMatter(() => {}, '修改群组', { bm: record.bm, mc: record.mc, ry: record.ry });
+    if (record) void this.showGroupMatter(() => {}, '修改群组', { bm: record.bm, mc: record.mc, ry: record.ry });
   }
 
   deleteGroup(event: JQuery.TriggeredEvent): void {
@@ -721,6 +727,10 @@ export default class AddressListIndex extends View {
     this.$('.search-wrapper').show();
     this.$('.search-cancel').show();
     this.$('.search-bar').addClass('searching');
+    const results = this.el.querySelector<HTMLElement>('.search-wrapper');
+    // The result list's scroller is made the first time the search opens.
+    if (!this.searchScroller && results)
+      this.searchScroller = new TouchScroller(results, { probe: true, mouseWheel: true });
     this.searchScroller?.refresh();
   }
 
