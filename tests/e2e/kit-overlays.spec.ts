@@ -50,6 +50,12 @@ test('kit dialogs with two and three buttons, the scroll blocker, the toast and 
   await expect(box.locator('.tavo-dialog-header')).toHaveText('删除草稿');
   await expect(box.locator('.tavo-dialog-btn')).toHaveText(['取消', '确定']);
   await shot(page, 'kit-dialog2');
+  // Buttons share the box's width: (W − 10·(n − 1) − 20·n) / n each.
+  const sizes = await box.evaluate((el) => ({
+    box: Math.trunc(parseFloat(getComputedStyle(el).width)),
+    buttons: [...el.querySelectorAll<HTMLElement>('.tavo-dialog-btn')].map((b) => parseFloat(b.style.width)),
+  }));
+  expect(sizes.buttons).toEqual([(sizes.box - 50) / 2, (sizes.box - 50) / 2]);
   expect(await scrolls(page)).toBe(true);
   await box.locator('.tavo-dialog-btn', { hasText: '确定' }).tap();
   await expect(page.locator('#tavo-dialog-wrapper')).toHaveCount(0);
@@ -238,6 +244,8 @@ test('the lunar month widget steps between months, in Chinese and in English; th
   await expect(page).toHaveURL(/\/login\/index\.html#kitdemo\/overlays\?goBackPage=true&tavo-action=push$/);
   await expect(page.locator('.demo-page-state')).toHaveText('已返回第一页');
   expect(
-    await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('_pageReturn') || k.includes('kitpage'))),
+    await page.evaluate(() =>
+      Object.keys(localStorage).filter((k) => k.includes('_pageReturn') || k.includes('kitpage')),
+    ),
   ).toEqual([]);
 });

@@ -383,7 +383,7 @@ function generic_cal(el: HTMLElement, date: Date, callback: CalCallback | undefi
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
   const rows = Math.ceil(Math.round((next.getTime() - start.getTime()) / DAY_MS) / 7);
   const width = Math.min(window.innerWidth, 497) / 7;
-  const height = 282 * Number((1 / rows).toFixed(6));
+  const height = Math.round(282 * Number((1 / rows).toFixed(6)) * 1e6) / 1e6;
   let html = `<table id="cal_table" class="cal_table"><tr>${texts.weekDaysShort
     .map((t) => `<th>${escapeText(t)}</th>`)
     .join('')}</tr>`;
