@@ -25,6 +25,7 @@ test('a new message to picked recipients and a typed number, with a template, go
   request,
 }) => {
   const adds = asked(page, 'AddMessage');
+  const fetched = asked(page, 'GetBMRY_bak');
   await storeDirectory(page, PICKER_DIRECTORY);
   await openQuickMessage(page);
   const composer = await openComposer(page);
@@ -63,6 +64,7 @@ test('a new message to picked recipients and a typed number, with a template, go
   await expect(person(page, '办公室', '于军霞').locator('.qp-tick')).toHaveClass(/qp-checked/);
   await picker(page).locator('.qp-allow').tap();
   await expect(picker(page)).toHaveCount(0);
+  expect(fetched).toEqual([]);
 
   const field = composer.locator('#contactList');
   await expect(field).toHaveValue('18553940978,13912345678');
@@ -246,4 +248,46 @@ test('forward a message; leaving with text saves a draft that reopens with the s
     jssjhm: '13800000000,18553940978,13996052511',
   });
   await expect(rows(page).filter({ hasText: '请于周五前报送材料' })).toHaveCount(0);
+});
+
+test('without a stored directory the picker fetches it, deciphered and kept in the shell; a failed fetch leaves it empty', async ({
+  page,
+  request,
+}) => {
+  const fetched = asked(page, 'GetBMRY_bak');
+  await openQuickMessage(page);
+  let composer = await openComposer(page);
+  await composer.locator('.gm-book').tap();
+  await expect(picker(page).locator('.qp-court-name')).toHaveText('澄湾市高级人民法院');
+  await expect(picker(page).locator('.qp-depts .qp-name', { hasText: '院长室' })).toHaveCount(0);
+  expect(fetched).toEqual([`?zybm=${DEMO.zybm}&fybm=200000&native=1`]);
+  const kept = await page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), `${DEMO.zybm}BMRYData`);
+  expect(Array.isArray(kept) && kept.length > 1).toBe(true);
+  await picker(page).locator('.qp-cancel').tap();
+  await expect(picker(page)).toHaveCount(0);
+  // The next picker draws the kept copy; 通讯录 opens one picker at a time.
+  await composer.locator('.gm-book').tap();
+  await composer.locator('.gm-book').evaluate((el) => (el as HTMLElement).click());
+  await expect(picker(page)).toHaveCount(1);
+  await expect(picker(page).locator('.qp-court-name')).toHaveText('澄湾市高级人民法院');
+  expect(fetched).toHaveLength(1);
+  await picker(page).locator('.qp-cancel').tap();
+  await composer.locator('.gm-goback').tap();
+
+  await page.evaluate((k) => localStorage.removeItem(k), `${DEMO.zybm}BMRYData`);
+  await patchServer(request, { outages: { GetBMRY_bak: true } });
+  composer = await openComposer(page);
+  await composer.locator('.gm-book').tap();
+  await expect(toast(page, '网络异常')).toBeVisible();
+  await expect(picker(page).locator('.qp-block')).toHaveCount(0);
+  await expect(picker(page).locator('.chrysanthemum')).toHaveCount(0);
+  await picker(page).locator('.qp-allow').tap();
+  await expect(toast(page, '请选择联系人')).toBeVisible();
+  await picker(page).locator('.qp-cancel').tap();
+  await composer.locator('#contactList').fill('13800000000');
+  await composer.locator('.gm-book').tap();
+  await expect(toast(page, '网络异常').last()).toBeVisible();
+  await picker(page).locator('.qp-allow').tap();
+  await expect(picker(page)).toHaveCount(0);
+  await expect(composer.locator('#contactList')).toHaveValue('13800000000');
 });
