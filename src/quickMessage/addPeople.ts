@@ -8,7 +8,7 @@
  * without a mobile number cannot be ticked.
  */
 import './css/index.css';
-import { decipher, insideShell, parseDirectory } from '../addressList/BMRYData';
+import { decipher, insideShell, parseDirectory } from '../addressList/js/BMRYData';
 import noticeClient from '../notice/notice-client';
 import Notification from '../shared/js/notification';
 import Store from '../vorne/components/store';
