@@ -292,3 +292,15 @@ test('the collections list pages on a pull-up, and offline shows its stored firs
   await expect(toast(page, '网络异常')).toBeVisible();
   await expect(list).toHaveCount(20);
 });
+
+test('the news list of one type without a header pages, greys and opens the detail over itself', async ({ page }) => {
+  await openOver(page, { module: 'notice/myInformation', args: ['homepage', 3], removeId: 'news' });
+  await expect(rows(page)).toHaveCount(20);
+  await expect(page.locator('#news header')).toHaveCount(0);
+  await page.locator('#news .loadmore').tap();
+  await expect(rows(page)).toHaveCount(33);
+  await rows(page).nth(25).tap();
+  await expect(page.locator('#detail .detail-page')).toHaveCount(3);
+  await page.locator('#detail .goback').tap();
+  await expect(title(page, 25)).toHaveCSS('color', GREY);
+});
