@@ -97,14 +97,14 @@ describe('the add-follow screen', () => {
       shown.push(String(o?.message));
       return undefined as never;
     });
-    vi.spyOn(concernClient, 'getBMRY').mockImplementation((p) => {
+    vi.spyOn(concernClient, 'getBMRY').mockImplementation((p = {}) => {
       p.error?.();
       return undefined as never;
     });
     screen();
     expect(shown).toEqual(['网络异常']);
 
-    vi.spyOn(concernClient, 'getBMRY').mockImplementation((p) => {
+    vi.spyOn(concernClient, 'getBMRY').mockImplementation((p = {}) => {
       p.success?.('ciphertext');
       return undefined as never;
     });
@@ -125,7 +125,7 @@ describe('the add-follow screen', () => {
     const sent: Record<string, unknown>[] = [];
     let answer: ((r: unknown) => void) | undefined;
     let complete: (() => void) | undefined;
-    vi.spyOn(concernClient, 'applyConcern').mockImplementation((p) => {
+    vi.spyOn(concernClient, 'applyConcern').mockImplementation((p = {}) => {
       sent.push(p.data);
       answer = p.success;
       complete = p.complete;
