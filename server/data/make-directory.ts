@@ -119,14 +119,15 @@ function random(seed: number): () => number {
   };
 }
 
-interface Account {
+export interface Account {
   sjhm: string;
   zybm: string;
   xm: string;
   fybm: string;
 }
 
-export function makeDirectory(accounts: Account[]): DirectoryData {
+/** `scale` multiplies every court's staff (1: the committed demo directory). */
+export function makeDirectory(accounts: Account[], scale = 1): DirectoryData {
   const rnd = random(20261228);
   const pick = <T>(list: ArrayLike<T>): T => list[Math.floor(rnd() * list.length)];
   const usedNames = new Set<string>();
@@ -156,7 +157,8 @@ export function makeDirectory(accounts: Account[]): DirectoryData {
 
   const directory: Court[] = [];
   for (const court of COURTS) {
-    const count = Math.min(DEPARTMENTS.length, Math.max(9, Math.round(court.size / 14)));
+    const size = Math.round(court.size * scale);
+    const count = Math.min(DEPARTMENTS.length, Math.max(9, Math.round(size / 14)));
     const departments: Department[] = [{ bmbm: '010000', bmmc: '院长室', ry: [] }];
     DEPARTMENTS.slice(0, count).forEach((bmmc, i) => {
       departments.push({ bmbm: `${String(i + 2).padStart(2, '0')}0000`, bmmc, ry: [] });
@@ -171,9 +173,9 @@ export function makeDirectory(accounts: Account[]): DirectoryData {
       gz: '',
     });
     // The president's office: the chief leaders of the court.
-    const leaders = court.size > 150 ? LEADER_TITLES.length : 5;
+    const leaders = size > 150 ? LEADER_TITLES.length : 5;
     for (let i = 0; i < leaders; i++) departments[0].ry.push(person(departments[0], '1'));
-    for (let i = leaders; i < court.size; i++) {
+    for (let i = leaders; i < size; i++) {
       const dept = departments[1 + Math.floor(rnd() * (departments.length - 1))];
       // Heads of department first in their list, then the staff.
       dept.ry.push(person(dept, dept.ry.length === 0 ? '2' : pick(['3', '4', '4', '5', '5', '5'])));

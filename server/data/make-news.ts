@@ -32,7 +32,7 @@ const TOPICS = [
   '加强法官队伍建设',
 ];
 
-const ACTIONS = ['召开专题会议部署', '出台实施意见推进', '举办业务培训聚焦', '开展调研督导', '通报阶段成效'];
+const ACTIONS = ['召开专题会议部署', '出台实施意见', '举办业务培训聚焦', '开展调研督导', '通报阶段成效：'];
 
 function paragraphs(topic: string, n: number): string {
   const lines = [
@@ -81,21 +81,29 @@ interface NewsItem {
 
 const news: NewsItem[] = [];
 let seq = 0;
-function add(list: number, type: string, bt: string, daysAgo: number, extra: Partial<NewsItem> = {}): void {
+function add(
+  list: number,
+  type: string,
+  bt: string,
+  daysAgo: number,
+  topic: string,
+  extra: Partial<NewsItem> = {},
+): void {
   seq += 1;
-  const topic = TOPICS[seq % TOPICS.length];
   news.push({ id: `N${String(seq).padStart(4, '0')}`, list, type, bt, daysAgo, nr: body(topic, seq), ...extra });
 }
 
 // 高院简报: numbered briefs, newest first.
 for (let i = 0; i < 46; i++) {
   const topic = TOPICS[i % TOPICS.length];
-  add(1, i % 4 === 0 ? '今日法院信息' : '法院简报', `关于${topic}工作情况的简报`, i * 3, { qc: `第${52 - i}期` });
+  add(1, i % 4 === 0 ? '今日法院信息' : '法院简报', `关于${topic}工作情况的简报`, i * 3, topic, {
+    qc: `第${52 - i}期`,
+  });
 }
 // 情况反映
 for (let i = 0; i < 27; i++) {
   const topic = TOPICS[(i + 4) % TOPICS.length];
-  add(2, i % 3 === 0 ? '今日法院信息' : '情况反映', `${topic}中反映的问题及建议`, i * 2);
+  add(2, i % 3 === 0 ? '今日法院信息' : '情况反映', `${topic}中反映的问题及建议`, i * 2, topic);
 }
 // 各院动态: each court's own news.
 COURTS.forEach(([fybm, fymc], c) => {
@@ -103,24 +111,32 @@ COURTS.forEach(([fybm, fymc], c) => {
   for (let i = 0; i < count; i++) {
     const topic = TOPICS[(i + c) % TOPICS.length];
     const action = ACTIONS[(i + c) % ACTIONS.length];
-    add(3, i % 2 === 0 ? '今日法院信息' : '各院动态', `${fymc}${action}${topic}`, i * 2 + c, { fybm });
+    add(
+      3,
+      i % 2 === 0 ? '今日法院信息' : '各院动态',
+      `${fymc}${action}${topic.replace(/^推进/, '')}`,
+      i * 2 + c,
+      topic,
+      { fybm },
+    );
   }
 });
 // 网络舆情
 for (let i = 0; i < 24; i++) {
   const topic = TOPICS[(i + 7) % TOPICS.length];
-  add(4, '网络舆情', `网络舆情周报：${topic}相关话题关注度上升`, i * 4);
+  add(4, '网络舆情', `网络舆情周报：${topic}相关话题关注度上升`, i * 4, topic);
 }
 
+// The carousel's picture news (GetPicNewsList), by the same ids and titles.
 const PIC_TITLES = [
-  '全市法院召开年度审判执行工作会议',
-  '高院开展“法官进社区”普法宣传活动',
-  '澄湾海事法院巡回审判庭在港区揭牌',
-  '第一中院举办青年法官业务技能竞赛',
-  '全市法院执行攻坚集中行动取得成效',
+  '全市法院召开年终执行攻坚推进会',
+  '第一中级人民法院开展“法官进社区”普法宣传活动',
+  '海事法院审结一起涉外船舶碰撞损害责任纠纷案',
+  '知识产权法院发布年度十大典型案例',
+  '高级人民法院举办青年干警业务技能竞赛，全面提升审判执行工作质效',
 ];
 const picNews = PIC_TITLES.map((bt, i) => ({
-  id: `P${String(i + 1).padStart(3, '0')}`,
+  id: `pn-${301 + i}`,
   bt,
   tp: `/news-img/${i + 1}.svg`,
   daysAgo: i * 5 + 1,

@@ -71,6 +71,16 @@ function picNewsOf(state: DemoState): StoredPicNews[] {
   return Array.isArray(state.newsPicItems) ? state.newsPicItems : [];
 }
 
+/** A carousel slide (`picNews`, the home tab's list) that has no detail of its own: its title and a short body. */
+function carouselItem(state: DemoState, id: string): StoredPicNews | undefined {
+  const slides = Array.isArray(state.picNews) ? state.picNews : [];
+  const slide = slides.find((s: { id?: unknown }) => s && s.id === id);
+  if (!slide || typeof slide.bt !== 'string') return undefined;
+  const tp = typeof slide.tp === 'string' && /^[\w./-]+$/.test(slide.tp) ? slide.tp : '';
+  const picture = tp ? `<p style="text-align:center"><img src="${tp}" alt=""></p>` : '';
+  return { id, bt: slide.bt, tp, daysAgo: 1, nr: `${picture}<p>${slide.bt.replace(/[<>&"]/g, '')}。</p>` };
+}
+
 function ordered(items: StoredNews[]): StoredNews[] {
   return [...items].sort((a, b) => (Number(a.daysAgo) || 0) - (Number(b.daysAgo) || 0) || a.id.localeCompare(b.id));
 }
@@ -162,7 +172,7 @@ export default function news(api: HandlerApi): void {
     'GetPicNewsDetail',
     (ctx) => {
       const id = ctx.required('id');
-      const item = picNewsOf(ctx.state).find((n) => n.id === id);
+      const item = picNewsOf(ctx.state).find((n) => n.id === id) ?? carouselItem(ctx.state, id);
       if (!item) return null;
       const answer = { id: item.id, bt: item.bt, rq: daysAgoText(item.daysAgo), nr: item.nr };
       // The courts' server answers some items as JSON text inside the JSON answer.

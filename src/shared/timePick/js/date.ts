@@ -267,6 +267,13 @@ class Popup {
   open(datetime: boolean): void {
     const o = this.opts;
     this.root.innerHTML = POPUP;
+    // Shown before the wheels are made, so their scrollers measure the rows.
+    this.q('#dateshadow').style.display = 'block';
+    this.q('#datePage').style.display = 'block';
+    if (datetime) {
+      this.q('#datePage').classList.add('dp-datetime');
+      this.q('#datescroll_datetime').style.display = 'flex';
+    }
     const onDateStop = (rebuild: boolean) => () => {
       if (rebuild && this.day) this.day.refill(this.dayItems());
       if (this.settled) this.later(() => this.showWeek(), WEEK_WAIT_MS);
@@ -282,13 +289,9 @@ class Popup {
       onDateStop(true),
     );
     this.day = this.wheel('daywrapper', this.dayItems(), onDateStop(false));
-    this.q('#dateshadow').style.display = 'block';
-    this.q('#datePage').style.display = 'block';
 
     const s = this.start;
     if (datetime) {
-      this.q('#datePage').classList.add('dp-datetime');
-      this.q('#datescroll_datetime').style.display = 'block';
       this.hour = this.wheel(
         'Hourwrapper',
         range(o.beginhour ?? 0, o.endhour ?? 11).map((h) => `${h}时`),

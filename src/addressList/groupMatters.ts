@@ -1,0 +1,244 @@
+/**
+ * The contact group editor: a group's name and its members, chosen in the mine tab's people
+ * picker. Creates a group ("添加群组") or changes one ("修改群组"); after a save the contacts screen
+ * hears "refreshContacts" and reloads the directory, and the editor closes 100 ms later.
+ *
+ * The member rows on screen are the membership: the picker's seed and the saved list are read
+ * from them, in row order.
+ */
+import './css/groupMatters.css';
+import loader from '../loader';
+import Notification from '../shared/js/notification';
+import View from '../vorne/components/view';
+import addressListClient from './addressList-client';
+import tpl from './tpl/groupMatters.html?raw';
+
+export interface GroupParams {
+  bm: string;
+  mc: string;
+  ry: { zybm: string; xm?: string; name?: string }[];
+}
+
+interface Chosen {
+  zybm: string;
+  name?: string;
+  xm?: string;
+}
+
+/** The people picker as this editor opens it. */
+interface Picker {
+  el: HTMLElement;
+  exitFn?: () => void;
+  open(selectedArray: Chosen[], callback: (chosen: Chosen[]) => void, from: string): unknown;
+  render(): unknown;
+  onShow(): void;
+  remove(): unknown;
+}
+type PickerClass = new () => Picker;
+
+const CHANGE = '修改群组';
+const PICKER = 'notice/addPeople';
+const CLOSE_DELAY_MS = 100;
+
+function spinner(): HTMLElement {
+  const el = document.createElement('div');
+  el.className = 'chrysanthemum active';
+  el.append(document.createElement('div'));
+  return el;
+}
+
+export default class GroupMatters extends View {
+  declare callback: unknown;
+  declare mode: string;
+  declare params: GroupParams | undefined;
+  declare exitFn: (() => void) | undefined;
+  declare picker: Picker | null;
+  declare private pickerLoading: boolean;
+  declare private saving: boolean;
+  declare private closeTimer: number | undefined;
+  declare private names: WeakMap<Element, string>;
+
+  preinitialize(): void {
+    this.id = 'groupMatters';
+    this.events = {
+      'click .gm-back': 'goback',
+      'click .gm-save': 'onSave',
+      'click .gm-chooser': 'onChoose',
+      'click .gm-delete': 'onDelete',
+    };
+    this.picker = null;
+    this.pickerLoading = false;
+    this.saving = false;
+    this.names = new WeakMap();
+  }
+
+  open(callback?: unknown, type?: string, params?: GroupParams): this {
+    this.callback = callback;
+    this.mode = String(type ?? '');
+    this.params = params;
+    Object.assign(this.el.style, {
+      position: 'absolute',
+      top: '0',
+      left: '0',
+      width: '100%',
+      height: '100%',
+      zIndex: '100',
+    });
+    document.getElementById('addressList')?.parentElement?.append(this.el);
+    return this;
+  }
+
+  render(): this {
+    this.el.innerHTML = tpl;
+    super.render();
+    return this;
+  }
+
+  onShow(): void {
+    const title = this.el.querySelector('.gm-title');
+    if (title) title.textContent = this.mode;
+    if (!this.changing() || !this.params) return;
+    const input = this.nameInput();
+    if (input) input.value = String(this.params.mc ?? '');
+    const members = Array.isArray(this.params.ry) ? this.params.ry : [];
+    this.fill(members);
+  }
+
+  goback(): void {
+    this.exitFn?.();
+  }
+
+  remove(): this {
+    window.clearTimeout(this.closeTimer);
+    return super.remove();
+  }
+
+  private changing(): boolean {
+    return this.mode === CHANGE;
+  }
+
+  private nameInput(): HTMLInputElement | null {
+    return this.el.querySelector<HTMLInputElement>('.gm-name-input');
+  }
+
+  private memberList(): HTMLElement | null {
+    return this.el.querySelector<HTMLElement>('.gm-members');
+  }
+
+  /** Replaces the rows by one per member, in order. */
+  private fill(members: Chosen[]): void {
+    const list = this.memberList();
+    if (!list) return;
+    list.replaceChildren();
+    for (const member of members) {
+      if (!member) continue;
+      const name = member.name ? String(member.name) : String(member.xm ?? '');
+      const row = document.createElement('div');
+      row.className = 'gm-member';
+      row.dataset.zybm = String(member.zybm ?? '');
+      const label = document.createElement('span');
+      label.className = 'gm-member-name';
+      label.textContent = name;
+      const del = document.createElement('button');
+      del.className = 'gm-delete';
+      del.type = 'button';
+      del.textContent = '删除';
+      row.append(label, del);
+      this.names.set(row, name);
+      list.append(row);
+    }
+  }
+
+  private rows(): HTMLElement[] {
+    return [...this.el.querySelectorAll<HTMLElement>('.gm-members > .gm-member')];
+  }
+
+  onDelete(event: JQuery.TriggeredEvent): void {
+    (event.currentTarget as Element).closest('.gm-member')?.remove();
+  }
+
+  // ---- the people picker -------------------------------------------------------------------
+
+  private pickerOpen(): boolean {
+    return this.pickerLoading || (!!this.picker && this.picker.el.isConnected);
+  }
+
+  onChoose(): void {
+    if (this.pickerOpen()) return;
+    if (!loader.has(PICKER)) {
+      console.log(`tavo---groupMatters---${PICKER} is not available`);
+      return;
+    }
+    const seed = this.rows().map((row) => ({ zybm: row.dataset.zybm ?? '', name: this.names.get(row) ?? '' }));
+    this.pickerLoading = true;
+    loader.load<PickerClass>(PICKER).then(
+      (Picker) => {
+        this.pickerLoading = false;
+        if (!this.el.isConnected) return;
+        const picker = new Picker();
+        this.picker = picker;
+        picker.exitFn = () => {
+          picker.remove();
+          if (this.picker === picker) this.picker = null;
+        };
+        picker.open(seed, (chosen) => this.fill(Array.isArray(chosen) ? chosen : []), 'groupMatters');
+        picker.render();
+        picker.onShow();
+      },
+      (err: Error) => {
+        this.pickerLoading = false;
+        console.log(`tavo---groupMatters---${PICKER} not loaded: ${err.message}`);
+      },
+    );
+  }
+
+  // ---- saving ------------------------------------------------------------------------------
+
+  onSave(): void {
+    if (this.saving) return;
+    const rows = this.rows();
+    if (!rows.length) {
+      Notification.show({ type: 'warning', message: '请选择联系人' });
+      return;
+    }
+    const name = (this.nameInput()?.value ?? '').trim();
+    if (!name) {
+      Notification.show({ type: 'warning', message: '请填写群组名称' });
+      return;
+    }
+    const changing = this.changing();
+    const body = JSON.stringify({
+      zybm: window.localStorage.getItem('zybm') ?? '',
+      bm: changing ? String(this.params?.bm ?? '') : '',
+      mc: name,
+      rybm: rows.map((row) => String(row.dataset.zybm ?? '')),
+    });
+    const container = this.el.parentElement;
+    const failed = () => Notification.show({ type: 'error', message: changing ? '修改失败' : '添加失败' });
+    this.saving = true;
+    let done = false;
+    addressListClient.postGroup({
+      type: 'post',
+      data: body,
+      beforeSend: () => {
+        if (container && !container.querySelector(':scope > .chrysanthemum')) container.append(spinner());
+      },
+      success: (reply: { result?: unknown } | null) => {
+        if (reply?.result === 'SUCCESS') {
+          done = true;
+          Notification.show({ type: 'well', message: changing ? '修改成功' : '添加成功' });
+          this.trigger('refreshContacts');
+          this.closeTimer = window.setTimeout(() => this.goback(), CLOSE_DELAY_MS);
+        } else {
+          failed();
+        }
+      },
+      error: failed,
+      complete: () => {
+        for (const el of container?.querySelectorAll(':scope > .chrysanthemum') ?? []) el.remove();
+        // A saved group closes the editor; a refused one can be sent again.
+        if (!done) this.saving = false;
+      },
+    });
+  }
+}

@@ -1,0 +1,769 @@
+/**
+ * The contacts screen: the signed-in user's contact groups, then the departments and people of one
+ * court (or of the three courts shown together) under the courts' display rules. The user reveals
+ * a colleague's number, calls or texts through the phone, keeps contact groups, switches the court
+ * and searches the people of every court.
+ *
+ * The directory comes from the stored copy while there is one; a pull-down (and every load after
+ * it) asks the server. Rows keep the record they were drawn from; a withheld number is left out of
+ * the record itself, so it never reaches the page.
+ */
+import './css/index.css';
+import { TouchScroller } from '../shared/js/touchScroller';
+import Notification from '../shared/js/notification';
+import DialogModule from '../shared/plugin_dialog/js/dialog';
+import { $ } from '../vorne/backbone';
+import View from '../vorne/components/view';
+import addressListClient from './addressList-client';
+import {
+  type CourtEntry,
+  courts,
+  type Department,
+  type Directory,
+  decipher,
+  departments,
+  groups,
+  insideShell,
+  loadStored,
+  type Person,
+  parseDirectory,
+  people,
+  shownCourt,
+  store,
+} from './BMRYData';
+import { isShowYZS, JOINT_COURTS, rowRecord } from './displayRules';
+import GroupMatters from './groupMatters';
+import { searchPeople } from './search';
+import tpl from './tpl/index.html?raw';
+
+/** What a department or group row carries. */
+export interface GroupRecord {
+  bm: string;
+  mc: string;
+  ry: Person[];
+}
+
+const PULL_PX = 30;
+const START_DELAY_MS = 10;
+const REFRESH_DELAY_MS = 100;
+const INPUT_DELAY_MS = 10;
+const SEARCH_DELAY_MS = 1000;
+
+const local = (key: string): string => window.localStorage.getItem(key) ?? '';
+
+function toast(type: string, message: string): void {
+  Notification.show({ type, message });
+}
+
+function make<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  className: string,
+  text?: string,
+): HTMLElementTagNameMap[K] {
+  const el = document.createElement(tag);
+  el.className = className;
+  if (text !== undefined) el.textContent = text;
+  return el;
+}
+
+// Row prototypes, cloned for each row: cheaper than building every row's parts one by one.
+let personProto: HTMLLIElement | null = null;
+let grayProto: HTMLLIElement | null = null;
+
+function personPrototype(withNumber: boolean): HTMLLIElement {
+  if (withNumber && personProto) return personProto;
+  if (!withNumber && grayProto) return grayProto;
+  const li = make('li', 'person-row');
+  const main = make('div', 'person-main');
+  main.append(make('span', 'person-name'), make('span', 'person-number'));
+  const actions = make('div', 'person-actions');
+  if (withNumber) actions.append(make('span', 'showPhoneNumber'), make('span', 'phonecall'), make('span', 'message'));
+  else actions.append(make('span', 'phonecallgray'), make('span', 'messagegray'));
+  li.append(main, actions, make('div', 'person-bmxx'));
+  if (withNumber) personProto = li;
+  else grayProto = li;
+  return li;
+}
+
+function spinner(): HTMLElement {
+  const el = make('div', 'chrysanthemum active');
+  el.append(document.createElement('div'));
+  return el;
+}
+
+function addSpinner(host: Element | null): void {
+  if (host && !host.querySelector(':scope > .chrysanthemum')) host.append(spinner());
+}
+
+function removeSpinner(host: Element | null): void {
+  for (const el of host?.querySelectorAll(':scope > .chrysanthemum') ?? []) el.remove();
+}
+
+export default class AddressListIndex extends View {
+  declare from: string | undefined;
+  declare callback: unknown;
+  declare fybm: string;
+  declare bmryData: Directory;
+  declare reloadDataIndex: string | undefined;
+  declare groupMatters: GroupMatters | null;
+  declare scroller: TouchScroller | null;
+  declare searchScroller: TouchScroller | null;
+  declare req: number | undefined;
+  declare req2: number | undefined;
+  declare exitFn: (() => void) | undefined;
+  declare private timers: Set<number>;
+  declare private groupRecords: WeakMap<Element, GroupRecord>;
+  declare private personRecords: WeakMap<Element, Person>;
+  declare private removed: boolean;
+
+  preinitialize(): void {
+    this.id = 'addressList';
+    this.events = {
+      'click .goback': 'goback',
+      'click .dept-row': 'onAppendPeople',
+      'click .court-header': 'onAppendDept',
+      'click .showPhoneNumber': 'showNumber',
+      'click .phonecall': 'phonecall',
+      'click .message': 'sendMessage',
+      'click .add-group': 'addGroup',
+      'click .alterGroup': 'alterGroup',
+      'click .deleteGroup': 'deleteGroup',
+      'click .courtSwitch': 'onSelectCourtAdd',
+      'click .court-row': 'selectCourt',
+      'click .court-confirm': 'confirm',
+      'click .court-cancel': 'cancel',
+      'click .search-hint': 'onFocus',
+      'input .search-input': 'onInput',
+      'click .search-clear': 'clearInput',
+      'click .search-cancel': 'onCancelSearch',
+      'touchmove .search-list': 'onTouchmove',
+      'blur .search-input': 'onBlur',
+    };
+    this.fybm = '';
+    this.bmryData = [];
+    this.groupMatters = null;
+    this.scroller = null;
+    this.searchScroller = null;
+    this.timers = new Set();
+    this.groupRecords = new WeakMap();
+    this.personRecords = new WeakMap();
+    this.removed = false;
+  }
+
+  open(from?: string, _selectedArray?: unknown, callback?: unknown): this {
+    this.from = from;
+    this.callback = callback;
+    Object.assign(this.el.style, {
+      position: 'absolute',
+      top: '0',
+      left: '0',
+      width: '100%',
+      height: '100%',
+      zIndex: '99',
+      background: '#f3f6fb',
+    });
+    const anchor = from ? document.getElementById(from) : null;
+    anchor?.parentElement?.append(this.el);
+    return this;
+  }
+
+  render(): this {
+    this.el.innerHTML = tpl;
+    super.render();
+    return this;
+  }
+
+  onShow(): void {
+    this.fybm = local('fybm');
+    this.initScrollers();
+    addSpinner(this.el);
+    this.parts().hide();
+    this.later(START_DELAY_MS, () => this.guarded(() => this.getPersonInfoList()));
+  }
+
+  goback(): void {
+    this.remove();
+  }
+
+  remove(): this {
+    this.removed = true;
+    for (const t of this.timers) window.clearTimeout(t);
+    this.timers.clear();
+    this.cancelSearchTimers();
+    this.scroller?.destroy();
+    this.searchScroller?.destroy();
+    this.scroller = null;
+    this.searchScroller = null;
+    return super.remove();
+  }
+
+  /** A timer that the screen's removal stops. */
+  private later(ms: number, fn: () => void): number {
+    const id = window.setTimeout(() => {
+      this.timers.delete(id);
+      fn();
+    }, ms);
+    this.timers.add(id);
+    return id;
+  }
+
+  /** Runs a load step; an error it throws is shown to the user as it is. */
+  private guarded(fn: () => void): void {
+    try {
+      fn();
+    } catch (err) {
+      window.alert(err instanceof Error ? err.message : String(err));
+    }
+  }
+
+  private parts(): JQuery {
+    return this.$('.group-part, .court-part');
+  }
+
+  // ---- scrollers and pull-down --------------------------------------------------------------
+
+  private initScrollers(): void {
+    const results = this.el.querySelector<HTMLElement>('.search-wrapper');
+    const wrapper = this.el.querySelector<HTMLElement>('.address-wrapper');
+    if (results) this.searchScroller = new TouchScroller(results, { probe: true, mouseWheel: true });
+    if (!wrapper) return;
+    const scroller = new TouchScroller(wrapper, { probe: true, mouseWheel: true });
+    this.scroller = scroller;
+    this.$el.addClass('withpulldown');
+    const pulldown = this.$('.pulldown');
+    scroller.on('scroll', ({ y }) => {
+      if (pulldown.hasClass('loading')) return;
+      if (y > PULL_PX) {
+        pulldown.addClass('flip');
+        this.pullLabel('释放更新');
+      } else if (y > 0 && y < PULL_PX) {
+        pulldown.removeClass('flip');
+        this.pullLabel('下拉刷新');
+      }
+    });
+    const released = () => {
+      if (!pulldown.hasClass('flip')) return;
+      this.$('.load-failed').hide();
+      this.pullDownLoading();
+      this.guarded(() => this.reloadData());
+    };
+    scroller.on('touchEnd', released);
+    scroller.on('scrollEnd', released);
+  }
+
+  private pullLabel(text: string): void {
+    this.$('.pulldown .pulldown-label').text(text);
+  }
+
+  private pullDownLoading(): void {
+    this.$('.pulldown').removeClass('flip').addClass('loading');
+    this.pullLabel('加载中...');
+    this.$el.removeClass('withpulldown');
+    this.scroller?.refresh();
+  }
+
+  private restorePullDown(): void {
+    this.$el.addClass('withpulldown');
+    this.$('.pulldown').removeClass('flip loading');
+    this.pullLabel('下拉刷新');
+    this.scroller?.refresh();
+  }
+
+  /** Lets the list be pulled even when it is shorter than its window. */
+  setScrollerHeight(): void {
+    const wrapper = this.el.querySelector<HTMLElement>('.address-wrapper');
+    const content = this.el.querySelector<HTMLElement>('.address-scroller');
+    const firstList = this.el.querySelector<HTMLElement>('.address-content');
+    if (!wrapper || !content || !firstList) return;
+    content.style.minHeight = `${Math.max(wrapper.clientHeight, firstList.offsetHeight) + 1}px`;
+    this.later(REFRESH_DELAY_MS, () => this.scroller?.refresh());
+  }
+
+  private showSpinner(): void {
+    addSpinner(this.el);
+  }
+
+  private hideSpinner(): void {
+    removeSpinner(this.el);
+  }
+
+  // ---- loading -------------------------------------------------------------------------------
+
+  reloadData(): void {
+    if (this.removed) return;
+    this.reloadDataIndex = 'true';
+    this.getPersonInfoList();
+  }
+
+  getPersonInfoList(): void {
+    const stored = loadStored() as Directory | null;
+    if (stored && this.reloadDataIndex !== 'true') {
+      if (stored.length) {
+        this.showDirectory(stored);
+      } else {
+        toast('warning', '暂无部门');
+      }
+      this.setScrollerHeight();
+      this.hideSpinner();
+      this.parts().show();
+      return;
+    }
+    this.hideSpinner();
+    addressListClient.getInfoList({
+      type: 'get',
+      zybm: local('zybm'),
+      beforeSend: () => {
+        if (!this.removed) this.pullDownLoading();
+      },
+      success: (reply: unknown) => this.guarded(() => this.onReply(reply)),
+      error: () => this.guarded(() => this.onRequestFailed()),
+      complete: () => {
+        if (this.removed) return;
+        this.setScrollerHeight();
+        this.scroller?.refresh();
+      },
+    });
+  }
+
+  private onReply(reply: unknown): void {
+    const size = (reply as { length?: unknown } | null)?.length;
+    const empty = size === 0;
+    if (!empty && !(typeof size === 'number' && size > 0)) {
+      // Neither a directory nor an enciphered text: read as a failed request.
+      this.onRequestFailed();
+      return;
+    }
+    if (empty) {
+      store(reply);
+      if (this.removed) return;
+      toast('warning', '暂无部门');
+      this.setScrollerHeight();
+      this.hideSpinner();
+      this.restorePullDown();
+      return;
+    }
+    if (!insideShell()) {
+      if (this.removed) return;
+      if (!Array.isArray(reply)) {
+        this.onRequestFailed();
+        return;
+      }
+      this.showDirectory(reply as Directory);
+      this.restorePullDown();
+      this.parts().show();
+      return;
+    }
+    if (!this.removed) this.hideSpinner();
+    decipher(reply).then(
+      (text) => {
+        let directory: Directory | null = null;
+        if (text) {
+          try {
+            directory = parseDirectory(text);
+          } catch {
+            directory = null;
+          }
+        }
+        if (directory) store(directory);
+        if (this.removed) return;
+        if (!directory) {
+          this.decipherFailed();
+          return;
+        }
+        this.guarded(() => {
+          this.showDirectory(directory);
+          this.hideSpinner();
+          this.restorePullDown();
+          this.parts().show();
+        });
+      },
+      () => {
+        if (!this.removed) this.decipherFailed();
+      },
+    );
+  }
+
+  /** A decipher that fails, answers nothing or answers no directory: the lists stay as they were. */
+  private decipherFailed(): void {
+    toast('error', '获取数据失败');
+    this.setScrollerHeight();
+    this.hideSpinner();
+    this.restorePullDown();
+    this.parts().show();
+  }
+
+  private onRequestFailed(): void {
+    if (this.removed) return;
+    toast('error', '网络异常');
+    const stored = loadStored() as Directory | null;
+    if (stored) {
+      this.showDirectory(stored);
+      this.$('.load-failed').hide();
+      this.parts().show();
+    } else {
+      this.$('.load-failed').show();
+    }
+    this.restorePullDown();
+  }
+
+  /** Empties the lists and draws the directory: the groups and the shown court. */
+  private showDirectory(directory: Directory): void {
+    this.$('.group-list').empty();
+    this.$('.court-part').empty();
+    this.bmryData = directory;
+    this.buildGroups();
+    this.uiSetIsSanzhongCourt(this.fybm);
+    this.setScrollerHeight();
+  }
+
+  // ---- rows ------------------------------------------------------------------------------
+
+  private deptBlock(record: GroupRecord, withButtons: boolean): HTMLLIElement {
+    const block = make('li', withButtons ? 'dept-block group-block' : 'dept-block');
+    const row = make('div', 'dept-row');
+    row.append(make('span', 'row-icon', '+'), make('span', 'dept-name', `${record.mc}(${record.ry.length}人)`));
+    if (withButtons) {
+      row.append(make('button', 'group-btn alterGroup', '编辑'), make('button', 'group-btn deleteGroup', '删除'));
+    }
+    this.groupRecords.set(row, record);
+    block.append(row, make('ul', 'dept-people'));
+    return block;
+  }
+
+  private recordOf(dept: Department): GroupRecord {
+    return { bm: String(dept?.bmbm ?? ''), mc: String(dept?.bmmc ?? ''), ry: people(dept) };
+  }
+
+  private buildGroups(): void {
+    const list = this.el.querySelector('.group-list');
+    if (!list) return;
+    const fragment = document.createDocumentFragment();
+    for (const group of groups(this.bmryData)) fragment.append(this.deptBlock(this.recordOf(group), true));
+    list.append(fragment);
+  }
+
+  /** The court part for the shown court `court`: alone, or with the two courts shown beside it. */
+  uiSetIsSanzhongCourt(court: string): void {
+    const part = this.el.querySelector('.court-part');
+    if (!part) return;
+    part.replaceChildren();
+    if (JOINT_COURTS.includes(court)) {
+      const entries = (Array.isArray(this.bmryData) ? this.bmryData : []).filter((e) => JOINT_COURTS.includes(e?.fybm));
+      const first = entries.findIndex((e) => e.fybm === court);
+      if (first > 0) entries.unshift(...entries.splice(first, 1));
+      for (const entry of entries) part.append(this.courtBlock(entry, true));
+    } else {
+      // No court chosen (an empty switch) shows no court, never the group entry.
+      const entry = court ? shownCourt(this.bmryData, court) : undefined;
+      part.append(entry ? this.courtBlock(entry, false) : this.courtBlock({ fybm: court, fymc: '', bm: [] }, false));
+    }
+    this.setScrollerHeight();
+  }
+
+  private courtBlock(entry: CourtEntry, foldable: boolean): HTMLElement {
+    const block = make('div', 'court-block');
+    const header = make('div', foldable ? 'court-header foldable' : 'court-header');
+    if (foldable) header.append(make('span', 'row-icon court-icon', '-'));
+    header.append(make('span', 'court-name', String(entry.fymc ?? '')));
+    const list = make('ul', 'court-depts');
+    for (const dept of departments(entry)) {
+      if (isShowYZS(entry.fybm, dept?.bmbm)) list.append(this.deptBlock(this.recordOf(dept), false));
+    }
+    block.append(header, list);
+    return block;
+  }
+
+  private personRow(person: Person): HTMLLIElement {
+    const withNumber = String(person.sjhm ?? '') !== '';
+    const li = personPrototype(withNumber).cloneNode(true) as HTMLLIElement;
+    (li.firstChild!.firstChild as HTMLElement).textContent = String(person.xm ?? '');
+    (li.lastChild as HTMLElement).textContent = String(person.bmxx ?? '');
+    this.personRecords.set(li, person);
+    return li;
+  }
+
+  /** The court whose rule governs the rows opened now. */
+  private ruleCourt(): string {
+    return this.fybm || local('fybm');
+  }
+
+  onAppendPeople(event: JQuery.TriggeredEvent): void {
+    if ((event.target as Element).closest('.group-btn')) return;
+    const row = event.currentTarget as HTMLElement;
+    const record = this.groupRecords.get(row);
+    const list = row.parentElement?.querySelector<HTMLElement>(':scope > .dept-people');
+    const icon = row.querySelector('.row-icon');
+    if (!record || !list || !icon) return;
+    if (list.firstChild) {
+      list.replaceChildren();
+      icon.textContent = '+';
+      this.setScrollerHeight();
+      return;
+    }
+    if (!record.ry.length) {
+      icon.textContent = '+';
+      toast('info', '暂无该部门的人员信息');
+      return;
+    }
+    const court = this.ruleCourt();
+    const fragment = document.createDocumentFragment();
+    for (const person of record.ry) if (person) fragment.append(this.personRow(rowRecord(person, court)));
+    list.append(fragment);
+    icon.textContent = '-';
+    this.setScrollerHeight();
+  }
+
+  onAppendDept(event: JQuery.TriggeredEvent): void {
+    const header = event.currentTarget as HTMLElement;
+    if (!header.classList.contains('foldable')) return;
+    const folded = header.classList.toggle('folded');
+    const icon = header.querySelector('.court-icon');
+    if (icon) icon.textContent = folded ? '+' : '-';
+    $(header).next('.court-depts').toggle(!folded);
+    this.setScrollerHeight();
+  }
+
+  // ---- number, call, text ------------------------------------------------------------------
+
+  private tappedPerson(event: JQuery.TriggeredEvent): { row: HTMLElement; person: Person } | null {
+    const row = (event.currentTarget as Element).closest<HTMLElement>('.person-row');
+    const person = row ? this.personRecords.get(row) : undefined;
+    return row && person ? { row, person } : null;
+  }
+
+  showNumber(event: JQuery.TriggeredEvent): void {
+    const tapped = this.tappedPerson(event);
+    if (!tapped) return;
+    const number = String(tapped.person.sjhm ?? '');
+    const before = window.localStorage.getItem('lastsjhm');
+    window.localStorage.setItem('lastsjhm', number);
+    const line = tapped.row.querySelector('.person-number');
+    if (line) line.textContent = number;
+    tapped.row.classList.add('revealed');
+    if (before !== null && before !== number) {
+      for (const row of this.el.querySelectorAll<HTMLElement>('.person-row.revealed')) {
+        if (this.personRecords.get(row)?.sjhm === before) row.classList.remove('revealed');
+      }
+    }
+  }
+
+  private dial(event: JQuery.TriggeredEvent, action: 'callphone' | 'sendmes'): void {
+    const tapped = this.tappedPerson(event);
+    if (!tapped || !insideShell()) return;
+    window.bridge!.exec(
+      (answer) => console.log(`tavo---addressList---${action}: ${String(answer)}`),
+      (err) => console.log(`tavo---addressList---${action} failed: ${String((err as Error)?.message ?? err)}`),
+      'SendMes',
+      action,
+      [tapped.person.sjhm],
+    );
+  }
+
+  phonecall(event: JQuery.TriggeredEvent): void {
+    this.dial(event, 'callphone');
+  }
+
+  sendMessage(event: JQuery.TriggeredEvent): void {
+    this.dial(event, 'sendmes');
+  }
+
+  // ---- contact groups ----------------------------------------------------------------------
+
+  showGroupMatter(callback: () => void, type: string, params?: GroupRecord): void {
+    const editor = new GroupMatters();
+    this.groupMatters = editor;
+    this.listenTo(editor, 'refreshContacts', () => this.guarded(() => this.reloadData()));
+    editor.exitFn = () => {
+      this.stopListening(editor);
+      editor.remove();
+      if (this.groupMatters === editor) this.groupMatters = null;
+    };
+    editor.open(callback, type, params);
+    editor.render();
+    editor.onShow();
+  }
+
+  addGroup(): void {
+    this.showGroupMatter(() => {}, '添加群组');
+  }
+
+  private rowRecordOf(event: JQuery.TriggeredEvent): GroupRecord | undefined {
+    const row = (event.currentTarget as Element).closest('.dept-row');
+    return row ? this.groupRecords.get(row) : undefined;
+  }
+
+  alterGroup(event: JQuery.TriggeredEvent): void {
+    const record = this.rowRecordOf(event);
+    if (record) this.showGroupMatter(() => {}, '修改群组', { bm: record.bm, mc: record.mc, ry: record.ry });
+  }
+
+  deleteGroup(event: JQuery.TriggeredEvent): void {
+    const record = this.rowRecordOf(event);
+    if (!record) return;
+    const screen = this;
+    DialogModule.createDialog({
+      title: '系统提示',
+      content: '是否删除该分组？',
+      closeBtn: false,
+      buttons: {
+        取消() {
+          this.close();
+        },
+        确定() {
+          this.close();
+          screen.sendDelete(record.bm);
+        },
+      },
+    });
+  }
+
+  private sendDelete(bm: string): void {
+    const container = this.el.parentElement;
+    addressListClient.deleteGroup({
+      type: 'get',
+      bm,
+      zybm: local('zybm'),
+      beforeSend: () => addSpinner(container),
+      success: (reply: { result?: unknown } | null) => {
+        if (reply?.result === 'SUCCESS') {
+          toast('well', '删除成功');
+          this.guarded(() => this.reloadData());
+        } else {
+          toast('error', '删除失败');
+        }
+      },
+      error: () => toast('error', '删除失败'),
+      complete: () => removeSpinner(container),
+    });
+  }
+
+  // ---- court switch ------------------------------------------------------------------------
+
+  onSelectCourtAdd(): void {
+    const rows = this.el.querySelector('.court-rows');
+    if (!rows) return;
+    rows.replaceChildren();
+    courts(this.bmryData).forEach((court, i) => {
+      const row = make('li', i === 0 ? 'court-row ticked' : 'court-row');
+      row.dataset.fybm = court.fybm;
+      row.append(make('span', 'court-tick'), make('span', 'court-row-name', court.fymc));
+      rows.append(row);
+    });
+    this.$('.court-switch').show();
+  }
+
+  selectCourt(event: JQuery.TriggeredEvent): void {
+    this.$('.court-row').removeClass('ticked');
+    (event.currentTarget as Element).classList.add('ticked');
+  }
+
+  confirm(): void {
+    this.$('.court-switch').hide();
+    const ticked = this.el.querySelector<HTMLElement>('.court-row.ticked');
+    this.fybm = ticked?.dataset.fybm ?? '';
+    this.uiSetIsSanzhongCourt(this.fybm);
+    this.setScrollerHeight();
+  }
+
+  cancel(): void {
+    this.$('.court-switch').hide();
+  }
+
+  /** The president's office rule: the high court's is never listed. */
+  isShowYZS(fydm: string, bmbm: string): boolean {
+    return isShowYZS(fydm, bmbm);
+  }
+
+  // ---- search ------------------------------------------------------------------------------
+
+  private input(): HTMLInputElement | null {
+    return this.el.querySelector<HTMLInputElement>('.search-input');
+  }
+
+  private cancelSearchTimers(): void {
+    window.clearTimeout(this.req);
+    window.clearTimeout(this.req2);
+    this.req = undefined;
+    this.req2 = undefined;
+  }
+
+  onFocus(): void {
+    this.input()?.focus();
+    this.$('.search-hint').hide();
+    this.$('.address-wrapper').hide();
+    this.$('.search-wrapper').show();
+    this.$('.search-cancel').show();
+    this.$('.search-bar').addClass('searching');
+    this.searchScroller?.refresh();
+  }
+
+  onInput(): void {
+    this.$('.search-clear').show();
+    this.$('.search-hint').hide();
+    this.cancelSearchTimers();
+    const typed = this.input()?.value ?? '';
+    this.req2 = window.setTimeout(() => {
+      this.req2 = undefined;
+      if (typed === '') {
+        this.clearInput();
+        return;
+      }
+      const query = (this.input()?.value ?? '').trim();
+      if (!query) return;
+      this.req = window.setTimeout(() => {
+        this.req = undefined;
+        this.loadSearchData(searchPeople(this.bmryData, query));
+      }, SEARCH_DELAY_MS);
+    }, INPUT_DELAY_MS);
+  }
+
+  clearInput(): void {
+    this.cancelSearchTimers();
+    const input = this.input();
+    if (input) {
+      input.value = '';
+      input.focus();
+    }
+    this.$('.search-clear').hide();
+    this.$('.search-list').empty();
+  }
+
+  onCancelSearch(): void {
+    this.cancelSearchTimers();
+    this.$('.search-cancel').hide();
+    this.$('.search-bar').removeClass('searching');
+    this.$('.address-wrapper').show();
+    this.$('.search-wrapper').hide();
+    this.$('.search-list').empty();
+    const input = this.input();
+    input?.blur();
+    this.$('.search-hint').show();
+    if (input) input.value = '';
+    this.$('.search-clear').hide();
+    this.later(0, () => this.scroller?.refresh());
+  }
+
+  onTouchmove(): void {
+    this.input()?.blur();
+  }
+
+  onBlur(): void {}
+
+  /** Shows the people found: the last hit at the top, chief leaders' numbers by their own court. */
+  loadSearchData(results: Person[]): void {
+    const list = this.el.querySelector('.search-list');
+    if (!list) return;
+    list.replaceChildren();
+    if (results.length) {
+      const fragment = document.createDocumentFragment();
+      for (let i = results.length - 1; i >= 0; i--) {
+        const person = results[i];
+        fragment.append(this.personRow(rowRecord(person, String(person.zybm ?? '').slice(0, 6))));
+      }
+      list.append(fragment);
+    } else {
+      list.append(make('li', 'no-result', '无结果'));
+    }
+    this.later(0, () => this.searchScroller?.refresh());
+  }
+}

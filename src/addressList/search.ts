@@ -1,0 +1,38 @@
+/**
+ * The contacts search over the directory in memory: people whose name holds the query, then (for
+ * a query of 9 characters or more) people whose mobile number holds it, each once by staff code.
+ * Every court is searched except the high court's president's office; contact groups are not.
+ */
+import { courts, type Directory, departments, type Person, people } from './BMRYData';
+import { isShowYZS } from './displayRules';
+
+/** A number is searched only for a query longer than this. */
+export const NUMBER_QUERY_MIN = 9;
+
+export function candidates(directory: Directory | null | undefined): Person[] {
+  const out: Person[] = [];
+  for (const court of courts(directory)) {
+    for (const dept of departments(court)) {
+      if (!isShowYZS(court.fybm, dept?.bmbm)) continue;
+      for (const person of people(dept)) if (person) out.push(person);
+    }
+  }
+  return out;
+}
+
+/** The search's hits for the trimmed `query`, name hits first, repeated staff codes dropped. */
+export function searchPeople(directory: Directory | null | undefined, query: string): Person[] {
+  const q = query.trim();
+  if (!q) return [];
+  const all = candidates(directory);
+  const byName = all.filter((p) => String(p.xm ?? '').includes(q));
+  const byNumber = q.length >= NUMBER_QUERY_MIN ? all.filter((p) => String(p.sjhm ?? '').includes(q)) : [];
+  const seen = new Set<string>();
+  const hits: Person[] = [];
+  for (const p of [...byName, ...byNumber]) {
+    if (seen.has(p.zybm)) continue;
+    seen.add(p.zybm);
+    hits.push(p);
+  }
+  return hits;
+}

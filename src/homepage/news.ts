@@ -1,0 +1,131 @@
+/**
+ * One item of the courts' picture news in full: title, date and content, with "收藏". Every
+ * opening asks the server; the answer may come as an object or as JSON text of one.
+ */
+import '../news/css/news.css';
+import _ from 'underscore';
+import client from '../main/client';
+import newsClient from '../news/news-client';
+import { removeCenters } from '../news/detail';
+import { addSpinner, placeBeside, removeSpinner } from '../notice/js/overlay';
+import Notification from '../shared/js/notification';
+import View from '../vorne/components/view';
+import { openLinksOutside, sanitize } from '../welcome/richText';
+import tpl from './tpl/news.html?raw';
+import pageTpl from './tpl/newsPage.html?raw';
+
+const pageTemplate = _.template(pageTpl);
+
+/** The item of an answer: the object itself, or the object that its JSON text holds; else null. */
+export function picNewsOf(answer: unknown): Record<string, unknown> | null {
+  let value = answer;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return null;
+    }
+  }
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+}
+
+const picNewsClient = client.extend({
+  path_GetPicNewsDetail: `${client.basePath}/GetPicNewsDetail.ashx`,
+  getPicNewsDetail(params: Record<string, any> = {}) {
+    return this.ajax({
+      url: this.path_GetPicNewsDetail,
+      type: params.type,
+      data: params.data,
+      beforeSend: params.beforeSend,
+      success: params.success,
+      error: params.error,
+      complete: params.complete,
+    });
+  },
+});
+
+export default class HomepageNews extends View {
+  declare from: string;
+  declare params: { id?: unknown };
+  declare callback: unknown;
+  declare exitFn: (() => void) | undefined;
+  declare private closed: boolean;
+
+  preinitialize(): void {
+    this.id = 'picNewsDetail';
+    this.className = 'news-screen';
+    this.events = {
+      'click .goback': 'goback',
+      'click .btn-collection': 'setCollection',
+    };
+    this.closed = false;
+  }
+
+  open(from: string, params?: { id?: unknown }, callback?: unknown): void {
+    this.from = from;
+    this.params = params && typeof params === 'object' ? params : {};
+    this.callback = callback;
+    placeBeside(this.el, from, 99, '#ccc');
+  }
+
+  render(): this {
+    this.el.innerHTML = tpl;
+    openLinksOutside(this.el);
+    super.render();
+    return this;
+  }
+
+  onShow(): void {
+    this.getPicNewsDetail();
+  }
+
+  getPicNewsDetail(): void {
+    picNewsClient.getPicNewsDetail({
+      data: { id: this.params.id },
+      beforeSend: () => addSpinner(this.el),
+      success: (answer: unknown) => {
+        if (this.closed) return;
+        const item = picNewsOf(answer);
+        if (!item) {
+          Notification.show({ type: 'error', message: '加载新闻失败' });
+          return;
+        }
+        this.$('.title').text('图片新闻');
+        const holder = document.createElement('template');
+        holder.innerHTML = pageTemplate({ id: item.id ?? '', bt: item.bt ?? '', rq: item.rq ?? '' });
+        const page = holder.content.firstElementChild as HTMLElement;
+        page.querySelector('.detail-nr')?.replaceChildren(sanitize(String(item.nr ?? '')));
+        this.el.querySelector('.detail-swipe-wrap')?.replaceChildren(page);
+        removeCenters(this.el);
+      },
+      error: () => {
+        if (!this.closed) Notification.show({ type: 'error', message: '加载新闻失败' });
+      },
+      complete: () => removeSpinner(this.el),
+    });
+  }
+
+  setCollection(): void {
+    const page = this.el.querySelector<HTMLElement>('.detail-page');
+    newsClient.addCollection({
+      type: 'post',
+      detail_type: '图片新闻',
+      id: page?.getAttribute('data-id') ?? undefined,
+      bt: page?.getAttribute('data-bt') ?? undefined,
+      success: (answer: any) => {
+        if (answer?.result === 'SUCCESS') Notification.show({ type: 'well', message: '操作成功' });
+        else Notification.show({ type: 'error', message: String(answer?.message ?? '') });
+      },
+      error: () => Notification.show({ type: 'error', message: '连接服务器失败，请检查网络状况' }),
+    });
+  }
+
+  goback(): void {
+    if (typeof this.exitFn === 'function') this.exitFn();
+  }
+
+  remove(): this {
+    this.closed = true;
+    return super.remove();
+  }
+}

@@ -1,0 +1,100 @@
+/**
+ * The news of one type (高院简报, 情况反映, 各院动态, 网络舆情), paged by row number, with a
+ * pull-down, read marks, the offline copy of the first page, and the detail on a tap. The detail
+ * reads this screen's rows (`#news #news-list .temp-news`) to find an item's neighbours.
+ */
+import './css/news.css';
+import _ from 'underscore';
+import NewsList from '../shared/js/newsList';
+import { placeBeside, whenDetached } from '../notice/js/overlay';
+import View from '../vorne/components/view';
+import NewsDetail from './detail';
+import { labelClass, newsTitle } from './labels';
+import newsClient from './news-client';
+import tpl from './tpl/index.html?raw';
+import rowTpl from './tpl/row.html?raw';
+
+const rowTemplate = _.template(rowTpl);
+const itemTemplate = (row: Record<string, unknown>) => rowTemplate({ ...row, labelClass });
+
+export default class NewsIndex extends View {
+  /** The list type as text (the tiles give it as a number). */
+  declare type: string | undefined;
+  declare from: string;
+  declare callback: unknown;
+  declare list: NewsList | undefined;
+  declare detail: NewsDetail | undefined;
+
+  preinitialize(): void {
+    this.id = 'news';
+    this.className = 'news-screen';
+    this.events = { 'click .goback': 'goback' };
+  }
+
+  open(from: string, type: unknown, callback?: unknown): void {
+    this.from = from;
+    this.type = type === undefined || type === null ? '' : String(type);
+    this.callback = callback;
+    placeBeside(this.el, from, 99, '#ccc');
+    whenDetached(this.el, () => this.remove());
+  }
+
+  /** The page's markup. */
+  page(): string {
+    return tpl;
+  }
+
+  render(): this {
+    this.el.innerHTML = this.page();
+    super.render();
+    return this;
+  }
+
+  onShow(): void {
+    this.uiSetTitle();
+    this.initListView();
+  }
+
+  uiSetTitle(): void {
+    this.$('.title').text(newsTitle(this.type));
+  }
+
+  initListView(): void {
+    const el = this.el.querySelector<HTMLElement>('#news-list');
+    if (!el) return;
+    const zybm = window.localStorage.getItem('zybm') ?? '';
+    const params: Record<string, unknown> = { type: this.type };
+    if (this.type === '3') params.zybm = zybm;
+    this.list = new NewsList({
+      el,
+      itemTemplate,
+      url: newsClient.path_GetInfoBT,
+      requestParams: params,
+      type: this.type,
+      offlineKey: `${zybm}NewsData${this.type}`,
+      readMarks: 'newsListCache',
+      onSelect: (id) => this.showSelectContact(id),
+    });
+  }
+
+  /** Opens the detail of a row above the list. */
+  showSelectContact(id: string): void {
+    const detail = new NewsDetail();
+    this.detail = detail;
+    detail.exitFn = () => {
+      detail.remove();
+      if (this.detail === detail) this.detail = undefined;
+    };
+    detail.open('news', () => {}, id, this.$('.title').text());
+  }
+
+  goback(): void {
+    this.remove();
+  }
+
+  remove(): this {
+    this.list?.remove();
+    this.list = undefined;
+    return super.remove();
+  }
+}

@@ -1,0 +1,140 @@
+/**
+ * The user's collection: the news and picture news collected from their detail screens, in a
+ * pull-to-refresh list (a pull-up asks the next page). A tap opens the item in its detail screen;
+ * the star cancels the collection after a question.
+ */
+import '../news/css/news.css';
+import './css/myCollection.css';
+import _ from 'underscore';
+import HomepageNews from '../homepage/news';
+import NewsDetail from '../news/detail';
+import newsClient from '../news/news-client';
+import NewsList from '../shared/js/newsList';
+import Notification from '../shared/js/notification';
+import dialog from '../shared/plugin_dialog/js/dialog';
+import View from '../vorne/components/view';
+import { placeBeside, whenDetached } from './js/overlay';
+import tpl from './tpl/myCollection.html?raw';
+import rowTpl from './tpl/myCollectionRow.html?raw';
+
+const itemTemplate = _.template(rowTpl);
+const PICTURE_NEWS = '图片新闻';
+
+interface Closable {
+  exitFn?: () => void;
+  remove(): unknown;
+}
+
+export default class MyCollection extends View {
+  declare from: string;
+  declare data: Record<string, unknown>;
+  declare list: NewsList | undefined;
+  declare exitFn: (() => void) | undefined;
+  declare opened: Closable | undefined;
+
+  preinitialize(): void {
+    this.id = 'myCollection';
+    this.className = 'news-screen';
+    this.events = { 'click .goback': 'goback' };
+  }
+
+  open(from: string, data?: Record<string, unknown>): void {
+    this.from = from;
+    this.data = data && typeof data === 'object' ? data : { zybm: window.localStorage.getItem('zybm') ?? '' };
+    placeBeside(this.el, from, 99, '#ccc');
+    whenDetached(this.el, () => this.remove());
+  }
+
+  render(): this {
+    this.el.innerHTML = tpl;
+    super.render();
+    return this;
+  }
+
+  onShow(): void {
+    const el = this.el.querySelector<HTMLElement>('#news-list');
+    if (!el) return;
+    this.list = new NewsList({
+      el,
+      itemTemplate,
+      url: newsClient.path_GetCollection,
+      requestParams: this.data,
+      offlineKey: `${this.data.zybm ?? ''}CollectionData`,
+      sendPage: true,
+      pullUpLoads: true,
+      onSelect: (_id, row, event) => this.onItemSelect(row, event),
+    });
+  }
+
+  onItemSelect(row: HTMLElement, event: unknown): void {
+    const id = row.getAttribute('data-id') ?? '';
+    const sclx = row.getAttribute('data-sclx') ?? '';
+    const target = (event as { target?: Element } | undefined)?.target;
+    if (target?.closest?.('.cancelimg')) {
+      this.askCancel(id, sclx);
+      return;
+    }
+    if (sclx === PICTURE_NEWS) {
+      const screen = new HomepageNews();
+      this.keep(screen);
+      screen.open('myCollection', { id });
+      screen.render();
+      screen.onShow();
+    } else {
+      const screen = new NewsDetail();
+      this.keep(screen);
+      screen.open('myCollection', () => {}, id, '');
+    }
+  }
+
+  private keep(screen: Closable): void {
+    this.opened = screen;
+    screen.exitFn = () => {
+      screen.remove();
+      if (this.opened === screen) this.opened = undefined;
+    };
+  }
+
+  askCancel(id: string, sclx: string): void {
+    const cancel = (): void => this.cancel(id, sclx);
+    dialog.createDialog({
+      title: '取消收藏',
+      content: '是否取消收藏?',
+      buttons: {
+        否() {
+          this.close();
+        },
+        是() {
+          cancel();
+          this.close();
+        },
+      },
+    });
+  }
+
+  cancel(id: string, sclx: string): void {
+    newsClient.cancleCollection({
+      id,
+      detail_type: sclx,
+      success: (answer: any) => {
+        if (answer?.result === 'SUCCESS') {
+          Notification.show({ type: 'well', message: '取消收藏成功' });
+          this.list?.reload();
+        } else {
+          Notification.show({ type: 'error', message: `取消收藏失败:${answer?.message ?? ''}` });
+        }
+      },
+      error: () => Notification.show({ type: 'error', message: '发生网络错误' }),
+    });
+  }
+
+  goback(): void {
+    this.remove();
+  }
+
+  remove(): this {
+    this.list?.remove();
+    this.list = undefined;
+    return super.remove();
+  }
+}

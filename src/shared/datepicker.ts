@@ -1,0 +1,309 @@
+/**
+ * The month calendar view: a weekday row, a title with arrows, a page slider of three month pages
+ * (the month before, the month on view, the month after) and the legend of the four arrangement
+ * categories. Each day cell shows the day, its lunar label and four dot slots that the creator
+ * shows; a tap selects a day, and a swipe, an arrow or a tap on a neighbouring month's day moves
+ * to that month, after which the three pages are built again around it.
+ *
+ * Events: "dateChanged" (view, day before, new day), "viewDidSwiped" (view) after every move,
+ * "goBackToTodaySucceed" (view) and "refresh".
+ */
+import 'swiper/css';
+import './datepicker/css/datepicker.css';
+import dayjs, { type Dayjs } from 'dayjs';
+import Swiper from 'swiper';
+import View from '../vorne/components/view';
+import lunarCal from './js/lunarCal';
+import tpl from './datepicker/tpl/datepicker.html?raw';
+
+export type DayInput = Date | Dayjs | string | null | undefined;
+
+const SLIDE_MS = 400;
+const DOTS =
+  '<i class="work-arrangement"></i><i class="duty-arrangement"></i><i class="trial-schedule"></i><i class="other-wrokType"></i>';
+
+function toDay(value: DayInput): Dayjs | null {
+  if (value === null || value === undefined || value === '') return null;
+  const d = typeof value === 'string' ? dayjs(value, 'YYYY-MM-DD') : dayjs(value);
+  return d.isValid() ? d : null;
+}
+
+function key(d: Dayjs): string {
+  return d.format('YYYY-MM-DD');
+}
+
+export default class Datepicker extends View {
+  declare initDate: DayInput;
+  declare initViewType: string;
+  declare activeDate: Dayjs | null;
+  declare monthWrapper: HTMLElement | null;
+  declare monthSlider: HTMLElement | null;
+  declare private slider: Swiper | null;
+  /** The neighbouring month's day that a tap asked for, selected when its move ends. */
+  declare private tappedDay: Dayjs | null;
+  declare private refreshTimer: number | undefined;
+
+  preinitialize(): void {
+    this.id = 'ivelmora_datepicker';
+    this.events = {
+      'click .cal-info': 'onActiveDay',
+      'click .cal-next-page': 'onGoNext',
+      'click .cal-prev-page': 'onGoPrev',
+      'click .goBackToToday': 'onGoBackToToday',
+      'click .refresh-icon': 'onRefresh',
+    };
+    this.initDate = null;
+    this.initViewType = 'month';
+    this.activeDate = null;
+    this.monthWrapper = null;
+    this.monthSlider = null;
+    this.slider = null;
+    this.tappedDay = null;
+  }
+
+  render(): this {
+    this.el.innerHTML = tpl;
+    super.render();
+    this.monthSlider = this.el.querySelector<HTMLElement>('#slider-monthview');
+    this.monthWrapper = this.monthSlider?.querySelector<HTMLElement>('.swipe-wrap') ?? null;
+    this.uiInitialize();
+    return this;
+  }
+
+  uiInitialize(): void {
+    const day = toDay(this.initDate) ?? dayjs().startOf('day');
+    this.activeDate = null;
+    this.tappedDay = null;
+    this.uiInitMonthview(day);
+    this.uiSetActiveDate(day, false);
+  }
+
+  uiGetActiveDate(): Dayjs | null {
+    return this.activeDate ? this.activeDate.clone() : null;
+  }
+
+  uiGetCurrentViewType(): string | undefined {
+    return this.slider ? 'month' : undefined;
+  }
+
+  uiSetCurrentViewType(type: string): void {
+    if (type !== 'month') this.destroyMonthview();
+  }
+
+  /** The middle page, where the shown month's cells are looked up. */
+  private middlePage(): HTMLElement | null {
+    return this.monthWrapper?.children[1] as HTMLElement | null;
+  }
+
+  private cellOf(day: Dayjs): HTMLElement | null {
+    const el = this.middlePage()?.querySelector(`[id="m${key(day)}"]`);
+    return (el?.parentElement as HTMLElement | null) ?? null;
+  }
+
+  uiSetActiveDate(value: DayInput, raiseEvent?: boolean): boolean {
+    const day = toDay(value);
+    if (!day) return false;
+    const cell = this.cellOf(day);
+    if (this.activeDate?.isSame(day, 'day')) {
+      // Rebuilt pages carry no mark yet: the selected day keeps its mark.
+      if (cell && !cell.classList.contains('activeDay')) this.markActive(cell);
+      return true;
+    }
+    if (!cell) return false;
+    const before = this.activeDate;
+    this.markActive(cell);
+    this.activeDate = day.startOf('day');
+    this.uiUpdateCalendarTitle(day);
+    if (raiseEvent) this.trigger('dateChanged', this, before, this.activeDate);
+    return true;
+  }
+
+  private markActive(cell: HTMLElement): void {
+    for (const el of this.el.querySelectorAll('.cal-info.activeDay')) el.classList.remove('activeDay');
+    cell.classList.add('activeDay');
+  }
+
+  uiGoBackToToday(): void {
+    const today = dayjs().startOf('day');
+    this.tappedDay = null;
+    this.uiInitMonthview(today);
+    this.uiSetActiveDate(today, true);
+    this.trigger('goBackToTodaySucceed', this);
+  }
+
+  getMondayBefore(value: DayInput): Dayjs {
+    const d = toDay(value) ?? dayjs();
+    const dow = d.day();
+    return d.subtract(dow === 0 ? 6 : dow - 1, 'day');
+  }
+
+  uiUpdateCalendarTitle(value: DayInput): void {
+    const d = toDay(value);
+    if (!d) return;
+    const year = this.el.querySelector('.header-year');
+    const month = this.el.querySelector('.header-month');
+    if (year) year.textContent = `${d.year()}年`;
+    if (month) month.textContent = `${d.month() + 1}月`;
+  }
+
+  uiSetTodayButtonStyle(): void {
+    const button = this.el.querySelector<HTMLElement>('.goBackToToday');
+    if (!button) return;
+    button.style.display = this.activeDate && !this.activeDate.isSame(dayjs(), 'day') ? '' : 'none';
+  }
+
+  calcWeekIndexInMonthview(value: DayInput): number {
+    const d = toDay(value) ?? dayjs();
+    const monday = this.getMondayBefore(d.startOf('month')).startOf('day');
+    return Math.floor(d.startOf('day').diff(monday, 'day') / 7);
+  }
+
+  isInSameMonth(a: DayInput, b: DayInput): boolean {
+    const x = toDay(a);
+    const y = toDay(b);
+    return !!x && !!y && x.isSame(y, 'month');
+  }
+
+  uiGetCurrentDateElements(): void {}
+
+  /** Builds the three pages around a day and puts the slider on the middle one. */
+  uiInitMonthview(value: DayInput, top?: number, height?: number): void {
+    const day = toDay(value) ?? dayjs();
+    const wrapper = this.monthWrapper;
+    if (!wrapper || !this.monthSlider) return;
+    if (typeof top === 'number') wrapper.style.top = `${top}px`;
+    if (typeof height === 'number') wrapper.style.height = `${height}px`;
+    const first = day.startOf('month');
+    const today = key(dayjs());
+    wrapper.innerHTML = [first.subtract(1, 'month'), first, first.add(1, 'month')]
+      .map((f) => this.createMonthviewPage(this.getMondayBefore(f), f.month(), today))
+      .join('');
+    if (this.slider) {
+      this.slider.update();
+      this.slider.slideTo(1, 0, false);
+    } else {
+      this.slider = new Swiper(this.monthSlider, {
+        initialSlide: 1,
+        speed: SLIDE_MS,
+        loop: false,
+        autoplay: false,
+        wrapperClass: 'swipe-wrap',
+        slideClass: 'cal-month',
+        touchMoveStopPropagation: true,
+        nested: true,
+        on: {
+          slideChangeTransitionStart: (s) => this.onMoveStart(s.activeIndex),
+          transitionEnd: (s) => this.uiMonthviewDidSwipeTo(s.activeIndex),
+        },
+      });
+    }
+  }
+
+  /** One page: six rows of seven days from the Sunday before the Monday given. */
+  createMonthviewPage(monday: Dayjs, month = monday.add(7, 'day').month(), today = key(dayjs())): string {
+    const rows: string[] = [];
+    for (let r = 0; r < 6; r++) rows.push(this.loadWeekTemplate(monday.add(7 * r, 'day'), 'm', month, today));
+    return `<div class="cal-month">${rows.join('')}</div>`;
+  }
+
+  /** One row of seven days beginning the day before the Monday, with ids of the given prefix. */
+  loadWeekTemplate(monday: Dayjs, prefix: string, month = monday.month(), today = key(dayjs())): string {
+    let html = '<div class="cal-day">';
+    let d = monday.subtract(1, 'day');
+    for (let c = 0; c < 7; c++, d = d.add(1, 'day')) {
+      const other = d.month() !== month;
+      const id = key(d);
+      const label = lunarCal.getLunarTextByDate(new Date(d.year(), d.month(), d.date()));
+      html +=
+        `<div class="cal-info${other ? ' cal-other-month' : ''}${id === today ? ' cal-today' : ''}">` +
+        `<div class="cal-lunar lunar-day${c}">${label}</div>` +
+        `<div class="cal-content content-day${c}" id="${prefix}${id}">${d.date()}</div>` +
+        `<div class="points">${other ? '' : DOTS}</div></div>`;
+    }
+    return `${html}</div>`;
+  }
+
+  /** The Monday of the first row of a page: the day in its column 1. */
+  uiGetFirstDateInPage(wrapper: HTMLElement | null, index: number): Dayjs | null {
+    const page = wrapper?.children[index];
+    const id = page?.querySelector('.cal-day .cal-content.content-day1')?.id;
+    return id ? toDay(id.slice(1)) : null;
+  }
+
+  private onMoveStart(page: number): void {
+    if (page === 1 || !this.activeDate) return;
+    this.uiUpdateCalendarTitle(this.activeDate.add(page - 1, 'month'));
+  }
+
+  uiMonthviewDidSwipeTo(page: number): void {
+    console.log(`monthview transitionEnd:${page}`);
+    if (page !== 0 && page !== 2) return;
+    const first = this.uiGetFirstDateInPage(this.monthWrapper, page);
+    if (!first) return;
+    const x = first.add(15, 'day');
+    this.uiInitMonthview(x);
+    let day: Dayjs;
+    if (this.tappedDay) day = this.tappedDay;
+    else if (this.activeDate && !this.activeDate.isSame(x, 'month')) {
+      day = this.activeDate.add(page === 2 ? 1 : -1, 'month');
+    } else day = this.activeDate ?? x;
+    this.tappedDay = null;
+    this.uiSetActiveDate(day, true);
+    this.trigger('viewDidSwiped', this);
+  }
+
+  destroyMonthview(): void {
+    if (this.monthWrapper) this.monthWrapper.innerHTML = '';
+    this.slider?.destroy(true, false);
+    this.slider = null;
+  }
+
+  onActiveDay(e: JQuery.TriggeredEvent): void {
+    const cell = e.currentTarget as HTMLElement;
+    const id = cell.querySelector('.cal-content')?.id ?? '';
+    const day = toDay(id.slice(1));
+    if (!day || !this.activeDate) return;
+    const shown = this.activeDate.startOf('month');
+    const before = this.activeDate;
+    if (day.isBefore(shown, 'day')) {
+      this.tappedDay = day;
+      this.activeDate = day.add(1, 'month');
+      this.trigger('dateChanged', this, before, day);
+      this.slider?.slidePrev();
+    } else if (!day.isBefore(shown.add(1, 'month'), 'day')) {
+      this.tappedDay = day;
+      this.activeDate = day.subtract(1, 'month');
+      this.trigger('dateChanged', this, before, day);
+      this.slider?.slideNext();
+    } else {
+      this.uiSetActiveDate(day, true);
+    }
+  }
+
+  onGoNext(): void {
+    this.slider?.slideNext();
+  }
+
+  onGoPrev(): void {
+    this.slider?.slidePrev();
+  }
+
+  onGoBackToToday(): void {
+    this.uiGoBackToToday();
+  }
+
+  onRefresh(e: JQuery.TriggeredEvent): void {
+    const el = e.currentTarget as HTMLElement;
+    el.classList.add('active');
+    window.clearTimeout(this.refreshTimer);
+    this.refreshTimer = window.setTimeout(() => el.classList.remove('active'), 500);
+    this.trigger('refresh');
+  }
+
+  remove(): this {
+    window.clearTimeout(this.refreshTimer);
+    this.slider?.destroy(true, false);
+    this.slider = null;
+    return super.remove();
+  }
+}
