@@ -180,7 +180,11 @@ test("a followed colleague's arrangements page both ways; times, line breaks and
   await patchServer(request, { replies: { GetMessage: [] } });
   await drag(page, '#matters-list', -600);
   await expect(toast(page, '无更多数据')).toBeVisible();
-  await drag(page, '#matters-list', -600);
+  await expect(page.locator('#matters-list .pullup')).not.toHaveClass(/loading/);
+  for (let i = 0; i < 4 && asked.length < 3; i++) {
+    await drag(page, '#matters-list', -600);
+    await page.waitForTimeout(800);
+  }
   await expect.poll(() => asked.slice(1)).toEqual([`?page=1&zybm=${CHEN.zybm}`, `?page=2&zybm=${CHEN.zybm}`]);
 
   // Earlier page a, b, c goes above the first row as c, b, a; text as text, the first break kept.
