@@ -18,7 +18,7 @@ async function openFollowScreen(page: Page): Promise<void> {
 
 const rowsOf = (page: Page, index: number) => page.locator(`#concern .swiper-slide`).nth(index).locator('ul > li');
 
-test("A asks to follow B, B agrees; A stops, B drops a follower; the badge follows gz", async ({
+test('A asks to follow B, B agrees; A stops, B drops a follower; the badge follows gz', async ({
   page,
   browser,
   baseURL,
