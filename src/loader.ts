@@ -31,7 +31,7 @@ const LOAD_TIMEOUT_MS = 30000;
 const appModules = import.meta.glob(['./**/*.ts', '!./**/*.test.ts', '!./**/*.d.ts', '!./loader.ts']);
 // The browser tests' own screens join the table only in their own build.
 const testModules: Record<string, Importer> =
-  import.meta.env.MODE === 'e2e' ? import.meta.glob('../tests/e2e/screens/**/*.ts') : {};
+  import.meta.env.MODE === 'e2e' || import.meta.env.DEV ? import.meta.glob('../tests/e2e/screens/**/*.ts') : {};
 
 const table = new Map<string, Importer>();
 const screens = new Map<string, Importer>();
