@@ -69,7 +69,11 @@ export default class Carousel {
   readonly container: HTMLElement;
   readonly settings: CarouselSettings;
   slider: SwiperInstance | null = null;
-  private readonly onResize = () => this.slider?.update();
+  /** Re-measures on each window resize while the carousel is in the page; a discarded one stops. */
+  private readonly onResize = () => {
+    if (!this.container.isConnected) this.destroy();
+    else this.slider?.update();
+  };
 
   static compile(element: Element | null | undefined): HTMLElement[] {
     if (!element) return [];
