@@ -233,9 +233,9 @@ describe("the app's own screens", () => {
     for (const [path, text] of Object.entries(templates)) {
       const el = document.createElement('div');
       el.innerHTML = String(text);
-      const kit =
-        el.querySelectorAll('list, extendablelist, carousel, base64, date, .segmented-controller, .tavo-datepicker')
-          .length;
+      const kit = el.querySelectorAll(
+        'list, extendablelist, carousel, base64, date, .segmented-controller, .tavo-datepicker',
+      ).length;
       if (kit) found.push(path);
     }
     expect(Object.keys(templates).length).toBeGreaterThan(10);

@@ -35,7 +35,9 @@ const PAGE = `
   </section>
   <section>
     <h2>日期</h2>
-    <input class="tavo-datepicker" id="demoDate" readonly placeholder="选择日期" data-parentEl="#kit-demo">
+    <div id="demoDateBox" class="demo-date-box">
+      <input class="tavo-datepicker" id="demoDate" readonly placeholder="选择日期" data-parentEl="#demoDateBox">
+    </div>
   </section>
   <section>
     <h2>可展开列表</h2>
@@ -55,6 +57,7 @@ const STYLE = `
 #kit-demo .demo-row { display: flex; gap: 8px; flex-wrap: wrap; }
 #kit-demo .demo-slide { height: 120px; color: #fff; display: flex; align-items: center; justify-content: center; font-size: 18px; }
 #kit-demo .demo-sub { padding: 8px 24px; color: #55607a; }
+#kit-demo .demo-date-box { position: relative; min-height: 380px; }
 #kit-demo .tavo-datepicker { padding: 8px; border: 1px solid #c8cdd6; border-radius: 4px; }
 `;
 
