@@ -1,5 +1,5 @@
 import { resolve } from 'node:path';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, loadEnv, type Plugin, type Rollup } from 'vite';
 import signInMarkup from './vite.markup';
 
 const here = import.meta.dirname;
@@ -20,22 +20,66 @@ function keepKeyOut(mode: string): Plugin {
   };
 }
 
+type OutputChunk = Extract<Rollup.OutputBundle[string], { type: 'chunk' }>;
+
+/** The chunk whose own module is `file` (a path below src/), and every chunk it imports statically. */
+function chunkGraph(bundle: Rollup.OutputBundle, file: string): OutputChunk[] {
+  const chunks = Object.values(bundle).filter((f): f is OutputChunk => f.type === 'chunk');
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const start = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(`/src/${file}`));
+  const seen = new Set<OutputChunk>();
+  const walk = (chunk: OutputChunk | undefined) => {
+    if (!chunk || seen.has(chunk)) return;
+    seen.add(chunk);
+    for (const name of chunk.imports) walk(byName.get(name));
+  };
+  walk(start);
+  return [...seen];
+}
+
 /**
- * A page whose script loads the launcher later (after its first script) starts fetching the
- * framework's chunk at once, in parallel with that first script.
+ * Each page asks at once for all that its first screen may need, in parallel, instead of one step
+ * after the other: the bridge's script, and the chunks with their style sheets. The sign-in page
+ * takes the framework, the launcher and the sign-in screen, with their style sheets applied from
+ * the start (they would otherwise come in one by one, each restyling the page). The ad start page
+ * fetches the slides' code and styles without running or applying them: a start with no unseen ad
+ * never uses them.
  */
-function preloadFramework(): Plugin {
+function preloadFirstScreens(): Plugin {
+  const pages: Record<string, { modules: string[]; applyStyles: boolean }> = {
+    'login/index.html': { modules: ['vorne/vorne-debug.ts', 'login/index.ts'], applyStyles: true },
+    'welcome/index.html': { modules: ['welcome/slides.ts'], applyStyles: false },
+  };
   return {
-    name: 'preload-framework',
+    name: 'preload-first-screens',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
-        const framework = Object.values(ctx.bundle ?? {}).find((f) => f.type === 'chunk' && f.name === 'vorne');
-        if (!framework || !ctx.chunk?.dynamicImports.includes(framework.fileName)) return;
-        const depth = ctx.path.split('/').length - 2;
-        const href = `${'../'.repeat(depth)}${framework.fileName}`;
-        return [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href }, injectTo: 'head' }];
+      handler(html, ctx) {
+        const page = Object.entries(pages).find(([file]) => ctx.filename.replace(/\\/g, '/').endsWith(`/src/${file}`));
+        if (!ctx.bundle || !page) return;
+        const { modules, applyStyles } = page[1];
+        const up = '../'.repeat(ctx.path.split('/').length - 2);
+        const tags: HtmlTagDescriptor[] = [
+          { tag: 'link', attrs: { rel: 'preload', as: 'script', href: `${up}native/bridge.js` }, injectTo: 'head' },
+        ];
+        const chunks = new Set(modules.flatMap((file) => chunkGraph(ctx.bundle!, file)));
+        const css = new Set<string>();
+        for (const chunk of chunks) {
+          for (const file of chunk.viteMetadata?.importedCss ?? []) css.add(file);
+          if (html.includes(chunk.fileName)) continue;
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: up + chunk.fileName },
+            injectTo: 'head',
+          });
+        }
+        for (const file of css) {
+          if (html.includes(file)) continue;
+          const attrs = applyStyles ? { rel: 'stylesheet' } : { rel: 'preload', as: 'style' };
+          tags.push({ tag: 'link', attrs: { ...attrs, crossorigin: true, href: up + file }, injectTo: 'head' });
+        }
+        return tags;
       },
     },
   };
@@ -45,13 +89,15 @@ function preloadFramework(): Plugin {
 // demand through the module registry (src/loader.ts), so each screen lands in its own chunk.
 // The framework, the registry and the libraries under it go into one chunk "vorne": the launcher
 // needs all of them before the first screen, and one file is smaller and quicker than twenty.
+// The launcher itself stays out of it, in a chunk of its own: it starts the app as it runs, while
+// the framework may be loaded and evaluated earlier, during the sign-in page's first script.
 // Mode "e2e" builds into dist-e2e and adds the browser tests' own screens to the registry.
 export default defineConfig(({ mode }) => ({
   root: resolve(here, 'src'),
   base: './',
   envDir: here,
   publicDir: false,
-  plugins: [signInMarkup(), keepKeyOut(mode), preloadFramework()],
+  plugins: [signInMarkup(), keepKeyOut(mode), preloadFirstScreens()],
   resolve: {
     // One underscore for all: Backbone's require() and the app's imports would otherwise take two
     // builds of it (the UMD one and the ES-module one), each in full.
@@ -81,7 +127,7 @@ export default defineConfig(({ mode }) => ({
           groups: [
             {
               name: 'vorne',
-              test: /\/src\/vorne\/|\/src\/loader\.ts|\/node_modules\/(jquery|backbone|underscore)\//,
+              test: /\/src\/vorne\/(?!vorne-debug\.ts)|\/src\/loader\.ts|\/node_modules\/(jquery|backbone|underscore)\//,
             },
           ],
         },
