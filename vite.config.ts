@@ -1,3 +1,4 @@
+import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type HtmlTagDescriptor, loadEnv, type Plugin, type Rollup } from 'vite';
 import signInMarkup from './vite.markup';
@@ -35,6 +36,34 @@ function chunkGraph(bundle: Rollup.OutputBundle, file: string): OutputChunk[] {
   };
   walk(start);
   return [...seen];
+}
+
+/**
+ * Pictures that screens name by address at run time (a module's icon kept in storage, a badge's
+ * background) rather than import: every `src/<feature>/img/*.png` (and ".ing") goes into the build
+ * under its own path, unhashed.
+ */
+function runtimePictures(): Plugin {
+  return {
+    name: 'runtime-pictures',
+    apply: 'build',
+    generateBundle() {
+      const src = resolve(here, 'src');
+      for (const feature of readdirSync(src, { withFileTypes: true })) {
+        if (!feature.isDirectory()) continue;
+        let files: string[];
+        try {
+          files = readdirSync(resolve(src, feature.name, 'img'));
+        } catch {
+          continue;
+        }
+        for (const file of files.filter((f) => /\.(png|ing)$/.test(f))) {
+          const fileName = `${feature.name}/img/${file}`;
+          this.emitFile({ type: 'asset', fileName, source: readFileSync(resolve(src, fileName)) });
+        }
+      }
+    },
+  };
 }
 
 /**
@@ -97,7 +126,7 @@ export default defineConfig(({ mode }) => ({
   base: './',
   envDir: here,
   publicDir: false,
-  plugins: [signInMarkup(), keepKeyOut(mode), preloadFirstScreens()],
+  plugins: [signInMarkup(), keepKeyOut(mode), preloadFirstScreens(), runtimePictures()],
   resolve: {
     // One underscore for all: Backbone's require() and the app's imports would otherwise take two
     // builds of it (the UMD one and the ES-module one), each in full.
@@ -127,7 +156,9 @@ export default defineConfig(({ mode }) => ({
           groups: [
             {
               name: 'vorne',
-              test: /\/src\/vorne\/(?!vorne-debug\.ts)|\/src\/loader\.ts|\/node_modules\/(jquery|backbone|underscore)\//,
+              // The kit's calendar modules and legacy page modules load only when a page asks for them;
+              // the launcher is a chunk of its own (above).
+              test: /\/src\/vorne\/(?!vorne-debug\.ts|components\/(cal_main|calendar|tavo-calendar|nls\/|page|portallauncher|router)\b)|\/src\/loader\.ts|\/node_modules\/(jquery|backbone|underscore)\//,
             },
           ],
         },
