@@ -75,9 +75,10 @@ function runtimePictures(): Plugin {
  * never uses them.
  */
 function preloadFirstScreens(): Plugin {
-  const pages: Record<string, { modules: string[]; applyStyles: boolean }> = {
-    'login/index.html': { modules: ['vorne/vorne-debug.ts', 'login/index.ts'], applyStyles: true },
-    'welcome/index.html': { modules: ['welcome/slides.ts'], applyStyles: false },
+  const signIn = ['login/index.html', 'vorne/vorne-debug.ts', 'login/index.ts'];
+  const pages: Record<string, { modules: string[]; applyStyles: boolean; next?: string[] }> = {
+    'login/index.html': { modules: signIn.slice(1), applyStyles: true },
+    'welcome/index.html': { modules: ['welcome/slides.ts'], applyStyles: false, next: signIn },
   };
   return {
     name: 'preload-first-screens',
@@ -107,6 +108,24 @@ function preloadFirstScreens(): Plugin {
           if (html.includes(file)) continue;
           const attrs = applyStyles ? { rel: 'stylesheet' } : { rel: 'preload', as: 'style' };
           tags.push({ tag: 'link', attrs: { ...attrs, crossorigin: true, href: up + file }, injectTo: 'head' });
+        }
+        // The page that comes next: its files are fetched at low priority, to be in the cache when it opens.
+        const next = page[1].next ?? [];
+        if (next.length) {
+          tags.push({ tag: 'link', attrs: { rel: 'prefetch', href: up + next[0] }, injectTo: 'head' });
+          const later = new Set<string>();
+          for (const chunk of new Set(next.flatMap((file) => chunkGraph(ctx.bundle!, file)))) {
+            later.add(chunk.fileName);
+            for (const file of chunk.viteMetadata?.importedCss ?? []) later.add(file);
+          }
+          for (const file of later) {
+            if (html.includes(file)) continue;
+            tags.push({
+              tag: 'link',
+              attrs: { rel: 'prefetch', crossorigin: true, href: up + file },
+              injectTo: 'head',
+            });
+          }
         }
         return tags;
       },

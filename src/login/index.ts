@@ -294,12 +294,11 @@ export default class LoginIndex extends View {
     this.onEncryptToken();
     this.userNameFocused = false;
     this.passWordFocused = false;
-    // The remembered password is in its store before the shell shows; the token is not waited for.
+    // Neither the store's write nor the token is waited for: the store keeps its writes in order.
     // The shell's modules, asked for while the request was out, are in before the move, so that the
     // router has no module left to wait for.
-    Promise.all([kept.catch(() => console.log('tavo---login---protected store not writable')), this.shellAhead]).then(
-      () => this.navigate('/main/main', { trigger: true }),
-    );
+    kept.catch(() => console.log('tavo---login---protected store not writable'));
+    void (this.shellAhead ?? Promise.resolve()).then(() => this.navigate('/main/main', { trigger: true }));
   }
 
   onEncryptToken(): void {

@@ -220,12 +220,15 @@ class MainMain extends View {
     this.uiInitialize(0);
     this.initSwipe(0);
     this.getBMRYData();
-    this.getNewMessageNum();
-    this.getOuterAppMsg();
+    // Requests whose answers come later anyway leave just after the first frame.
+    void this.firstFrame.then(() => {
+      this.getNewMessageNum();
+      this.getOuterAppMsg();
+    });
     this.listenBackbutton();
     this.uiSetNoticeNum();
     this.showUpdatedTips();
-    this.checkVersion();
+    void this.firstFrame.then(() => this.checkVersion());
     const height = Number(local('bodyheight'));
     if (height > 0) document.body.style.height = `${height}px`;
     else
