@@ -53,6 +53,21 @@ export interface HandlerOptions {
 /** Thrown by a handler for a missing or malformed parameter: the client gets the failure answer. */
 export class BadRequest extends Error {}
 
+/**
+ * The entry of a keyed record (the state's tables, a request's parameters) under a key that comes
+ * from a request: only an own entry counts, never one the object inherits ("constructor", "toString").
+ */
+export function own<T = any>(table: unknown, key: string): T | undefined {
+  return table && typeof table === 'object' && Object.hasOwn(table, key)
+    ? ((table as Record<string, unknown>)[key] as T)
+    : undefined;
+}
+
+/** Sets an own entry, also under a key such as "__proto__", which plain assignment would not make. */
+export function setOwn(table: Record<string, unknown>, key: string, value: unknown): void {
+  Object.defineProperty(table, key, { value, enumerable: true, writable: true, configurable: true });
+}
+
 export interface ServerSettings {
   host: string;
   port: number;
@@ -155,13 +170,9 @@ function plantedAnswer(
   name: string,
   reply: FastifyReply,
 ): { delay?: Promise<void>; answer?: string } | undefined {
-  const own = (table: unknown) =>
-    table && typeof table === 'object' && Object.hasOwn(table, name)
-      ? (table as Record<string, unknown>)[name]
-      : undefined;
-  const delayMs = Number(own(state.delays)) || 0;
+  const delayMs = Number(own(state.delays, name)) || 0;
   const delay = delayMs > 0 ? new Promise<void>((done) => setTimeout(done, delayMs)) : undefined;
-  const mode = own(state.outages);
+  const mode = own(state.outages, name);
   if (mode === true) {
     reply.code(500).type('text/plain').send('Server Error');
     return undefined;
@@ -169,7 +180,7 @@ function plantedAnswer(
   if (mode === 'null') return { delay, answer: 'null' };
   if (mode === 'object') return { delay, answer: JSON.stringify({ result: 'FAIL' }) };
   if (mode === 'empty') return { delay, answer: '' };
-  const planted = own(state.replies);
+  const planted = own(state.replies, name);
   if (planted !== undefined) return { delay, answer: typeof planted === 'string' ? planted : JSON.stringify(planted) };
   return delay ? { delay } : undefined;
 }
@@ -211,8 +222,10 @@ export async function createServer(options: CreateServerOptions = {}): Promise<S
       const entry = match ? handlers.get(match[1]) : undefined;
       if (!entry) return reply.code(404).type('text/plain').send('Not found');
       const query = request.query as Record<string, unknown>;
-      const params: Record<string, string> = {};
-      for (const [k, v] of Object.entries(query ?? {})) params[k] = Array.isArray(v) ? String(v[0]) : String(v ?? '');
+      // No parameter name reaches an inherited member: the parameters have no prototype.
+      const params: Record<string, string> = Object.create(null);
+      for (const [k, v] of Object.entries(query ?? {}))
+        setOwn(params, k, Array.isArray(v) ? String(v[0]) : String(v ?? ''));
       let body = '';
       const raw = request.body as unknown;
       if (raw instanceof FormBody) {

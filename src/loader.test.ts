@@ -47,6 +47,45 @@ describe('module registry', () => {
   });
 });
 
+describe('routing table', () => {
+  it.each([
+    ['login/index', true],
+    ['main/main', true],
+    ['notice/index', true],
+    ['app/index', true],
+    ['homepage/index', true],
+    ['welcome/welcome', false],
+    ['welcome/slides', false],
+    ['login/first-script', false],
+    ['login/second-script', false],
+    ['login/start', false],
+    ['login/bridge-script', false],
+    ['login/remember', false],
+    ['main/client', false],
+    ['notice/notice-client', false],
+    ['addressList/addressList-client', false],
+    ['shared/js/datasource', false],
+    ['shared/plugin_dialog/js/dialog', false],
+    ['marwillow/listview/ListView', false],
+    ['plugins/index', false],
+    ['vorne/vorne-debug', false],
+    ['core/app', false],
+    ['login/index.test', false],
+  ])('%s is a routable screen: %s', (id, screen) => {
+    expect(loader.isScreen(id)).toBe(screen);
+  });
+
+  it('refuses a start script without running it, while openers still reach every module', async () => {
+    const error = await loader.loadScreen('welcome/welcome').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ModuleLoadError);
+    expect((error as Error).message).toBe('Script error for "welcome/welcome": no such screen');
+    expect(loader.isLoaded('welcome/welcome')).toBe(false);
+    expect(loader.has('welcome/welcome')).toBe(true);
+    expect(loader.has('shared/js/datasource')).toBe(true);
+    expect(await loader.loadScreen('components/util').catch((e: Error) => e.message)).toMatch(/no such screen/);
+  });
+});
+
 describe('load time-out', () => {
   it('fails a module that has not arrived within 30 s', async () => {
     vi.useFakeTimers();

@@ -5,6 +5,23 @@
  * `shared/js/datasource`); the framework's own ids `core/...` and `components/...` name files
  * below src/vorne/. Only files that were part of the build can ever be loaded: an id is looked
  * up in a table fixed at build time, never turned into a script address.
+ *
+ * Two tables:
+ * - `load` / `has` reach every module of the app (screens, helpers, clients, widgets), for the
+ *   screens that open other modules by id (`notice/releaseNotice`, `shared/timepicker`, ...).
+ * - `loadScreen` / `isScreen` reach only the screens, and are all that the router loads from, so a
+ *   fragment can never run a page's start script or a helper. A module is a screen of the routing
+ *   table when its file lies directly in a feature directory, `src/<feature>/<name>.ts`, and:
+ *   - the feature directory is not one of the framework's or the libraries' (`vorne`, `marwillow`,
+ *     `plugins`, `shared`) and not the ad start page's (`welcome`, which holds no screen);
+ *   - in a page directory, beside whose page lie its start scripts and helpers, only the page's
+ *     own screens count: `login/index` (the sign-in screen) and `main/main` (the tab shell);
+ *   - it is no module client (`client`, `<name>-client`) and no test (`*.test.ts`).
+ *   A new screen file in a feature directory is in the table without being registered anywhere;
+ *   what a feature keeps beside its screens that is no screen (shared helpers, widgets, data) goes
+ *   into a subfolder (`js/`, `lib/`, ...), which the routing table leaves out.
+ * - The browser tests' own screens (tests/e2e/screens, ids `e2e/<name>`) are in both tables, and
+ *   only in the e2e build.
  */
 
 type Importer = () => Promise<unknown>;
@@ -17,20 +34,39 @@ const testModules: Record<string, Importer> =
   import.meta.env.MODE === 'e2e' ? import.meta.glob('../tests/e2e/screens/**/*.ts') : {};
 
 const table = new Map<string, Importer>();
+const screens = new Map<string, Importer>();
 const loaded = new Map<string, unknown>();
+
+/** Directories that hold no routable screen: the framework, the libraries, the ad start page. */
+const NO_SCREENS = new Set(['vorne', 'marwillow', 'plugins', 'shared', 'welcome']);
+/** Page directories: only their page's own screens are routed, not the scripts beside them. */
+const PAGE_SCREENS: Record<string, string[]> = { login: ['index'], main: ['main'] };
 
 function idOf(path: string): string {
   return path.replace(/^\.\//, '').replace(/\.ts$/, '');
 }
 
+/** Whether a module id names a screen that the router may load (the rule above). */
+function isScreenId(id: string): boolean {
+  const m = /^([^/]+)\/([^/]+)$/.exec(id);
+  if (!m) return false;
+  const [, dir, name] = m;
+  if (NO_SCREENS.has(dir)) return false;
+  if (Object.hasOwn(PAGE_SCREENS, dir)) return PAGE_SCREENS[dir].includes(name);
+  return name !== 'client' && !name.endsWith('-client');
+}
+
 for (const [path, importer] of Object.entries(appModules)) {
   const id = idOf(path);
   table.set(id, importer);
+  if (isScreenId(id)) screens.set(id, importer);
   const framework = /^vorne\/(core|components)\/(.*)$/.exec(id);
   if (framework) table.set(`${framework[1]}/${framework[2]}`, importer);
 }
 for (const [path, importer] of Object.entries(testModules)) {
-  table.set(`e2e/${path.replace(/^.*\/screens\//, '').replace(/\.ts$/, '')}`, importer);
+  const id = `e2e/${path.replace(/^.*\/screens\//, '').replace(/\.ts$/, '')}`;
+  table.set(id, importer);
+  screens.set(id, importer);
 }
 
 let base = '';
@@ -63,12 +99,26 @@ function isLoaded(id: string): boolean {
   return loaded.has(resolveId(id));
 }
 
+/** Whether the id names a screen of the routing table. */
+function isScreen(id: string): boolean {
+  return screens.has(resolveId(id));
+}
+
 /** Loads one module and gives its default export (or the whole module when it has none). */
 function load<T = unknown>(id: string): Promise<T> {
+  return loadFrom(table, 'module', id);
+}
+
+/** Loads one screen of the routing table; any other module is refused without being loaded. */
+function loadScreen<T = unknown>(id: string): Promise<T> {
+  return loadFrom(screens, 'screen', id);
+}
+
+function loadFrom<T>(from: Map<string, Importer>, kind: string, id: string): Promise<T> {
   const key = resolveId(id);
+  const importer = from.get(key);
+  if (!importer) return Promise.reject(new ModuleLoadError(key, `Script error for "${key}": no such ${kind}`));
   if (loaded.has(key)) return Promise.resolve(loaded.get(key) as T);
-  const importer = table.get(key);
-  if (!importer) return Promise.reject(new ModuleLoadError(key, `Script error for "${key}": no such module`));
   return new Promise<T>((resolve, reject) => {
     const timer = window.setTimeout(() => {
       reject(new ModuleLoadError(key, `Load timeout for modules: ${key}`));
@@ -94,4 +144,4 @@ function loadAll(ids: string[]): Promise<unknown[]> {
   return Promise.all(ids.map((id) => load(id)));
 }
 
-export default { load, loadAll, has, isLoaded, setBase, LOAD_TIMEOUT_MS };
+export default { load, loadAll, loadScreen, has, isScreen, isLoaded, setBase, LOAD_TIMEOUT_MS };

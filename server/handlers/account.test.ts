@@ -111,6 +111,22 @@ describe('account handlers', () => {
     expect(await form('Logout', {})).toEqual({ result: 'FAIL' });
   });
 
+  it.each(['constructor', 'toString', 'hasOwnProperty', '__proto__'])(
+    'Logout of the device "%s", which never signed in, fails; signed in, it succeeds once',
+    async (device) => {
+      expect(await form('Logout', { device })).toEqual({ result: 'FAIL' });
+      await form('Login_New', { sjhm: '13900000003', mm: PASSWORD, device, fybm: '' });
+      expect(Object.getPrototypeOf(server.state().sessions)).toBe(Object.prototype);
+      expect(await form('Logout', { device })).toEqual({ result: 'SUCCESS' });
+      expect(await form('Logout', { device })).toEqual({ result: 'FAIL' });
+    },
+  );
+
+  it.each(['constructor', 'toString'])('names no inherited member as a staff code: %s', async (zybm) => {
+    expect(await get('GetNewMessage', { zybm })).toEqual({ result: 'FAIL' });
+    expect(await get('GetBMRY_bak', { zybm, fybm: '270000' })).toEqual({ result: 'FAIL', desc: '参数错误' });
+  });
+
   it('GetNewMessage and ReadMessage: the new-notice count, and marking it read', async () => {
     expect(await get('GetNewMessage', { zybm: '2700009001' })).toEqual({ result: 'SUCCESS', msg: '12' });
     expect(await get('ReadMessage', { zybm: '2700009001' })).toEqual({ result: 'SUCCESS' });

@@ -11,7 +11,7 @@
  * account (Logout ends it); `textMessages` lists the texts sent by ForgetPassword (account and time).
  */
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
-import type { DemoState, HandlerApi, HandlerContext } from '../app';
+import { type DemoState, type HandlerApi, type HandlerContext, own, setOwn } from '../app';
 import { encrypt } from '../cipher';
 
 export interface Account {
@@ -80,7 +80,7 @@ export default function account(api: HandlerApi): void {
       const device = params.device ?? '';
       if (device) {
         state.sessions = state.sessions && typeof state.sessions === 'object' ? state.sessions : {};
-        state.sessions[device] = found.zybm;
+        setOwn(state.sessions, device, found.zybm);
       }
       const { zybm, xm, msg, gz, yq, fybm, fymc, zhzt } = found;
       return { zybm, xm, msg, gz, yq, fybm, fymc, zhzt };
@@ -132,7 +132,7 @@ export default function account(api: HandlerApi): void {
     (ctx) => {
       const device = ctx.required('device');
       const sessions = ctx.state.sessions;
-      if (!sessions || !(device in sessions)) return FAIL;
+      if (own(sessions, device) === undefined) return FAIL;
       delete sessions[device];
       return { result: 'SUCCESS' };
     },

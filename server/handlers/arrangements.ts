@@ -13,7 +13,7 @@
  * true answers HTTP 500, "null" answers an empty reply, "object" answers an object instead of a list.
  */
 import type { DemoState, HandlerApi, HandlerContext } from '../app';
-import { BadRequest } from '../app';
+import { BadRequest, own } from '../app';
 
 export const PAGE_ROWS = 20;
 const CATEGORIES = ['工作安排', '值班安排', '庭审排期', '其他'];
@@ -102,7 +102,7 @@ function forwardPage(rows: Row[], page: number): Row[] {
 }
 
 function outage(ctx: HandlerContext, name: string): unknown {
-  const mode = ctx.state.outages?.[name] ?? ctx.state.outages?.arrangements;
+  const mode = own(ctx.state.outages, name) ?? own(ctx.state.outages, 'arrangements');
   if (!mode) return undefined;
   if (mode === 'null') return null;
   if (mode === 'object') return { result: 'FAIL' };

@@ -9,7 +9,7 @@
  * (tests patch them through /__stand-in/patch); `outages.counts` and `outages.outerCounts` = true
  * answer HTTP 500.
  */
-import type { DemoState, HandlerApi } from '../app';
+import { type DemoState, type HandlerApi, own } from '../app';
 import { decrypt } from '../cipher';
 import { pendingRequestsFor } from './follows';
 
@@ -34,7 +34,13 @@ function isStaff(state: DemoState, zybm: string): boolean {
 export function countsOf(state: DemoState, zybm: string): Counts {
   const account = (state.accounts ?? []).find((a: { zybm: string }) => a.zybm === zybm);
   const gz = pendingRequestsFor(state, zybm);
-  return { msg: Number(account?.msg ?? 0) || 0, gz, myCase: 2, myWorksheet: 1, ...(state.counts?.[zybm] ?? {}) };
+  return {
+    msg: Number(account?.msg ?? 0) || 0,
+    gz,
+    myCase: 2,
+    myWorksheet: 1,
+    ...(own<Partial<Counts>>(state.counts, zybm) ?? {}),
+  };
 }
 
 export default function counts(api: HandlerApi): void {

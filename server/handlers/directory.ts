@@ -16,7 +16,7 @@
  */
 import type { Court, Department, Person, StoredGroup } from '../data/make-directory';
 import type { DemoState, HandlerApi, HandlerContext } from '../app';
-import { BadRequest } from '../app';
+import { BadRequest, own } from '../app';
 import { encrypt } from '../cipher';
 
 function findPerson(courts: Court[], zybm: string): Person | undefined {
@@ -27,7 +27,8 @@ function findPerson(courts: Court[], zybm: string): Person | undefined {
 /** The directory as the user gets it: the group entry first, then the courts in their order. */
 export function directoryFor(state: DemoState, zybm: string): Court[] {
   const courts: Court[] = state.directory ?? [];
-  const stored: StoredGroup[] = state.contactGroups?.[zybm] ?? [];
+  const found = own<StoredGroup[]>(state.contactGroups, zybm);
+  const stored: StoredGroup[] = Array.isArray(found) ? found : [];
   const groups: Department[] = stored.map((g) => ({
     bmbm: g.bmbm,
     bmmc: g.bmmc,

@@ -7,9 +7,10 @@
 import { Spinner } from 'spin.js';
 import { $ } from '../vorne/backbone';
 import View from '../vorne/components/view';
-import client from '../main/client';
+import client, { signedIn } from '../main/client';
 import Notification from '../shared/js/notification';
 import type { DialogOptions } from '../shared/plugin_dialog/js/dialog';
+import { whenNoDialogVisible } from '../shared/plugin_dialog/js/visible';
 import { formatLocalTime } from './remember';
 
 type Handler = (...args: any[]) => void;
@@ -25,8 +26,6 @@ declare global {
 export const TITLE = '澄湾法院移动工作平台';
 const KEYBOARD_DELAY_MS = 300;
 const KEYBOARD_SCROLL_TOP = 180;
-/** How long a notice waits for an earlier dialog's closing animation before it gives up. */
-const DIALOG_WAIT_MS = 2000;
 
 const PROFILE_KEYS = ['zybm', 'xm', 'msg', 'gz', 'yq', 'fybm', 'zhzt'] as const;
 
@@ -38,13 +37,6 @@ function loadDialog(): Promise<{ createDialog(opts: DialogOptions): unknown }> {
   return import('../shared/plugin_dialog/js/dialog').then((m) => m.default);
 }
 
-/** The one-dialog rule drops a dialog asked while another is visible, closing ones included. */
-function dialogVisible(): boolean {
-  const boxes = document.querySelectorAll('.ui-dialog');
-  const last = boxes[boxes.length - 1];
-  return !!last && window.getComputedStyle(last).visibility === 'visible';
-}
-
 function showDialog(opts: DialogOptions): void {
   loadDialog().then(
     (dialog) => dialog.createDialog({ closeBtn: false, ...opts }),
@@ -53,22 +45,15 @@ function showDialog(opts: DialogOptions): void {
 }
 
 /** A notice that must not be lost to a question still closing: it waits for that one to go. */
-function showNoticeWhenFree(opts: DialogOptions, waited = 0): void {
-  if (dialogVisible() && waited < DIALOG_WAIT_MS) {
-    window.setTimeout(() => showNoticeWhenFree(opts, waited + 50), 50);
-    return;
-  }
-  showDialog(opts);
+function showNoticeWhenFree(opts: DialogOptions): void {
+  whenNoDialogVisible(() => showDialog(opts));
 }
 
 function secureStore() {
   return window.bridge?.secureStore;
 }
 
-/** Whether a sign-in reply names the signed-in person: without a staff code nobody is signed in. */
-export function signedIn(reply: any): boolean {
-  return !!reply && typeof reply === 'object' && reply.zybm != null && String(reply.zybm).trim() !== '';
-}
+export { signedIn };
 
 export default class LoginIndex extends View {
   declare bodyheight: number;

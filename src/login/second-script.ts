@@ -15,6 +15,9 @@ interface FileTransfer {
 }
 
 export const FRAME_ID = 'myAppIframe';
+/** The file transfer's error codes that the relay itself answers with. */
+const INVALID_URL_ERR = 2;
+const CONNECTION_ERR = 3;
 
 /** The outer application's origin: scheme, host and port of its address. */
 export function outerOrigin(): string {
@@ -55,14 +58,15 @@ export function relayUpload(event: MessageEvent): void {
   if (!data || typeof data !== 'object' || data.op !== 'upload') return;
   if (typeof data.localUrl !== 'string' || typeof data.uploadUrl !== 'string') return;
   const target = encodeURI(data.uploadUrl);
-  // Device files go only to the outer application itself.
+  // Device files go only to the outer application itself; the refusal is answered as a failed upload.
   if (!sameOrigin(target, origin)) {
     console.log('tavo---upload---refused: the address is not on the outer application');
+    answer('error', { code: INVALID_URL_ERR, source: data.localUrl, target }, origin);
     return;
   }
   const transfer = window.bridge?.fileTransfer as FileTransfer | undefined;
   if (!transfer) {
-    answer('error', { code: 3, source: data.localUrl, target }, origin);
+    answer('error', { code: CONNECTION_ERR, source: data.localUrl, target }, origin);
     return;
   }
   Promise.resolve()

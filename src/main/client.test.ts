@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createServer, type HandlerFamily, type StandInServer } from '../../server/app';
+import { decrypt } from '../../server/cipher';
 import type { BaseClient } from './client';
 
 // Handlers of the tests' own, beside the real account handlers of the stand-in server.
@@ -257,7 +258,13 @@ describe('sign-in and account members', () => {
       });
     });
     expect(calls).toEqual([[]]);
-    expect(set).toHaveBeenCalledWith('token', expect.stringMatching(/%3D$|.+/));
+    // The token is the reply's data as it came: the URI-encoded cipher of the staff code, never the password.
+    expect(set).toHaveBeenCalledTimes(1);
+    const [key, token] = set.mock.calls[0] as unknown as [string, string];
+    expect(key).toBe('token');
+    expect(token).not.toBe('Demo2026');
+    expect(token).toMatch(/^[A-Za-z0-9%_.~-]+$/);
+    expect(decrypt(decodeURIComponent(token), server.settings.desKey)).toBe('2700009001');
     expect(localStorage.length).toBe(0);
     const failed = await run({ username: '13900000008', password: 'no' }, (p) => client.resumeUpdateToken(p));
     expect(failed.events).toEqual(['complete']);

@@ -63,6 +63,17 @@ function filled(data: unknown): unknown {
 }
 
 /** The caller's callbacks, passed on to `ajax` unchanged (a missing one leaves the default in place). */
+/**
+ * Whether a sign-in reply names the signed-in person: it holds a staff code that is not blank,
+ * sent as text or as a number. Without one nobody is signed in. The sign-in screen and the
+ * silent re-login read the reply by this one rule.
+ */
+export function signedIn(reply: unknown): reply is Record<string, unknown> & { zybm: string | number } {
+  if (!reply || typeof reply !== 'object') return false;
+  const zybm = (reply as { zybm?: unknown }).zybm;
+  return (typeof zybm === 'string' || typeof zybm === 'number') && String(zybm).trim() !== '';
+}
+
 export function callbacksOf(params: RequestParams): RequestParams {
   return { beforeSend: params.beforeSend, success: params.success, error: params.error, complete: params.complete };
 }

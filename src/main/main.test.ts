@@ -1,13 +1,17 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createServer, type StandInServer } from '../../server/app';
+import { encrypt } from '../../server/cipher';
 import { COURTS } from '../../server/data/make-directory';
+import { OUTER_COUNT_PATH } from '../../server/handlers/counts';
 import type MainMainClass from './main';
 
 let server: StandInServer;
 let origin = '';
+let outerOrigin = '';
 let MainMain: typeof MainMainClass;
 let mod: typeof import('./main');
 let client: typeof import('./client').default;
+let noticeClient: typeof import('../notice/notice-client').default;
 
 /** Puts the test page at an address of the stand-in server, so that its handlers are same-origin. */
 function pageAt(address: string): void {
@@ -18,10 +22,11 @@ function pageAt(address: string): void {
 
 beforeAll(async () => {
   server = await createServer({ port: 0, dist: '/nonexistent', controls: true });
-  ({ origin } = await server.listen());
+  ({ origin, outerOrigin } = await server.listen());
   pageAt(`${origin}/login/index.html`);
   mod = await import('./main');
   client = (await import('./client')).default;
+  noticeClient = (await import('../notice/notice-client')).default;
   MainMain = mod.default;
 });
 afterAll(() => server.close());
@@ -90,14 +95,35 @@ describe('the count poll', () => {
     expect(asked).toHaveBeenCalledTimes(3);
   });
 
-  it('adds the outer count, asked with the token, to the notices', async () => {
-    // Without the bridge the token is the staff code itself, which the outer application refuses.
-    const s = shell();
-    s.getNewMessageNum();
-    await until(() => s.$('.mianPageNum').text() === '12');
-    s.onGetNewMessage(12 + 988, 12);
-    expect(s.$('.mianPageNum').text()).toBe('...');
-    expect(s.$('.mianPageNum').attr('data-total')).toBe('1000');
+  it('adds the outer count, asked with the token, to the notices, whichever answers first', async () => {
+    const token = encodeURIComponent(encrypt('2700009001', server.settings.desKey));
+    window.bridge = {
+      secureStore: { get: async (key: string) => (key === 'token' ? token : null), set: async () => {} },
+    } as any;
+    const path = noticeClient.path_GetOuterAppCount;
+    noticeClient.path_GetOuterAppCount = `${outerOrigin}${OUTER_COUNT_PATH}`;
+    try {
+      patch({ counts: { '2700009001': { msg: 7, gz: 0, myCase: 40, myWorksheet: 60 } } });
+      const s = shell();
+      await s.getOuterAppMsg();
+      await until(() => s.$('.mianPageNum').text() === '100');
+      s.getNewMessageNum();
+      await until(() => s.$('.mianPageNum').text() === '107');
+      expect(s.$('.mianPageNum').attr('data-total')).toBe('107');
+      expect(s.$('.mianPageNum').hasClass('redEllipse')).toBe(true);
+      expect(localStorage.getItem('msg')).toBe('7');
+      expect(sessionStorage.getItem('myCaseNum')).toBe('40');
+      expect(sessionStorage.getItem('myWorksheetNum')).toBe('60');
+      // A later notice count keeps the last outer count in the total.
+      patch({ counts: { '2700009001': { msg: 3, gz: 0, myCase: 40, myWorksheet: 60 } } });
+      s.getNewMessageNum();
+      await until(() => s.$('.mianPageNum').text() === '103');
+      s.onGetNewMessage(12 + 988, 12);
+      expect(s.$('.mianPageNum').text()).toBe('...');
+      expect(s.$('.mianPageNum').attr('data-total')).toBe('1000');
+    } finally {
+      noticeClient.path_GetOuterAppCount = path;
+    }
   });
 });
 
@@ -170,6 +196,71 @@ describe('the version check', () => {
     await s.checkVersion();
     expect(check.mock.calls[0][0]).toMatchObject({ version: '1.0.0', fybm: asked });
     expect(mod.COURT_LABELS[fybm]).toBe(label);
+  });
+});
+
+describe('the version dialog', () => {
+  it.each([
+    ['http://127.0.0.1/app.apk', false],
+    ['https://downloads.example.invalid/app.apk', false],
+    ['https://127.0.0.1/app/1.1.0/app.apk', true],
+  ])('"下载" of %s: refused with a word to the user, else handed to the installer', async (url, trusted) => {
+    const calls: string[] = [];
+    window.bridge = {
+      secureStore: { get: async () => null, set: async () => {}, remove: async () => {} },
+      exec(ok: (a: unknown) => void, _ko: unknown, service: string, action: string, args: unknown[]) {
+        calls.push(`${service} ${action} ${args.join(' ')}`.trim());
+        ok(action === 'getVersion' ? '1.0.0' : 'OK');
+      },
+    } as any;
+    localStorage.setItem('showTips', 'false');
+    patch({ version: { v: '1.1.0', url } });
+    const s = shell();
+    await s.checkVersion();
+    await until(() => document.querySelector('.ui-dialog .ui-btn-2') !== null);
+    expect(document.querySelector('.ui-dialog-content')?.textContent).toContain('由于数据更新，老版本已停止使用。');
+    (document.querySelector('.ui-dialog .ui-btn-2') as HTMLElement).click();
+    if (trusted) {
+      await until(() => localStorage.getItem('showTips') === null);
+      expect(calls).toContain(`AppInfo downLoad ${url}`);
+      expect(document.querySelector('.notification')).toBeNull();
+    } else {
+      await until(() => document.querySelector('.notification') !== null);
+      expect(document.querySelector('.notification')?.textContent).toBe(mod.UNTRUSTED_INSTALLER);
+      expect(calls.some((c) => c.startsWith('AppInfo downLoad'))).toBe(false);
+      // A download that cannot start changes nothing: the tip stays seen.
+      expect(localStorage.getItem('showTips')).toBe('false');
+    }
+  });
+});
+
+describe('the silent re-login', () => {
+  it.each([
+    ['a staff code as text', '2700009001'],
+    ['a staff code as a number', 2700009001],
+  ])('accepts %s, as the sign-in screen does', async (_what, zybm) => {
+    localStorage.setItem('username', '13900000008');
+    localStorage.removeItem('zybm');
+    patch({ replies: { Login_New: { zybm, xm: '孙明月', msg: 3, gz: 'Y', yq: '', fybm: '270000', fymc: '三中' } } });
+    const s = shell();
+    await s.uiSetNoticeNum();
+    await until(() => sessionStorage.getItem('isLogin') === 'true');
+    expect(localStorage.getItem('zybm')).toBe('2700009001');
+    expect(localStorage.getItem('fyName')).toBe('三中');
+    expect(document.querySelector('.ui-dialog')).toBeNull();
+  });
+
+  it.each([
+    ['no staff code', {}],
+    ['a blank one', { zybm: '  ' }],
+  ])('with %s shows "账号密码已失效,请重新进行登录"', async (_what, reply) => {
+    localStorage.setItem('username', '13900000008');
+    patch({ replies: { Login_New: reply } });
+    const s = shell();
+    await s.uiSetNoticeNum();
+    await until(() => document.querySelector('.ui-dialog-content') !== null);
+    expect(document.querySelector('.ui-dialog-content')?.textContent).toBe('账号密码已失效,请重新进行登录');
+    expect(sessionStorage.getItem('isLogin')).toBeNull();
   });
 });
 

@@ -24,10 +24,11 @@ import {
 } from '../shared/js/badge';
 import Notification from '../shared/js/notification';
 import DialogModule, { type DialogOptions } from '../shared/plugin_dialog/js/dialog';
+import { whenNoDialogVisible } from '../shared/plugin_dialog/js/visible';
 import { $ } from '../vorne/backbone';
 import Store from '../vorne/components/store';
 import View from '../vorne/components/view';
-import client from './client';
+import client, { signedIn } from './client';
 import tpl from './tpl/main.html?raw';
 
 /** The slider over the three panes, as the screens of every tab reach it. */
@@ -86,6 +87,9 @@ const TABS = [
   { id: 'app', module: 'app/index' },
   { id: 'notice', module: 'notice/index' },
 ];
+
+/** Told when the version check offers an installer at an address the app does not trust. */
+export const UNTRUSTED_INSTALLER = '下载地址不可信，无法开始更新';
 
 const TIP = '如果您遗失了安装本APP的手机，请及时联系本院技术科挂失APP帐号，以防止信息泄漏。';
 
@@ -147,25 +151,15 @@ function nativeCall<T = unknown>(service: string, action: string, args: unknown[
   });
 }
 
-function dialogVisible(): boolean {
-  const boxes = document.querySelectorAll('.ui-dialog');
-  const last = boxes[boxes.length - 1];
-  return !!last && window.getComputedStyle(last).visibility === 'visible';
-}
-
 /**
  * A dialog that must reach the user (the version and the failed re-login): while another dialog is
- * visible the one-dialog rule would drop it, so it waits until that dialog has left the page.
+ * visible the one-dialog rule would drop it, so it waits until that dialog has gone.
  */
 function dialogWhenFree(opts: DialogOptions): void {
-  const dialog = DialogModule.createDialog(opts);
-  if (dialog.getWrap()) return;
-  const observer = new MutationObserver(() => {
-    if (dialogVisible()) return;
-    observer.disconnect();
-    dialogWhenFree(opts);
+  whenNoDialogVisible(() => {
+    const dialog = DialogModule.createDialog(opts);
+    if (!dialog.getWrap()) dialogWhenFree(opts);
   });
-  observer.observe(document.body, { childList: true });
 }
 
 /** Only an https address on the configured server's host may be handed to the native installer. */
@@ -366,8 +360,8 @@ class MainMain extends View {
       mm: password ?? '',
       device: local('device') ?? '',
       success: (reply: any) => {
-        // A reply without a staff code (or with an empty one) is no sign-in.
-        if (reply && typeof reply.zybm === 'string' && reply.zybm !== '') {
+        // A reply without a staff code (or with a blank one) is no sign-in.
+        if (signedIn(reply)) {
           for (const key of ['zybm', 'xm', 'msg', 'gz', 'yq', 'fybm']) {
             window.localStorage.setItem(key, String(reply[key] ?? ''));
           }
@@ -459,7 +453,9 @@ class MainMain extends View {
             下载() {
               this.close();
               if (!isTrustedInstaller(url)) {
+                // As any failed download, the app stays as it is; but the user learns why nothing starts.
                 console.log('tavo---main---installer address refused: not https on the server host');
+                Notification.show({ type: 'error', message: UNTRUSTED_INSTALLER });
                 return;
               }
               nativeCall('AppInfo', 'downLoad', [url]).then(

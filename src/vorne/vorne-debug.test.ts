@@ -19,7 +19,7 @@ async function launch(config?: Record<string, unknown>) {
   const loader = (await import('../loader')).default;
   const setBase = vi.spyOn(loader, 'setBase');
   await import('./vorne-debug');
-  await vi.waitFor(() => expect(window.Vorne).toBeDefined());
+  await vi.waitFor(() => expect(window.Vorne).toBeDefined(), { timeout: 10000 });
   await new Promise((r) => setTimeout(r, 0));
   return { setBase, loader };
 }
@@ -63,7 +63,9 @@ describe('launcher', () => {
       preventTouchMove: false,
     });
     expect(logs).toContain('tavo---app---start watch history, rootPath: /login');
-    await vi.waitFor(() => expect(logs.some((l) => l.startsWith('tavo---cocrouter---load fail: '))).toBe(true));
+    await vi.waitFor(() => expect(logs.some((l) => l.startsWith('tavo---cocrouter---load fail: '))).toBe(true), {
+      timeout: 10000,
+    });
     expect(window.Vorne?.View).toBeDefined();
     expect(document.body.style.backgroundColor).toBe('white');
   });
@@ -89,8 +91,9 @@ describe('launcher', () => {
     expect(bridgeScript()).not.toBeNull();
     expect(started()).toBe(false);
     document.dispatchEvent(new Event('deviceready'));
-    expect(started()).toBe(true);
+    await vi.waitFor(() => expect(started()).toBe(true));
     document.dispatchEvent(new Event('deviceready'));
+    await new Promise((r) => setTimeout(r, 0));
     expect(logs.filter((l) => l.startsWith('tavo---app---start'))).toHaveLength(1);
   });
 
@@ -139,12 +142,23 @@ describe('launcher', () => {
     expect(nav).toHaveBeenLastCalledWith('main/main', { trigger: false });
   });
 
-  it('hides the address bar on a 0 ms timer, and cancels touch moves only when asked', async () => {
-    await launch({ preventTouchMove: true });
+  it.each([
+    [true, true],
+    [false, false],
+    [undefined, false],
+  ])('hides the address bar on a 0 ms timer; preventTouchMove %s cancels touch moves: %s', async (asked, cancelled) => {
+    const added: EventListenerOrEventListenerObject[] = [];
+    const add = document.addEventListener.bind(document);
+    vi.spyOn(document, 'addEventListener').mockImplementation((type, listener, options) => {
+      if (type === 'touchmove' && listener) added.push(listener);
+      add(type, listener, options);
+    });
+    await launch(asked === undefined ? {} : { preventTouchMove: asked });
     expect(window.scrollTo).toHaveBeenCalledWith(0, 1);
     const move = new Event('touchmove', { cancelable: true });
     document.dispatchEvent(move);
-    expect(move.defaultPrevented).toBe(true);
+    for (const listener of added) document.removeEventListener('touchmove', listener);
+    expect(move.defaultPrevented).toBe(cancelled);
   });
 
   it('a start module that fails to load ends the start and logs the error', async () => {

@@ -5,6 +5,7 @@
  * the configuration and starts the app, on a phone only once the bridge is ready.
  */
 import './css/vorne.css';
+import { addBridgeScript, whenDeviceReady } from '../login/bridge-script';
 import loader from '../loader';
 import Backbone from './backbone';
 import I18n from './components/i18n';
@@ -45,30 +46,7 @@ export const vorneDefaultConfig: Required<VorneConfig> = {
   preventTouchMove: false,
 };
 
-/** Where the bridge's script lies, beside the app's pages. */
-export const BRIDGE_SCRIPT = '../native/bridge.js';
-
 const started = { value: false };
-
-function addBridgeScript(): void {
-  if (document.getElementById('native-bridge-script')) return;
-  const script = document.createElement('script');
-  script.id = 'native-bridge-script';
-  script.src = new URL(BRIDGE_SCRIPT, window.location.href).href;
-  document.head.appendChild(script);
-}
-
-function whenBridgeReady(start: () => void): void {
-  if (window.bridge?.ready) {
-    start();
-    return;
-  }
-  const onReady = () => {
-    document.removeEventListener('deviceready', onReady);
-    start();
-  };
-  document.addEventListener('deviceready', onReady);
-}
 
 export function launch(): Promise<void> {
   // 1. While the page is parsed.
@@ -118,7 +96,7 @@ export function launch(): Promise<void> {
       };
       const ua = navigator.userAgent;
       const phone = ua.includes('iPad') || ua.includes('iPhone') || ua.includes('Android');
-      if (config.enablePhoneGap && phone) whenBridgeReady(start);
+      if (config.enablePhoneGap && phone) void whenDeviceReady().then(start);
       else start();
     },
     (err: Error) => {

@@ -114,6 +114,31 @@ for (const fragment of ['e2e/no-such-screen', '../../native/bridge', 'http:/127.
   });
 }
 
+test("a fragment naming a page's start script, a client or a helper runs none of them", async ({ page }) => {
+  const logs = collectLogs(page);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const adRequests: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('getPubAdList')) adRequests.push(r.url());
+  });
+  await page.goto('/login/index.html#e2e/portal');
+  await expect(page.locator('#e2e-portal')).toBeVisible();
+  for (const fragment of ['welcome/welcome', 'login/first-script', 'main/client', 'shared/js/datasource', 'a/%E0%A4']) {
+    logs.length = 0;
+    await page.evaluate((f) => {
+      window.location.hash = f;
+    }, fragment);
+    await expect.poll(() => logs.some((l) => l.startsWith('tavo---cocrouter---load fail: '))).toBe(true);
+  }
+  await page.waitForTimeout(300);
+  // The ad page's start-up would have asked the ads and then left for the sign-in page.
+  expect(adRequests).toEqual([]);
+  expect(new URL(page.url()).hash).toBe('#a/%E0%A4');
+  await expect(page.locator('#e2e-portal')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
 test('on a phone the start waits for the bridge device-ready event', async ({ page }) => {
   await page.addInitScript(() => {
     (window as { __nativeHoldDeviceReady?: boolean }).__nativeHoldDeviceReady = true;

@@ -191,6 +191,38 @@ test('the forgotten-password question, its notice, and the second time closing t
   expect(texts.map((t) => t.sjhm)).toEqual([DEMO.sjhm]);
 });
 
+for (const delay of [0, 400]) {
+  test(`the forgotten-password "确定" tapped twice acts once (server answering after ${delay} ms)`, async ({
+    page,
+    request,
+  }) => {
+    await patchServer(request, { delays: { ForgetPassword: delay } });
+    await openSignIn(page);
+    await page.locator('#username').fill(DEMO.sjhm);
+    await page.getByText('忘记密码?').tap();
+    const ok = dialog(page, '是否忘记密码？').getByText('确定');
+    await expect(ok).toBeVisible();
+    // Two taps 25 ms apart at the button's place, faster than the driver's own taps can follow.
+    const box = (await ok.boundingBox())!;
+    await page.evaluate(
+      async ({ x, y }) => {
+        const tapAt = () =>
+          document
+            .elementFromPoint(x, y)
+            ?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: x, clientY: y }));
+        tapAt();
+        await new Promise((r) => setTimeout(r, 25));
+        tapAt();
+      },
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    );
+    await expect(dialog(page, '密码将会以短信发送至手机')).toBeVisible();
+    expect(await page.evaluate(() => window.bridge!.app.exited)).toBeFalsy();
+    const texts = (await serverState(request)).textMessages as { sjhm: string }[];
+    expect(texts.map((t) => t.sjhm)).toEqual([DEMO.sjhm]);
+  });
+}
+
 test('the back button asks before leaving the app, and only on the sign-in screen', async ({ page }) => {
   await openSignIn(page);
   await page.evaluate(() => window.bridge!.pressBackButton());
@@ -302,6 +334,23 @@ test('in a desktop browser without the bridge the sign-in still works, and remem
   expect(await local(page, 'rememberpass')).toBe('true');
   // Nowhere to keep it safely: the next start is at the sign-in screen.
   expect(await relaunch(page, lines)).toBe('login/index');
+
+  // The browser's Back from the shell leaves the signed-in state: the sign-in page, loaded anew.
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await waitForSignInScreen(page);
+  await page.locator('#username').fill(DEMO.sjhm);
+  await page.locator('#password').fill(DEMO.mm);
+  await page.locator('#login-button').click();
+  await page.waitForURL('**#main/main');
+  await expect(page.locator('#main_main')).toBeVisible();
+  await page.goBack();
+  await waitForSignInScreen(page);
+  await expect(page.locator('#login-button')).toBeVisible();
+  await expect(page.locator('#main_main')).toHaveCount(0);
+  expect(new URL(page.url()).hash).toBe('');
+  await page.waitForTimeout(300);
+  expect(errors).toEqual([]);
   await context.close();
 });
 
@@ -368,15 +417,26 @@ test('the open-address hook and the upload relay of the outer application', asyn
   );
 
   const answers = () => page.frame({ url: framePage })!.evaluate(() => (window as any).answers);
-  await expect.poll(answers).toHaveLength(2);
+  await expect.poll(answers).toHaveLength(3);
   await page.waitForTimeout(200);
-  expect(await answers()).toEqual([
-    {
-      origin: new URL(page.url()).origin,
-      data: { op: 'success', data: { responseCode: 200, response: 'ok', bytesSent: 3 } },
-    },
-    { origin: new URL(page.url()).origin, data: { op: 'error', data: expect.objectContaining({ code: 3 }) } },
-  ]);
+  // The refused address is answered as a failed upload; each upload when it ends.
+  expect(await answers()).toHaveLength(3);
+  expect(await answers()).toEqual(
+    expect.arrayContaining([
+      {
+        origin: new URL(page.url()).origin,
+        data: {
+          op: 'error',
+          data: { code: 2, source: 'file:///root/a b.jpg', target: 'http://example.org/steal' },
+        },
+      },
+      {
+        origin: new URL(page.url()).origin,
+        data: { op: 'success', data: { responseCode: 200, response: 'ok', bytesSent: 3 } },
+      },
+      { origin: new URL(page.url()).origin, data: { op: 'error', data: expect.objectContaining({ code: 3 }) } },
+    ]),
+  );
   expect(await page.evaluate(() => (window as any).__uploads)).toEqual([
     ['file:///root/a b.jpg', `${outer.origin}/app/upload?name=%E7%85%A7%E7%89%87%201`],
     ['file:///root/a b.jpg', `${outer.origin}/app/fail`],

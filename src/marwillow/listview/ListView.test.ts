@@ -13,22 +13,26 @@ const MARKUP = `
     <div class="message"><span class="empty">没有数据</span><span class="error">数据加载失败</span></div>
   </div>`;
 
-type Answer = { rows: any[] } | { fail: true };
+type Answer = { rows: any[]; held?: boolean } | { fail: true };
 
-/** A data source whose pages are answered from a script, at once or after a tick. */
+/** A data source whose pages are answered from a script, at once or when the test lets them go. */
 class ScriptedSource extends DataSource {
   declare answers: Answer[];
   declare asked: Record<string, unknown>[];
   declare rn?: string;
   declare loadmore?: boolean;
+  /** The answers marked `held`, each let go by the test. */
+  declare held: (() => void)[];
   initialize(): void {
     this.answers = [];
     this.asked = [];
+    this.held = [];
   }
   ajaxLoadData(request: { data: Record<string, unknown>; success: (a: unknown) => void; fail: PageFail }): void {
     this.asked.push(request.data);
     const answer = this.answers.shift() ?? { rows: [] };
     if ('fail' in answer) request.fail('boom');
+    else if (answer.held) this.held.push(() => request.success(answer.rows));
     else request.success(answer.rows);
   }
 }
@@ -121,6 +125,73 @@ describe('ListView loads', () => {
     expect(el.querySelector('.loadmore')!.classList.contains('loading')).toBe(false);
     expect(visible(el, '.message')).toBe(false);
     expect(events).toEqual(['load', 'load']);
+  });
+
+  it('a load-more tapped again while its page loads asks that page once', async () => {
+    const { el, list, dataSource, events } = makeList([{ rows: rows(20) }, { rows: rows(7, 20), held: true }]);
+    await tick();
+    const more = el.querySelector<HTMLElement>('.loadmore')!;
+    tap(more);
+    await tick(15);
+    tap(more);
+    expect(more.classList.contains('loading')).toBe(true);
+    for (const release of dataSource.held.splice(0)) release();
+    await tick();
+    expect(dataSource.asked.map((d) => d.page)).toEqual([0, 1]);
+    expect(texts(el)).toHaveLength(27);
+    expect(list.page).toBe(1);
+    expect(more.classList.contains('loading')).toBe(false);
+    expect(events).toEqual(['load', 'load']);
+  });
+
+  it("a reload that starts while a load-more is out drops that load-more's late rows", async () => {
+    const { el, list, dataSource, events } = makeList([
+      { rows: rows(20) },
+      { rows: rows(20, 20), held: true },
+      { rows: rows(5, 100) },
+    ]);
+    await tick();
+    const more = el.querySelector<HTMLElement>('.loadmore')!;
+    tap(more);
+    list.reloadData();
+    expect(more.classList.contains('loading')).toBe(false);
+    await tick();
+    for (const release of dataSource.held.splice(0)) release();
+    await tick();
+    expect(texts(el)).toEqual(['row 100', 'row 101', 'row 102', 'row 103', 'row 104']);
+    expect(list.page).toBe(0);
+    expect(events).toEqual(['load', 'load']);
+    // The list pages on from the reloaded rows.
+    tap(more);
+    await tick();
+    expect(list.page).toBe(1);
+  });
+
+  it('shows a pending reload in the pull-down part and on the list, and reset hides both messages', async () => {
+    const { el, list, dataSource } = makeList([{ rows: [] }, { fail: true }, { rows: rows(2), held: true }]);
+    await tick();
+    list.reloadData();
+    await tick();
+    expect(visible(el, '.empty')).toBe(false);
+    expect(visible(el, '.error')).toBe(true);
+    // Both lines at once, as a failed reload under an earlier empty answer could leave them.
+    el.querySelector('.empty')!.classList.add('visible');
+    list.reset();
+    expect(['.message', '.empty', '.error'].map((sel) => visible(el, sel))).toEqual([false, false, false]);
+
+    list.reloadData();
+    const pull = el.querySelector('.pulldown')!;
+    expect(el.classList.contains('pulleddown')).toBe(true);
+    expect(pull.classList.contains('loading')).toBe(true);
+    expect(pull.querySelector('.label')!.textContent).toBe('加载中...');
+    await tick();
+    expect(pull.classList.contains('loading')).toBe(true);
+    for (const release of dataSource.held.splice(0)) release();
+    await tick();
+    expect(el.classList.contains('pulleddown')).toBe(false);
+    expect(pull.classList.contains('loading')).toBe(false);
+    expect(pull.querySelector('.label')!.textContent).toBe('下拉刷新...');
+    expect(texts(el)).toEqual(['row 0', 'row 1']);
   });
 
   it('rows whose template markup leaks out of its row are drawn one by one, each in its own row', async () => {

@@ -77,6 +77,10 @@ class ListView extends Backbone.View<any> {
   declare trackPullUp: boolean;
   declare onPullUp?: () => void;
   declare private timers: Set<number>;
+  /** Counts the reloads: a load-more answer of an earlier count has been overtaken by a reload. */
+  declare private generation: number;
+  /** The reload count of the load-more that is out, if one is. */
+  declare private moreOut: number | null;
 
   constructor(options?: ListViewOptions) {
     super(options as Backbone.ViewOptions<any>);
@@ -95,6 +99,8 @@ class ListView extends Backbone.View<any> {
     this.subviews = [];
     this.timers = new Set();
     this.trackPullUp = true;
+    this.generation = 0;
+    this.moreOut = null;
   }
 
   initialize(options: ListViewOptions = {}): void {
@@ -161,6 +167,10 @@ class ListView extends Backbone.View<any> {
   // ---- loading -------------------------------------------------------------------------------
 
   reloadData(): void {
+    // A load-more still out belongs to the rows this reload replaces: its answer is dropped.
+    this.generation += 1;
+    this.moreOut = null;
+    this.loadMoreEl().removeClass('loading');
     this.reset();
     this.dataSource.clear();
     this.$el.addClass('pulleddown');
@@ -194,14 +204,31 @@ class ListView extends Backbone.View<any> {
     this.loadNextPage(e, true);
   }
 
-  /** Asks the page after the last one and appends its rows; `load` follows unless told otherwise. */
+  /** Whether a load-more is out: further taps wait for its answer. */
+  protected get loadingMore(): boolean {
+    return this.moreOut !== null;
+  }
+
+  /**
+   * Asks the page after the last one and appends its rows; `load` follows unless told otherwise.
+   * Taps while one is out are ignored, and the answer of one overtaken by a reload is dropped.
+   */
   protected loadNextPage(e: JQuery.TriggeredEvent | Event | undefined, raiseLoad: boolean): void {
+    if (this.loadingMore) return;
     const button = e?.currentTarget ? $(e.currentTarget as HTMLElement) : this.loadMoreEl();
+    const generation = this.generation;
+    const current = () => {
+      if (generation !== this.generation) return false;
+      this.moreOut = null;
+      return true;
+    };
+    this.moreOut = generation;
     button.addClass('loading');
     this.dataSource.loadData(
       this.page + 1,
       this.pageSize,
       (rows, finished) => {
+        if (!current()) return;
         const records = Array.isArray(rows) ? rows : [];
         this.page += 1;
         button.removeClass('loading').toggleClass('visible', !finished);
@@ -211,6 +238,7 @@ class ListView extends Backbone.View<any> {
         if (raiseLoad) this.settle('load');
       },
       () => {
+        if (!current()) return;
         button.removeClass('loading');
         this.refresh();
         if (raiseLoad) this.settle('load');

@@ -33,7 +33,7 @@ class newsListView extends ListView {
   }
 
   onLoadMore(e?: JQuery.TriggeredEvent | Event): void {
-    if (this.loadMoreBusy()) return;
+    if (this.loadingMore || this.loadMoreBusy()) return;
     const rn = $(this.part('ul', 'ul') ?? [])
       .children('li')
       .last()

@@ -127,7 +127,13 @@ export async function bindTimePicker(
     console.log('tavo---notice---the time picker is not available');
     return null;
   }
-  const DatePickFn = await loader.load<DatePick>(DATE_PICK);
+  let DatePickFn: DatePick;
+  try {
+    DatePickFn = await loader.load<DatePick>(DATE_PICK);
+  } catch (err) {
+    console.log(`tavo---notice---the time picker did not load: ${(err as Error)?.message ?? err}`);
+    return null;
+  }
   const dp = DatePickFn($ as unknown as JQueryStatic);
   ($(host) as unknown as { date: (...args: unknown[]) => void }).date(
     { theme: 'datetime', time: start },

@@ -72,15 +72,17 @@ describe('paging', () => {
 
 describe('failures and the kept page', () => {
   it('a failed GetMessage after a good one shows "网络异常" and the kept rows, without failing the list', async () => {
-    replies.push({ rows: rows(20) }, { fail: true });
+    // 19 rows: served fresh they end the list; served from the kept page the 20-row rule does not apply.
+    replies.push({ rows: rows(19) }, { fail: true });
     const ds = source('GetMessage');
-    await load(ds);
-    expect(JSON.parse(window.localStorage.getItem('2000009001GetMessageData')!)).toHaveLength(20);
+    const first = await load(ds);
+    expect(first).toMatchObject({ ok: true, finished: true });
+    expect(JSON.parse(window.localStorage.getItem('2000009001GetMessageData')!)).toHaveLength(19);
     ds.clear();
     const again = await load(ds);
     expect(Notification.show).toHaveBeenCalledWith({ type: 'error', message: '网络异常' });
     expect(again).toMatchObject({ ok: true, finished: false });
-    expect(again.rows).toHaveLength(20);
+    expect(again.rows).toHaveLength(19);
   });
 
   it("keeps GetMessage pages per requested colleague: one colleague's page is never served as another's", async () => {

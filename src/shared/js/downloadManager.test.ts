@@ -217,3 +217,58 @@ describe('batch removal', () => {
     expect(fake.files.size).toBe(0);
   });
 });
+
+describe('removal of one task', () => {
+  const task = (url: string, to = target(url)) => ({
+    url,
+    downloadUrl: `http://127.0.0.1/pdf/${url}`,
+    filename: url,
+    target: to,
+  });
+  const seed = (queues: Record<string, unknown[]>) =>
+    window.localStorage.setItem(
+      KEY,
+      JSON.stringify({ downloadQueue: [], completeQueue: [], reloadQueue: [], ...queues }),
+    );
+
+  it('a running download is aborted: its failure runs, it is kept out of the retry queue, and it is gone', async () => {
+    const m = new DownloadManager();
+    const ko = vi.fn();
+    start(m, 'a.pdf', { ko });
+    await flush();
+    m.deleteFile('a.pdf');
+    await flush();
+    await flush();
+    expect(ko).toHaveBeenCalledWith('a.pdf', 'a.pdf');
+    expect([m.downloadQueue, m.completeQueue, m.reloadQueue]).toEqual([[], [], []]);
+    expect(stored().downloadQueue).toEqual([]);
+  });
+
+  it('a completed task that also failed since takes the complete entry out, with its file, and keeps the retry one', async () => {
+    fake.files.add('cn.com.corvelline/a.pdf');
+    seed({ completeQueue: [task('a.pdf')], reloadQueue: [{ ...task('a.pdf'), downloadUrl: 'retry' }] });
+    const m = new DownloadManager();
+    m.deleteFile('a.pdf');
+    for (let i = 0; i < 3; i++) await flush();
+    expect(fake.files.has('cn.com.corvelline/a.pdf')).toBe(false);
+    expect(m.completeQueue).toEqual([]);
+    expect(m.reloadQueue.map((t) => t.downloadUrl)).toEqual(['retry']);
+    expect(m.findCompleteTask('a.pdf')).toBeUndefined();
+  });
+
+  it.each([
+    ['iOS', `${ROOT}x/cn.com.corvelline/a.pdf`, 'x/cn.com.corvelline/a.pdf'],
+    ['iOS', `${ROOT}Documents/a.pdf`, 'Documents/a.pdf'],
+    ['Android', `${ROOT}x/cn.com.corvelline/a.pdf`, 'cn.com.corvelline/a.pdf'],
+  ])('on %s the file of target %s is %s', async (platform, to, path) => {
+    fake.bridge.platformId = platform;
+    for (const f of ['x/cn.com.corvelline/a.pdf', 'cn.com.corvelline/a.pdf', 'Documents/a.pdf']) fake.files.add(f);
+    seed({ completeQueue: [task('a.pdf', to)] });
+    const m = new DownloadManager();
+    m.deleteFile('a.pdf');
+    for (let i = 0; i < 3; i++) await flush();
+    expect(fake.files.has(path)).toBe(false);
+    expect(fake.files.size).toBe(2);
+    expect(m.completeQueue).toEqual([]);
+  });
+});

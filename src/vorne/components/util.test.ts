@@ -40,9 +40,34 @@ describe('Util.browser.versions', () => {
     expect(Util.flagsOf(UA[name])).toMatchObject(expected);
   });
 
-  it('works the flags out from the page user agent, and the language in lower case', () => {
-    expect(Util.browser.versions).toEqual(Util.flagsOf(navigator.userAgent));
-    expect(Util.browser.language).toBe(navigator.language.toLowerCase());
+  it('works the flags out from the page user agent when the module loads, and the language in lower case', async () => {
+    const real = Object.getOwnPropertyDescriptors(window.navigator);
+    Object.defineProperty(window.navigator, 'userAgent', { value: UA.androidPad, configurable: true });
+    Object.defineProperty(window.navigator, 'language', { value: 'zh-CN', configurable: true });
+    try {
+      vi.resetModules();
+      const fresh = (await import('./util')).default;
+      expect(fresh.browser.versions).toEqual({
+        trident: false,
+        presto: false,
+        webKit: true,
+        gecko: false,
+        mobile: true,
+        ios: false,
+        android: true,
+        iPhone: false,
+        iPad: false,
+        webApp: false,
+        apad: true,
+      });
+      expect(fresh.browser.language).toBe('zh-cn');
+    } finally {
+      delete (window.navigator as { userAgent?: string }).userAgent;
+      delete (window.navigator as { language?: string }).language;
+      for (const key of ['userAgent', 'language'] as const) {
+        if (real[key]) Object.defineProperty(window.navigator, key, real[key]);
+      }
+    }
   });
 });
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import Backbone from '../backbone';
 import type { KitComponent } from './kit';
+import Fixed from './fixed';
 import TavoView from './view';
 
 class Screen extends TavoView {
@@ -173,19 +174,30 @@ describe('checkDependences', () => {
     }
   }
 
-  it('reports every key that is absent or empty, in order', () => {
+  it('reports every key that is absent or empty, in order, each time sending the window to the first key', () => {
+    const goTo = vi.spyOn(TavoView, 'goTo').mockImplementation(() => {});
+    sessionStorage.setItem('selectedArray', '[]');
     sessionStorage.setItem('historyDay', '0');
     const screen = new Needs();
     screen.render();
+    expect(screen.missing).toEqual(['historyDay']);
+    expect(goTo.mock.calls).toEqual([['../selectedArray']]);
+    sessionStorage.clear();
+    screen.missing = [];
+    goTo.mockClear();
+    screen.render();
     expect(screen.missing).toEqual(['selectedArray', 'historyDay']);
+    expect(goTo.mock.calls).toEqual([['../selectedArray'], ['../selectedArray']]);
   });
 
-  it('reports nothing when every key holds a value', () => {
+  it('reports nothing and stays when every key holds a value', () => {
+    const goTo = vi.spyOn(TavoView, 'goTo').mockImplementation(() => {});
     sessionStorage.setItem('selectedArray', '[]');
     sessionStorage.setItem('historyDay', '"2026-12-28"');
     const screen = new Needs();
     screen.render();
     expect(screen.missing).toEqual([]);
+    expect(goTo).not.toHaveBeenCalled();
   });
 });
 
@@ -193,6 +205,7 @@ describe('onShow and remove', () => {
   it('binds the orientation handler once; removing any screen unbinds it for all', () => {
     const a = new Screen();
     const b = new Screen();
+    document.body.append(a.el, b.el);
     a.onShow();
     b.onShow();
     expect(document.body.style.width).toBe('100%');
@@ -206,6 +219,51 @@ describe('onShow and remove', () => {
     input.focus();
     window.dispatchEvent(new Event('orientationchange'));
     expect(document.activeElement).toBe(input);
+  });
+
+  it("one window handler of each kind calls the shown screens' own members, until each is removed", () => {
+    const seen: string[] = [];
+    class Own extends Screen {
+      constructor(readonly label: string) {
+        super();
+      }
+      onWindowResize(): void {
+        seen.push(`${this.label} resize`);
+      }
+      onWindowScroll(): void {
+        seen.push(`${this.label} scroll`);
+      }
+      onOrientationchange(): void {
+        seen.push(`${this.label} orientation`);
+      }
+    }
+    const add = vi.spyOn(window, 'addEventListener');
+    const a = new Own('a');
+    const b = new Own('b');
+    const gone = new Own('gone');
+    document.body.append(a.el, b.el, gone.el);
+    for (const s of [a, b, gone]) s.onShow();
+    gone.el.remove();
+    for (const type of ['resize', 'scroll', 'orientationchange']) window.dispatchEvent(new Event(type));
+    expect(seen).toEqual(['a resize', 'b resize', 'a scroll', 'b scroll', 'a orientation', 'b orientation']);
+    seen.length = 0;
+    b.remove();
+    window.dispatchEvent(new Event('resize'));
+    window.dispatchEvent(new Event('scroll'));
+    expect(seen).toEqual(['a resize', 'a scroll']);
+    // Bound once for the window, however many screens show.
+    expect(add.mock.calls.filter(([type]) => type === 'resize' || type === 'scroll').length).toBeLessThanOrEqual(2);
+    a.remove();
+  });
+
+  it("the base screen's resize fixes the headers", () => {
+    const fix = vi.spyOn(Fixed, 'FxHeader');
+    const screen = new Screen();
+    document.body.append(screen.el);
+    screen.onShow();
+    window.dispatchEvent(new Event('resize'));
+    expect(fix).toHaveBeenCalledTimes(1);
+    screen.remove();
   });
 
   it('runs onShow on the document-wide "show" event until removed', () => {
@@ -224,5 +282,29 @@ describe('onShow and remove', () => {
     document.body.append(screen.el);
     screen.remove();
     expect(document.getElementById('e2e-screen')).toBeNull();
+  });
+});
+
+describe('Fixed.FxHeader', () => {
+  it('gives every header the width of the first, fixed, with its titles absolute', () => {
+    document.body.innerHTML =
+      '<header id="h1" style="width: 50px"><span class="title">t</span></header><header id="h2"></header>';
+    const h1 = document.getElementById('h1')!;
+    // jsdom lays nothing out: the first header measures 320 px once its own width is cleared.
+    const measured = () => (h1.style.width ? 50 : 320);
+    vi.spyOn(h1, 'getClientRects').mockImplementation(() => [{ width: measured() }] as unknown as DOMRectList);
+    vi.spyOn(h1, 'getBoundingClientRect').mockImplementation(() => ({ width: measured(), height: 44 }) as DOMRect);
+    Object.defineProperty(h1, 'offsetWidth', { get: measured });
+    Fixed.FxHeader();
+    for (const id of ['h1', 'h2']) {
+      const header = document.getElementById(id)!;
+      expect(header.style.position).toBe('fixed');
+      expect(header.style.width).toBe('320px');
+    }
+    expect((h1.querySelector('.title') as HTMLElement).style.position).toBe('absolute');
+  });
+
+  it('does nothing without a header', () => {
+    expect(() => Fixed.FxHeader()).not.toThrow();
   });
 });

@@ -24,15 +24,26 @@ export interface NavigateOptions {
   replace?: boolean;
 }
 
-function onOrientationchange(): void {
-  $('input').trigger('blur');
+/** The screens whose base `onShow` has run and that are not removed: the window handlers call them. */
+const shown = new Set<TavoView>();
+
+/** Each shown screen whose element is still in the page; one that has left it is forgotten. */
+function eachShown(fn: (screen: TavoView) => void): void {
+  for (const screen of Array.from(shown)) {
+    if (!(screen.el as Element | undefined)?.isConnected) shown.delete(screen);
+    else fn(screen);
+  }
 }
 
-// Shared by every screen, bound once whichever screen shows first.
+// One handler of each kind for the whole window, bound once whichever screen shows first; each
+// calls the shown screens' own member, so a screen overrides it as it would any other.
+function onOrientationchange(): void {
+  eachShown((screen) => screen.onOrientationchange());
+}
 let windowHandlersBound = false;
 const sharedHandlers = {
-  resize: () => Fixed.FxHeader(),
-  scroll: () => {},
+  resize: () => eachShown((screen) => screen.onWindowResize()),
+  scroll: () => eachShown((screen) => screen.onWindowScroll()),
 };
 
 class TavoView extends Backbone.View<any> {
@@ -46,6 +57,11 @@ class TavoView extends Backbone.View<any> {
   declare dependences?: string[];
   /** Offered by a screen that declares `dependences`. */
   missingDependence?(key: string): void;
+
+  /** Sends the window to an address. */
+  static goTo(address: string): void {
+    window.location.href = address;
+  }
 
   get components(): Record<string, KitComponent> {
     return TavoView.components;
@@ -129,12 +145,13 @@ class TavoView extends Backbone.View<any> {
       const value = Session.loadObject(key);
       if (!value) {
         this.missingDependence?.(key);
-        window.location.href = `../${this.dependences[0]}`;
+        TavoView.goTo(`../${this.dependences[0]}`);
       }
     }
   }
 
   onShow(): void {
+    shown.add(this);
     $(window).off('orientationchange', onOrientationchange).on('orientationchange', onOrientationchange);
     if (!windowHandlersBound) {
       window.addEventListener('resize', sharedHandlers.resize);
@@ -145,8 +162,9 @@ class TavoView extends Backbone.View<any> {
     window.scrollTo(0, 0);
   }
 
+  /** Takes the focus from every input of the page: the keyboard closes. */
   onOrientationchange(): void {
-    onOrientationchange();
+    $('input').trigger('blur');
   }
 
   onWindowResize(): void {
@@ -156,6 +174,7 @@ class TavoView extends Backbone.View<any> {
   onWindowScroll(): void {}
 
   remove(): this {
+    shown.delete(this);
     $(window).off('orientationchange', onOrientationchange);
     $(document).off(`show.${this.cid}`);
     this.unbindEvents();

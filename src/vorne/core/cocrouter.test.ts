@@ -24,8 +24,13 @@ class TestScreen implements Screen {
   }
   remove() {}
 }
+/** Renders into the page's own markup, as the sign-in screen does. */
 class PortalScreen extends TestScreen {
   type = 'portal';
+  constructor() {
+    super();
+    document.body.appendChild(this.el);
+  }
 }
 
 let logs: string[];
@@ -43,9 +48,9 @@ function deferred<T>() {
 
 /** Serves the given ids from a fake table; any other id goes to the real registry. */
 function serve(modules: Record<string, unknown>, loadedIds: string[] = []) {
-  const realLoad = loader.load;
+  const realLoad = loader.loadScreen;
   const load = vi
-    .spyOn(loader, 'load')
+    .spyOn(loader, 'loadScreen')
     .mockImplementation(((id: string) => (id in modules ? Promise.resolve(modules[id]) : realLoad(id))) as never);
   vi.spyOn(loader, 'isLoaded').mockImplementation((id) => loadedIds.includes(id));
   return load;
@@ -124,7 +129,7 @@ describe('route table', () => {
 describe('loading', () => {
   it('shows "加载中..." while a module loads, hides it before showing the screen', async () => {
     const pending = deferred<unknown>();
-    vi.spyOn(loader, 'load').mockReturnValue(pending.promise as never);
+    vi.spyOn(loader, 'loadScreen').mockReturnValue(pending.promise as never);
     start();
     await go('slow/screen');
     expect(indicator()?.querySelector('.tavo-loader-text')?.textContent).toBe('加载中...');
@@ -139,7 +144,7 @@ describe('loading', () => {
 
   it('a cancelled indicator still lets the screen show when it arrives', async () => {
     const pending = deferred<unknown>();
-    vi.spyOn(loader, 'load').mockReturnValue(pending.promise as never);
+    vi.spyOn(loader, 'loadScreen').mockReturnValue(pending.promise as never);
     start();
     await go('slow/screen');
     (document.querySelector('.tavo-flight-loader-cancel') as HTMLElement).click();
@@ -167,6 +172,51 @@ describe('loading', () => {
     await go('login/index');
     expect(built[0].calls).toEqual(['render', 'onShow']);
     expect(delegate.changePage).not.toHaveBeenCalled();
+  });
+
+  it('a portal screen whose markup the page no longer holds loads the page anew, and renders nothing', async () => {
+    // The browser's Back from the tab shell: the body holds the shell, the sign-in markup is gone.
+    class GoneMarkup extends TestScreen {
+      type = 'portal';
+      el = undefined as unknown as HTMLDivElement;
+    }
+    serve({ 'login/index': GoneMarkup });
+    const reload = vi.spyOn(CoCRouter, 'reloadPage').mockImplementation(() => {});
+    start({ defaultModule: 'login', defaultView: 'index' });
+    await go('');
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(built[0].calls).toEqual([]);
+    expect(delegate.changePage).not.toHaveBeenCalled();
+    expect(logs).toContain(
+      'tavo---cocrouter---load fail: login/index has no markup in this page; the page is loaded anew',
+    );
+  });
+
+  it.each(['a/%E0%A4', '%E0%A4/b', 'a/b%'])(
+    'a malformed escape (%s) is a logged load failure, not a throw',
+    async (fragment) => {
+      start();
+      await go(fragment);
+      expect(logs.some((l) => /^tavo---cocrouter---load fail: .*no such screen/.test(l))).toBe(true);
+      expect(delegate.changePage).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    'welcome/welcome',
+    'login/first-script',
+    'login/start',
+    'main/client',
+    'notice/notice-client',
+    'shared/js/datasource',
+    'vorne/vorne-debug',
+  ])('%s, a start script, client or helper, is never loaded by a route', async (fragment) => {
+    const load = vi.spyOn(loader, 'load');
+    start();
+    await go(fragment);
+    expect(logs).toContain(`tavo---cocrouter---load fail: Script error for "${fragment}": no such screen`);
+    expect(load).not.toHaveBeenCalled();
+    expect(loader.isLoaded(fragment)).toBe(false);
   });
 
   it.each([
@@ -210,7 +260,7 @@ describe('loading', () => {
     const second = deferred<unknown>();
     class A extends TestScreen {}
     class B extends TestScreen {}
-    vi.spyOn(loader, 'load').mockImplementation(((id: string) =>
+    vi.spyOn(loader, 'loadScreen').mockImplementation(((id: string) =>
       id === 'a/one' ? first.promise : second.promise) as never);
     start();
     await go('a/one');
@@ -260,7 +310,7 @@ describe('load modes', () => {
     Object.assign(versions, flags);
     try {
       const pending = deferred<unknown>();
-      const load = vi.spyOn(loader, 'load').mockReturnValue(pending.promise as never);
+      const load = vi.spyOn(loader, 'loadScreen').mockReturnValue(pending.promise as never);
       const router = start({ loadMode: 'module', enablePad: 'true' });
       router.modularRoute('m', 'index');
       expect(load).toHaveBeenCalledWith(id);

@@ -28,6 +28,15 @@ function pick(value: unknown, member: string): unknown {
   return member === 'default' ? value : undefined;
 }
 
+/** A route's part decoded; a malformed escape stays as it came, and no screen answers to it. */
+function decodePart(part: string): string {
+  try {
+    return decodeURIComponent(part);
+  } catch {
+    return part;
+  }
+}
+
 /** Only a screen class is built: a helper module named by a fragment leaves the page as it is. */
 function screenClass(value: unknown): ScreenClass | null {
   if (typeof value !== 'function') return null;
@@ -59,6 +68,21 @@ class CoCRouter extends Backbone.Router {
       this.modularRoute(module, view, param),
     );
     this.route(/^$/, 'index', () => this.index());
+  }
+
+  /** The route's parts, as Backbone gives them, without throwing on a malformed percent escape. */
+  _extractParameters(route: RegExp, fragment: string): string[] {
+    const params = route.exec(fragment)?.slice(1) ?? [];
+    // As Backbone's own: the last part (the query) stays encoded, and an absent part is null.
+    return params.map((param, i) => {
+      if (i === params.length - 1) return param || null;
+      return param ? decodePart(param) : null;
+    }) as string[];
+  }
+
+  /** Loads the page anew; the one way back to a page's own markup once a routed screen replaced it. */
+  static reloadPage(): void {
+    window.location.reload();
   }
 
   index(): void {
@@ -101,7 +125,7 @@ class CoCRouter extends Backbone.Router {
     }
 
     // The request leaves first; the indicator goes up in the same turn, before anything can arrive.
-    const pending = loader.load<any>(id);
+    const pending = loader.loadScreen<any>(id);
     const indicator = withIndicator ? new Loader({ text: '加载中...', target: 'body' }) : null;
     pending.then(
       (value) => {
@@ -119,6 +143,15 @@ class CoCRouter extends Backbone.Router {
           indicator?.hide();
         }
         if (screen.type === 'portal') {
+          // A portal screen renders into the page's own markup. Once a routed screen has replaced
+          // the body (the browser's Back from the tab shell), that markup is gone: the page is
+          // loaded anew, which leaves the signed-in state as logging out does.
+          const el = screen.el as unknown;
+          if (!(el instanceof Element) || !el.isConnected) {
+            log(`load fail: ${id} has no markup in this page; the page is loaded anew`);
+            CoCRouter.reloadPage();
+            return;
+          }
           screen.render();
           screen.onShow();
         } else {

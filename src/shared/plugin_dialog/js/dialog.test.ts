@@ -85,6 +85,23 @@ describe('createDialog', () => {
     expect(kept.isOpen).toBe(true);
   });
 
+  it('a button acts once: taps during the close, on it or on the other button, run nothing', () => {
+    const { seen } = exitDialog();
+    const box = boxes()[0];
+    tap(box.querySelector('.ui-btn-2')!);
+    vi.advanceTimersByTime(30);
+    tap(box.querySelector('.ui-btn-2')!);
+    tap(box.querySelector('.ui-btn-1')!);
+    expect(seen).toEqual(['确定 on the dialog']);
+    // A handler that keeps its dialog open still answers every tap.
+    vi.advanceTimersByTime(300);
+    const stay = vi.fn();
+    const kept = createDialog({ content: 'x', buttons: { 好: stay } });
+    tap(kept.getWrap()!.querySelector('.ui-btn-1')!);
+    tap(kept.getWrap()!.querySelector('.ui-btn-1')!);
+    expect(stay).toHaveBeenCalledTimes(2);
+  });
+
   it('closing hides the mask at once, keeps the box visible for 0.2 s, then removes both', () => {
     const { dialog } = exitDialog();
     dialog.close();

@@ -11,6 +11,7 @@ import DOMPurify from 'dompurify';
 import _ from 'underscore';
 import '../css/dialog.css';
 import '../css/dialog.default.css';
+import { dialogVisible } from './visible';
 
 export type DialogHandler = (this: Dialog, event: Event) => void;
 
@@ -80,13 +81,6 @@ function isIOS(): boolean {
 
 function markup(html: string): DocumentFragment {
   return DOMPurify.sanitize(html, { RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
-}
-
-/** Whether the last dialog box in the page is visible: then no other dialog may be shown. */
-function anotherIsVisible(): boolean {
-  const boxes = document.querySelectorAll('.ui-dialog');
-  const last = boxes[boxes.length - 1];
-  return !!last && window.getComputedStyle(last).visibility === 'visible';
 }
 
 export class Dialog {
@@ -288,6 +282,11 @@ export class Dialog {
   private readonly onTap = (e: Event) => {
     const target = e.target as Element | null;
     if (!target || !this.box) return;
+    // Once its close has begun a dialog answers no more taps: each button acts once.
+    if (!this.isOpen) {
+      e.preventDefault();
+      return;
+    }
     if (target.closest('.ui-dialog-close')) {
       this.close();
       return;
@@ -344,7 +343,7 @@ function settingsOf(opts: DialogOptions): Settings {
 /** Builds one dialog and, with `autoOpen`, opens it; dropped (inert) while another dialog is visible. */
 function createDialog(opts: DialogOptions = {}): Dialog {
   const settings = settingsOf(opts);
-  return new Dialog(settings, !anotherIsVisible());
+  return new Dialog(settings, !dialogVisible());
 }
 
 export default { createDialog };

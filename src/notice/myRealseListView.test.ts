@@ -1,0 +1,74 @@
+import _ from 'underscore';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import MyRealseListView from './myRealseListView';
+
+const MARKUP =
+  '<div class="scroller"><div class="pulldown"><span class="label"></span></div><ul></ul>' +
+  '<div class="message"><span class="empty"></span><span class="error"></span></div>' +
+  '<div class="pullup"><span class="label"></span></div></div>';
+
+function list(): MyRealseListView {
+  const el = document.createElement('div');
+  el.className = 'listview';
+  el.innerHTML = MARKUP;
+  document.body.append(el);
+  const source = {
+    finish: false,
+    clear() {},
+    loadData(_page: number, _size: number, success: (rows: unknown[], finished?: boolean) => void) {
+      success([{ id: 'now' }], true);
+    },
+  };
+  return new MyRealseListView({ el, dataSource: source, itemTemplate: _.template('<i class="r"><%- id %></i>') });
+}
+
+const ids = (l: MyRealseListView) =>
+  l
+    .$('.r')
+    .map((_i, e) => e.textContent)
+    .get();
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+describe('the two-way list', () => {
+  it('counts pages both ways, puts an earlier page above in reverse, a later one below', () => {
+    const l = list();
+    const asked: number[] = [];
+    l.on('pullup pulldown', (n: number) => asked.push(n));
+    l.onPullUp();
+    l.onPullUp();
+    l.onPullDown();
+    expect(asked).toEqual([1, 2, -1]);
+    const settled = vi.fn();
+    l.loadOtherPage(-1, (_p, done) => done([{ id: 'a' }, { id: 'b' }, { id: 'c' }]), settled);
+    l.loadOtherPage(1, (_p, done) => done([{ id: 'x' }]), settled);
+    expect(ids(l)).toEqual(['c', 'b', 'a', 'now', 'x']);
+    expect(settled).toHaveBeenCalledTimes(2);
+    expect(l.el.className).toBe('listview withpulldown');
+    l.reloadData();
+    expect([l.passPage, l.feturePage]).toEqual([0, 0]);
+    expect(ids(l)).toEqual(['now']);
+    l.remove();
+  });
+
+  it.each([
+    ['an empty page', (done: (a: unknown) => void) => done([]), '无更多数据'],
+    ['an answer that is no list', (done: (a: unknown) => void) => done({ result: 'FAIL' }), '网络异常'],
+    ['a failure', (_done: unknown, failed: () => void) => failed(), '网络异常'],
+  ])('keeps the rows on %s and says so', (_what, answer, message) => {
+    vi.useFakeTimers();
+    const l = list();
+    l.loadOtherPage(
+      1,
+      (_p, done, failed) => (answer as any)(done, failed),
+      () => {},
+    );
+    vi.advanceTimersByTime(1);
+    expect(ids(l)).toEqual(['now']);
+    expect(document.querySelector('.notification')?.textContent).toBe(message);
+    l.remove();
+    vi.useRealTimers();
+  });
+});

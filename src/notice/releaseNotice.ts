@@ -1,0 +1,402 @@
+/**
+ * The publishing form: an arrangement for colleagues chosen in the people picker, each with an
+ * optional personal note, a type and a start time from the wheel picker; or, opened from the release
+ * details, the same form changing one of the user's own arrangements.
+ *
+ * A send acts once: while it is out, "发布"/"修改" ignore taps. A publish or an edit that fails keeps
+ * the form open with everything entered. In edit mode nothing can be sent until the arrangement has
+ * loaded, so a release is never overwritten with the form's defaults.
+ */
+import './css/overlay.css';
+import './css/releaseNotice.css';
+import Notification from '../shared/js/notification';
+import { $ } from '../vorne/backbone';
+import View from '../vorne/components/view';
+import AddPeople from './addPeople';
+import {
+  addSpinner,
+  bindTimePicker,
+  type DatePickState,
+  formatLocalTime,
+  local,
+  normaliseTime,
+  parseLocalTime,
+  placeBeside,
+  removeSpinner,
+  whenDetached,
+} from './js/overlay';
+import noticeClient from './notice-client';
+import tpl from './tpl/releaseNotice.html?raw';
+
+export type ReleaseType = 'GZAP' | 'QT';
+
+export interface RecipientRow {
+  zybm: string;
+  name: string;
+  note: string;
+  open: boolean;
+}
+
+export interface ReleaseBody {
+  sj: string;
+  nr: string;
+  ly: string;
+  type: ReleaseType;
+  jsr: { xm: string; zybm: string; grnr: string }[];
+  id?: string;
+}
+
+const START_AHEAD_MIN = 30;
+const CLOSE_AFTER_EDIT_MS = 100;
+/** Header, content box, type row, time row and recipients title row. */
+const FIXED_ROWS_PX = 289;
+
+/** A receiver's note: what follows the first ":" when that colon is not the first character. */
+export function noteOf(privateInfo: unknown): string {
+  const text = privateInfo === null || privateInfo === undefined ? '' : String(privateInfo);
+  const at = text.indexOf(':');
+  return at > 0 ? text.slice(at + 1) : text;
+}
+
+/**
+ * The rows after a pick: one per person of the answer, in its order; a person who already had a row
+ * keeps their note and whether its box was open.
+ */
+export function mergeRecipients(rows: RecipientRow[], answer: { name: string; zybm: string }[]): RecipientRow[] {
+  const kept = new Map(rows.map((r) => [r.zybm, r]));
+  return answer.map((p) => {
+    const before = kept.get(p.zybm);
+    return { zybm: p.zybm, name: p.name, note: before?.note ?? '', open: before?.open ?? false };
+  });
+}
+
+export default class ReleaseNotice extends View {
+  declare callback: unknown;
+  declare from: string | undefined;
+  declare params: { id?: string; from?: string } | undefined;
+  declare exitFn: (() => void) | undefined;
+  declare edit: boolean;
+  declare type: ReleaseType;
+  declare rows: RecipientRow[];
+  declare picked: boolean;
+  declare dp: DatePickState | null;
+  declare picker: AddPeople | null;
+  /** Edit mode: whether the arrangement has loaded (only then can it be sent). */
+  declare loaded: boolean;
+  declare sending: boolean;
+  declare private timers: Set<number>;
+  declare private gone: boolean;
+  declare private stopWatching: (() => void) | undefined;
+
+  preinitialize(): void {
+    this.id = 'releaseNotice';
+    this.className = 'page ov-screen';
+    this.events = {
+      'click .releaseBack': 'goback',
+      'click .releaseSend': 'onSend',
+      'click .typeItem': 'onType',
+      'click .releasePeopleTit': 'showSelectContact',
+      'click .toggleNote': 'onToggleNote',
+      'click .delPeople': 'onDelPeople',
+      'input .peopleNote': 'onNoteInput',
+    };
+    this.edit = false;
+    this.type = 'GZAP';
+    this.rows = [];
+    this.picked = false;
+    this.dp = null;
+    this.picker = null;
+    this.loaded = false;
+    this.sending = false;
+    this.timers = new Set();
+    this.gone = false;
+  }
+
+  open(callback: unknown, from: string, params?: { id?: string; from?: string }): void {
+    this.callback = callback;
+    this.from = from;
+    this.params = params;
+    this.edit = from === 'noticeContent';
+    placeBeside(this.el, from, 100, '#ccc');
+  }
+
+  render(): this {
+    this.el.innerHTML = tpl;
+    super.render();
+    return this;
+  }
+
+  onShow(): void {
+    const height = this.el.clientHeight || window.innerHeight;
+    this.$('.releasePeople').css('height', `${Math.max(0, height - FIXED_ROWS_PX)}px`);
+    const start = new Date(Date.now() + START_AHEAD_MIN * 60000);
+    this.$('.releaseClockSelect').text(formatLocalTime(start));
+    this.uiType('GZAP');
+    if (this.edit) {
+      this.$('.releaseSend').css('visibility', 'hidden');
+      this.loadForEdit();
+    }
+    this.stopWatching = whenDetached(this.el, () => this.cleanUp());
+    const host = this.el.querySelector<HTMLElement>('.releaseClock');
+    const startText = this.$('.releaseClockSelect').text();
+    if (host) {
+      void bindTimePicker(host, startText, (value) => {
+        if (!this.gone) this.$('.releaseClockSelect').text(value);
+      }).then((dp) => {
+        this.dp = dp;
+        if (this.gone && dp) delete dp.time;
+      });
+    }
+  }
+
+  goback(): void {
+    if (this.exitFn) this.exitFn();
+    else this.remove();
+  }
+
+  remove(): this {
+    this.cleanUp();
+    return super.remove();
+  }
+
+  /** What leaving the page stops, whether by `remove` or by the back button. */
+  private cleanUp(): void {
+    if (this.gone) return;
+    this.gone = true;
+    this.stopWatching?.();
+    for (const t of this.timers) window.clearTimeout(t);
+    this.timers.clear();
+    if (this.dp) delete this.dp.time;
+  }
+
+  private later(fn: () => void, ms: number): void {
+    const t = window.setTimeout(() => {
+      this.timers.delete(t);
+      fn();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  private holder(): HTMLElement | null {
+    return this.el.parentElement;
+  }
+
+  // ---- edit mode ---------------------------------------------------------------------------
+
+  private loadForEdit(): void {
+    const container = this.holder();
+    addSpinner(container);
+    noticeClient.getMessageForUpdate({
+      type: 'post',
+      data: { id: this.params?.id },
+      success: (answer: unknown) => {
+        if (this.gone || !answer || typeof answer !== 'object') return;
+        this.fill(answer as Record<string, unknown>);
+      },
+      error: () => console.log('tavo---releaseNotice---GetMyMessageForUpdate failed'),
+      complete: () => removeSpinner(container),
+    });
+  }
+
+  private fill(answer: Record<string, unknown>): void {
+    this.$('.releaseContent').val(answer.nr === undefined || answer.nr === null ? '' : String(answer.nr));
+    this.$('.releaseClockSelect').text(normaliseTime(answer.sj));
+    this.uiType(answer.type === 'GZAP' ? 'GZAP' : 'QT');
+    this.$('.releaseTitle').text('修改通知');
+    this.$('.releaseSend').text('修改').css('visibility', '');
+    const receives = Array.isArray(answer.receives) ? answer.receives : [];
+    if (receives.length) {
+      this.rows = receives
+        .filter((r) => r && typeof r === 'object')
+        .map((r) => ({
+          zybm: String(r.zybm ?? ''),
+          name: String(r.name ?? ''),
+          note: noteOf(r.privateInfo),
+          open: false,
+        }));
+      this.picked = true;
+      this.drawRows();
+    }
+    this.loaded = true;
+  }
+
+  // ---- type and recipients -----------------------------------------------------------------
+
+  onType(event: JQuery.TriggeredEvent): void {
+    const type = $(event.currentTarget as HTMLElement).attr('data-type');
+    this.uiType(type === 'QT' ? 'QT' : 'GZAP');
+  }
+
+  private uiType(type: ReleaseType): void {
+    this.type = type;
+    this.$('.typeItem').each((_i, el) => {
+      el.classList.toggle('active', el.getAttribute('data-type') === type);
+    });
+  }
+
+  showSelectContact(): void {
+    if (this.picker?.el.isConnected) return;
+    const picker = new AddPeople();
+    this.picker = picker;
+    picker.exitFn = () => {
+      picker.remove();
+      if (this.picker === picker) this.picker = null;
+    };
+    picker.open(
+      this.rows.map((r) => ({ zybm: r.zybm, name: r.name })),
+      (list) => {
+        if (this.gone) return;
+        this.rows = mergeRecipients(this.rows, list);
+        this.picked = true;
+        this.drawRows();
+      },
+      this.from ?? 'notice',
+    );
+    picker.render();
+    picker.onShow();
+  }
+
+  private drawRows(): void {
+    const area = this.$('.releasePeople').empty();
+    for (const row of this.rows) {
+      const el = $(
+        '<div class="peopleRow"><div class="peopleLine"><span class="peopleName"></span>' +
+          '<span class="toggleNote"></span><span class="delPeople">删除</span></div>' +
+          '<textarea class="peopleNote" placeholder="编辑通知内容"></textarea></div>',
+      );
+      el.attr('data-id', row.zybm);
+      el.find('.peopleName').text(row.name);
+      el.find('.toggleNote').text(row.open ? '- 个人安排' : '+ 个人安排');
+      el.find('.peopleNote').val(row.note).prop('hidden', !row.open);
+      area.append(el);
+    }
+  }
+
+  private rowOf(event: JQuery.TriggeredEvent): { row: RecipientRow | undefined; el: JQuery } {
+    const el = $(event.currentTarget as HTMLElement).closest('.peopleRow');
+    const index = this.$('.peopleRow').index(el);
+    return { row: this.rows[index], el };
+  }
+
+  onToggleNote(event: JQuery.TriggeredEvent): void {
+    const { row, el } = this.rowOf(event);
+    if (!row) return;
+    row.open = !row.open;
+    el.find('.toggleNote').text(row.open ? '- 个人安排' : '+ 个人安排');
+    el.find('.peopleNote').prop('hidden', !row.open);
+  }
+
+  onDelPeople(event: JQuery.TriggeredEvent): void {
+    const { row, el } = this.rowOf(event);
+    if (!row) return;
+    this.rows.splice(this.rows.indexOf(row), 1);
+    el.remove();
+  }
+
+  onNoteInput(event: JQuery.TriggeredEvent): void {
+    const { row } = this.rowOf(event);
+    if (row) row.note = String((event.currentTarget as HTMLTextAreaElement).value);
+  }
+
+  // ---- time (the older day, hour and minute wheel) -------------------------------------------
+
+  timepickerok(day: string, hour: string, minute: string): void {
+    this.$('.releaseClockSelect').text(`${day} ${hour}:${minute}`);
+  }
+
+  timepickerupdate(day: string, hour: string, minute: string): void {
+    this.timepickerok(day, hour, minute);
+  }
+
+  // ---- send ----------------------------------------------------------------------------------
+
+  /** The body of a send, keys in the server's order. */
+  body(): ReleaseBody {
+    const body: ReleaseBody = {
+      sj: this.$('.releaseClockSelect').text(),
+      nr: String(this.$('.releaseContent').val() ?? '').trim(),
+      ly: local('zybm'),
+      type: this.type,
+      jsr: this.rows.map((r) => ({ xm: r.name.trim(), zybm: r.zybm, grnr: r.note })),
+    };
+    if (this.edit) body.id = this.params?.id;
+    return body;
+  }
+
+  /** The first failed check's text, or null. */
+  check(): string | null {
+    if (!this.edit && this.rows.length === 0) return '请选择联系人';
+    if (String(this.$('.releaseContent').val() ?? '').trim() === '') return '请填写发布内容';
+    if (!this.edit) {
+      const start = parseLocalTime(this.$('.releaseClockSelect').text());
+      if (!start || start.getTime() < Date.now()) return '选择的无法早于发布时间现在';
+    }
+    return null;
+  }
+
+  onSend(): void {
+    if (this.sending || this.gone) return;
+    if (this.edit && !this.loaded) return;
+    const problem = this.check();
+    if (problem) {
+      Notification.show({ type: 'warning', message: problem });
+      return;
+    }
+    this.sending = true;
+    if (this.edit) this.sendEdit();
+    else this.sendPublish();
+  }
+
+  private sendPublish(): void {
+    addSpinner(this.el);
+    const settled = (type: 'ok' | 'refused' | 'failed') => {
+      if (this.gone) return;
+      if (type === 'failed') removeSpinner(this.el);
+      Notification.show({
+        type: 'warning',
+        message: type === 'ok' ? '发布成功' : '发布失败',
+        onDismiss: () => {
+          if (this.gone) return;
+          removeSpinner(this.el);
+          this.sending = false;
+          if (type !== 'ok') return;
+          this.trigger('refresh');
+          this.goback();
+        },
+      });
+    };
+    noticeClient.postRelease({
+      type: 'post',
+      data: JSON.stringify(this.body()),
+      success: (answer: unknown) => settled((answer as { result?: unknown })?.result === 'SUCCESS' ? 'ok' : 'refused'),
+      error: () => settled('failed'),
+    });
+  }
+
+  private sendEdit(): void {
+    const body = this.body();
+    const container = this.holder();
+    addSpinner(container);
+    noticeClient.alterMessage({
+      type: 'post',
+      data: JSON.stringify(body),
+      success: (answer: unknown) => {
+        if (this.gone) return;
+        if ((answer as { result?: unknown })?.result === 'SUCCESS') {
+          Notification.show({ type: 'well', message: '成功修改通知' });
+          this.trigger('isUpdate', { id: body.id, nr: body.nr, sj: body.sj });
+          this.later(() => this.goback(), CLOSE_AFTER_EDIT_MS);
+          return;
+        }
+        this.sending = false;
+        Notification.show({ type: 'error', message: '修改通知失败' });
+      },
+      error: () => {
+        if (this.gone) return;
+        this.sending = false;
+        Notification.show({ type: 'error', message: '修改通知失败' });
+      },
+      complete: () => removeSpinner(container),
+    });
+  }
+}
