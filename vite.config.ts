@@ -71,6 +71,8 @@ export default defineConfig(({ mode }) => ({
       input: {
         welcome: resolve(here, 'src/welcome/index.html'),
         login: resolve(here, 'src/login/index.html'),
+        // The list framework's second entry page, which nothing opens.
+        main: resolve(here, 'src/main/index.html'),
       },
       output: {
         codeSplitting: {

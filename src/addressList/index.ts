@@ -30,10 +30,10 @@ import {
   people,
   shownCourt,
   store,
-} from './BMRYData';
-import { isShowYZS, JOINT_COURTS, rowRecord } from './displayRules';
+} from './js/BMRYData';
+import { isShowYZS, JOINT_COURTS, rowRecord } from './js/displayRules';
 import GroupMatters from './groupMatters';
-import { searchPeople } from './search';
+import { searchPeople } from './js/search';
 import tpl from './tpl/index.html?raw';
 
 /** What a department or group row carries. */

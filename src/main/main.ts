@@ -22,6 +22,8 @@ import {
   setNoticeBadges,
   setOuterBadges,
 } from '../shared/js/badge';
+// Loaded at start for the text method it adds; the shell itself never calls it.
+import '../shared/js/imgSrc';
 import Notification from '../shared/js/notification';
 import DialogModule, { type DialogOptions } from '../shared/plugin_dialog/js/dialog';
 import { whenNoDialogVisible } from '../shared/plugin_dialog/js/visible';

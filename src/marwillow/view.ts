@@ -7,8 +7,11 @@ import Backbone, { $ } from '../vorne/backbone';
 class MarwillowView extends Backbone.View<any> {
   declare subviews: MarwillowView[];
 
-  preinitialize(): void {
+  /** `subviews` in the options are added at construction (views built from a page pass them). */
+  preinitialize(options?: Backbone.ViewOptions<any> & { subviews?: MarwillowView[] }): void {
     this.subviews = [];
+    const given = options?.subviews;
+    if (Array.isArray(given)) for (const view of given) this.addSubview(view);
   }
 
   addSubview(view: MarwillowView): void {

@@ -209,7 +209,10 @@ test('search by name and by number, 取消 clears it; a late search never fills 
   await expect(page.locator('#addressList .search-wrapper')).toBeHidden();
 });
 
-test('a group is edited and deleted; the list reloads from the server each time', async ({ page, request }) => {
+test('a group is edited, added with members from the people picker and deleted; each change reloads', async ({
+  page,
+  request,
+}) => {
   await setUpPhone(page, HIGH);
   await openContacts(page);
   await expect(deptRow(page, '常用联系人')).toBeVisible();
@@ -237,6 +240,41 @@ test('a group is edited and deleted; the list reloads from the server each time'
   const groups = (await serverState(request)).contactGroups[HIGH.zybm];
   expect(groups.map((g: any) => g.bmmc)).toEqual(['<b>审判骨干</b>', '院领导', '专项工作组']);
 
+  // Add: members from the people picker, which leaves the president's office out.
+  await page.locator('#addressList .add-group').tap();
+  await expect(editor.locator('.gm-title')).toHaveText('添加群组');
+  await expect(editor.locator('.gm-empty')).toHaveText('没有选择联系人');
+  await editor.locator('.gm-save').tap();
+  await expect(toast(page, '请选择联系人').last()).toBeVisible();
+  await editor.locator('.gm-chooser').tap();
+  const picker = page.locator('#addPeopel');
+  await expect(picker.locator('.departmentTit').first()).toBeVisible();
+  await expect(picker.locator('.departmentTit .bmmc', { hasText: /^院长室$/ })).toHaveCount(0);
+  const office = picker.locator('.department', { has: page.locator('.departmentTit .bmmc', { hasText: /^办公室$/ }) });
+  await office.locator('.departmentTit').tap();
+  const people = office.locator('.person');
+  const chosen = [
+    await people.nth(0).locator('.rowName').textContent(),
+    await people.nth(1).locator('.rowName').textContent(),
+  ];
+  await people.nth(0).tap();
+  await people.nth(1).tap();
+  await picker.locator('.addPeople-allow').tap();
+  await expect(picker).toHaveCount(0);
+  await expect(editor.locator('.gm-member-name')).toHaveText(chosen as string[]);
+  // Cancelling the picker leaves the rows.
+  await editor.locator('.gm-chooser').tap();
+  await expect(picker).toBeVisible();
+  await picker.locator('.addPeople-cancel').tap();
+  await expect(picker).toHaveCount(0);
+  await expect(editor.locator('.gm-member')).toHaveCount(2);
+  await editor.locator('.gm-name-input').fill('新建组');
+  await editor.locator('.gm-save').tap();
+  await expect(toast(page, '添加成功')).toBeVisible();
+  await expect(editor).toHaveCount(0);
+  await expect(deptRow(page, '新建组')).toContainText('(2人)');
+  expect(requests).toBe(2);
+
   // Delete: the dialog first; 取消 keeps the group.
   await deptRow(page, '专项工作组').locator('.deleteGroup').tap();
   const box = page.locator('.ui-dialog', { hasText: '是否删除该分组？' });
@@ -249,7 +287,7 @@ test('a group is edited and deleted; the list reloads from the server each time'
   await expect(box).toHaveCount(0);
   await expect(toast(page, '删除成功')).toBeVisible();
   await expect(deptRow(page, '专项工作组')).toHaveCount(0);
-  expect(requests).toBe(2);
+  expect(requests).toBe(3);
 
   // A refused deletion keeps the row.
   await patchServer(request, { outages: { DelGroup: true } });

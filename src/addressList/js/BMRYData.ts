@@ -6,7 +6,7 @@
  * "BMRYData". This module holds the readers every directory screen shares, the store, the
  * deciphering of the server's reply inside the native shell, and the follow-flag patch.
  */
-import Store from '../vorne/components/store';
+import Store from '../../vorne/components/store';
 
 export interface Person {
   zybm: string;

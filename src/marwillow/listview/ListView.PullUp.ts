@@ -1,0 +1,34 @@
+/**
+ * The list view's pull-up mixin: a released pull-up asks the page after the last one and appends
+ * its rows.
+ *
+ *   Object.assign(MyList.prototype, ListViewPullUp);
+ */
+import type ListView from './ListView';
+
+const LABEL = '上拉加载更多...';
+
+const ListViewPullUp = {
+  onPullUp(this: ListView): void {
+    const part = this.pullUpEl;
+    part.addClass('loading');
+    this.dataSource.loadData(
+      this.page + 1,
+      this.pageSize,
+      (rows) => {
+        this.page += 1;
+        part.removeClass('flip loading');
+        part.find('.label').first().text(LABEL);
+        (this as unknown as { appendRecords(records: unknown[]): void }).appendRecords(Array.isArray(rows) ? rows : []);
+        this.refresh();
+      },
+      () => {
+        part.removeClass('loading');
+        this.refresh();
+        window.alert('数据加载失败');
+      },
+    );
+  },
+};
+
+export default ListViewPullUp;

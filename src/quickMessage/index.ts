@@ -1,0 +1,489 @@
+/**
+ * The 12368 text messages: the user's outbox, drafts and templates on three tabs, each read page
+ * by page. A row opens the delivery status of a sent message, the composer on a draft or the
+ * template editor; buttons revealed by a swipe to the left resend, forward or delete; "+" starts a
+ * new message (a new template on the template tab). A child's change reloads the current tab.
+ */
+import './css/index.css';
+import _ from 'underscore';
+import loader from '../loader';
+import Notification from '../shared/js/notification';
+import PullRefresh from '../shared/mui/pullRefresh';
+import SegmentedControl from '../shared/mui/segmentedControl';
+import SwipeRows from '../shared/mui/swipeRow';
+import swipeBack from '../shared/mui/swipeBack';
+import toast from '../shared/mui/toast';
+import { $ } from '../vorne/backbone';
+import Session from '../vorne/components/session';
+import View from '../vorne/components/view';
+import quickMessageClient from './quickMessage-client';
+import ReceiveStatus from './receiveStatus';
+import { addSpinner, removeSpinners } from './spinner';
+import Template from './template';
+import tpl from './tpl/index.html?raw';
+
+type Row = Record<string, unknown> & { rn?: unknown; id?: unknown };
+
+interface ChildScreen {
+  el: HTMLElement;
+  exitFn?: () => void;
+  open(...args: unknown[]): unknown;
+  render(): unknown;
+  onShow(): void;
+  remove(): unknown;
+  on(event: string, fn: () => void, ctx?: unknown): unknown;
+}
+
+const BOX_TIMEOUT_MS = 5000;
+const CONNECT_FAILED = '连接服务器失败，请检查网络状况';
+
+const ROWS: Record<number, (row: Row) => string> = {
+  1: _.template(
+    `<li class="mk-swipe-row qm-send-row">
+      <div class="mk-swipe-buttons"><a class="qm-repeat">重发</a><a class="qm-forward mk-btn-blue">转发</a><a class="qm-del-send mk-btn-red">删除</a></div>
+      <div class="mk-swipe-front qm-row">
+        <span class="qm-dot<%- String(hasNewMsg) === '1' ? '' : ' qm-hidden' %>"></span>
+        <div class="qm-names qm-two-lines"><%- jsry %></div>
+        <div class="qm-text qm-two-lines"><%- fsnr %></div>
+        <div class="qm-meta"><span class="qm-time"><%- fssj %></span><span class="qm-state"><%- fszt %></span></div>
+      </div>
+    </li>`,
+  ) as (row: Row) => string,
+  2: _.template(
+    `<li class="mk-swipe-row qm-draft-row">
+      <div class="mk-swipe-buttons"><a class="qm-del-draft mk-btn-red">删除</a></div>
+      <div class="mk-swipe-front qm-row">
+        <div class="qm-text qm-two-lines"><%- fsnr %></div>
+        <div class="qm-meta"><span class="qm-time"><%- djsj %></span><span>草稿</span></div>
+      </div>
+    </li>`,
+  ) as (row: Row) => string,
+  3: _.template(
+    `<li class="mk-swipe-row qm-tmpl-row">
+      <div class="mk-swipe-buttons"><a class="qm-del-tmpl mk-btn-red">删除</a></div>
+      <div class="mk-swipe-front qm-row"><div class="qm-names qm-two-lines"><%- mbbt %></div></div>
+    </li>`,
+  ) as (row: Row) => string,
+};
+
+const FIELDS: Record<number, string[]> = {
+  1: ['jsry', 'fsnr', 'fssj', 'fszt', 'hasNewMsg'],
+  2: ['fsnr', 'djsj'],
+  3: ['mbbt'],
+};
+
+function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+export default class QuickMessageIndex extends View {
+  declare from: string;
+  declare callback: unknown;
+  declare pullRefresh: PullRefresh | null;
+  declare segmented: SegmentedControl | null;
+  declare swipeRows: SwipeRows | null;
+  declare children: Record<string, ChildScreen | undefined>;
+  declare private records: WeakMap<Element, Row>;
+  declare private generation: number;
+  declare private removed: boolean;
+  declare private stopSwipeBack: (() => void) | null;
+  declare private onResize: () => void;
+
+  preinitialize(): void {
+    this.id = 'quickMessageMain';
+    this.events = {
+      'click .qm-goback': 'goback',
+      'click .qm-add': 'addMsg',
+      'click .qm-send-row .mk-swipe-front': 'show12368Msg',
+      'click .qm-draft-row .mk-swipe-front': 'onEditDraft',
+      'click .qm-tmpl-row .mk-swipe-front': 'onEditTmpl',
+      'click .qm-repeat': 'onRepeat',
+      'click .qm-forward': 'onForward',
+      'click .qm-del-send': 'onDeleteSend',
+      'click .qm-del-draft': 'onDeleteDraft',
+      'click .qm-del-tmpl': 'onDelteTmpl',
+    };
+    this.pullRefresh = null;
+    this.segmented = null;
+    this.swipeRows = null;
+    this.children = {};
+    this.records = new WeakMap();
+    this.generation = 0;
+    this.removed = false;
+    this.stopSwipeBack = null;
+    this.onResize = () => this.resize();
+  }
+
+  open(from: string, callback?: unknown): this {
+    this.from = from;
+    this.callback = callback;
+    this.el.classList.add('qm-screen');
+    Object.assign(this.el.style, {
+      position: 'absolute',
+      top: '0',
+      left: '0',
+      width: '100%',
+      height: '100%',
+      zIndex: '100',
+      background: '#efeff4',
+    });
+    document.getElementById(from)?.parentElement?.appendChild(this.el);
+    return this;
+  }
+
+  render(): this {
+    this.el.innerHTML = tpl;
+    super.render();
+    return this;
+  }
+
+  onShow(): void {
+    this.stopSwipeBack = swipeBack(this.el, () => this.goback());
+    const scroll = this.el.querySelector<HTMLElement>('#scroll');
+    if (scroll) {
+      this.pullRefresh = new PullRefresh(scroll, {
+        down: {
+          contentdown: '下拉可以刷新',
+          contentover: '释放立即刷新',
+          contentrefresh: '正在刷新...',
+          callback: () => this.refreshData(),
+        },
+        up: { contentrefresh: '正在加载...', contentnomore: '没有更多数据了', callback: () => this.loadMoreData() },
+      });
+    }
+    const list = this.el.querySelector<HTMLElement>('#msgList');
+    if (list) this.swipeRows = new SwipeRows(list);
+    const strip = this.el.querySelector<HTMLElement>('.mk-segmented');
+    if (strip) {
+      const taps = [() => this.showSendBox(), () => this.showDraftBox(), () => this.showTemplateBox()];
+      this.segmented = new SegmentedControl(strip, (index) => taps[index]?.());
+    }
+    this.resize();
+    window.addEventListener('resize', this.onResize);
+    Session.saveObject('currentIndex', '1');
+    this.refreshData();
+  }
+
+  remove(): this {
+    this.removed = true;
+    window.removeEventListener('resize', this.onResize);
+    this.stopSwipeBack?.();
+    this.pullRefresh?.destroy();
+    this.swipeRows?.destroy();
+    this.segmented?.destroy();
+    this.pullRefresh = null;
+    this.swipeRows = null;
+    this.segmented = null;
+    return super.remove();
+  }
+
+  goback(): void {
+    this.remove();
+  }
+
+  /** The content area fills the window below the header and the tabs, above the shell's footer. */
+  resize(): void {
+    const content = this.el.querySelector<HTMLElement>('.qm-content');
+    if (!content) return;
+    const bar = this.el.querySelector<HTMLElement>('.qm-bar')?.offsetHeight ?? 0;
+    const tabs = this.el.querySelector<HTMLElement>('.mk-segmented');
+    const tabsHeight = tabs ? tabs.offsetHeight + 16 : 0;
+    const footer = document.querySelector<HTMLElement>('.bar-tab.footer')?.offsetHeight ?? 0;
+    content.style.height = `${Math.max(0, window.innerHeight - bar - tabsHeight - footer)}px`;
+    this.pullRefresh?.refresh();
+  }
+
+  currentIndex(): number {
+    return Number(Session.loadObject('currentIndex')) || 1;
+  }
+
+  private boxUrl(index: number): string {
+    if (index === 2) return quickMessageClient.path_GetMyDraftBox;
+    if (index === 3) return quickMessageClient.path_GetMyTemplateBox;
+    return quickMessageClient.path_GetMySendBox;
+  }
+
+  private list(): HTMLElement | null {
+    return this.el.querySelector<HTMLElement>('#msgList');
+  }
+
+  private holder(): HTMLElement | null {
+    return this.el.parentElement;
+  }
+
+  /** GET of a box page with a 5000 ms limit; the body is read as JSON text here. */
+  private fetchBox(url: string, done: (rows: Row[] | null) => void, failed: () => void, always: () => void): void {
+    addSpinner(this.holder());
+    $.ajax({
+      url,
+      type: 'GET',
+      data: { zybm: window.localStorage.getItem('zybm') ?? '' },
+      dataType: 'text',
+      timeout: BOX_TIMEOUT_MS,
+    })
+      .done((body: string) => {
+        let rows: unknown;
+        try {
+          rows = JSON.parse(body);
+        } catch {
+          rows = null;
+        }
+        done(Array.isArray(rows) ? (rows as Row[]) : null);
+      })
+      .fail(() => failed())
+      .always(() => always());
+  }
+
+  private draw(index: number, rows: Row[]): HTMLElement[] {
+    const fields = FIELDS[index];
+    return rows
+      .filter((row) => row && typeof row === 'object')
+      .map((row) => {
+        const values: Row = { ...row };
+        for (const f of fields) values[f] = textOf(row[f]);
+        const holder = document.createElement('ul');
+        holder.innerHTML = ROWS[index](values);
+        const li = holder.firstElementChild as HTMLElement;
+        this.records.set(li, row);
+        return li;
+      });
+  }
+
+  /** The first page of the current tab's box, replacing the list. */
+  refreshData(): void {
+    const index = this.currentIndex();
+    const generation = ++this.generation;
+    const current = () => !this.removed && generation === this.generation && index === this.currentIndex();
+    this.fetchBox(
+      this.boxUrl(index),
+      (rows) => {
+        if (!current() || !rows) return;
+        this.swipeRows?.close();
+        this.list()?.replaceChildren(...this.draw(index, rows));
+      },
+      () => {
+        if (!this.removed) toast('网络异常');
+      },
+      () => {
+        if (this.removed) return;
+        this.pullRefresh?.endPullDown();
+        removeSpinners();
+      },
+    );
+  }
+
+  /** The page after the last row shown, appended. */
+  loadMoreData(): void {
+    const index = this.currentIndex();
+    const generation = this.generation;
+    const rows = this.list()?.children ?? [];
+    const last = rows.length ? this.records.get(rows[rows.length - 1]) : undefined;
+    const rn = last ? textOf(last.rn) || '0' : '0';
+    this.fetchBox(
+      `${this.boxUrl(index)}?rn=${encodeURIComponent(rn)}`,
+      (page) => {
+        if (this.removed || generation !== this.generation || index !== this.currentIndex() || !page) return;
+        this.list()?.append(...this.draw(index, page));
+      },
+      () => {
+        if (!this.removed) toast('网络异常');
+      },
+      () => {
+        if (this.removed) return;
+        this.pullRefresh?.endPullUp(false);
+        removeSpinners();
+      },
+    );
+  }
+
+  /** A tab tap: the list empties at once, so another tab's rows never stand under this one. */
+  private showBox(index: number): void {
+    const switched = index !== this.currentIndex();
+    Session.saveObject('currentIndex', String(index));
+    if (switched) {
+      this.swipeRows?.close();
+      this.list()?.replaceChildren();
+      this.pullRefresh?.refresh();
+    }
+    this.refreshData();
+  }
+
+  showSendBox(): void {
+    this.showBox(1);
+  }
+
+  showDraftBox(): void {
+    this.showBox(2);
+  }
+
+  showTemplateBox(): void {
+    this.showBox(3);
+  }
+
+  private rowOf(event: JQuery.TriggeredEvent): { li: HTMLElement; record: Row } | null {
+    const li = (event.currentTarget as HTMLElement).closest('.mk-swipe-row') as HTMLElement | null;
+    const record = li ? this.records.get(li) : undefined;
+    return li && record ? { li, record } : null;
+  }
+
+  /** A change request of a row button: "操作成功"-style toast and a reload on success. */
+  private change(
+    send: (params: Record<string, unknown>) => unknown,
+    id: unknown,
+    type: string | undefined,
+    okText: string,
+  ): void {
+    send({
+      type,
+      data: { id: textOf(id) },
+      beforeSend: () => addSpinner(this.holder()),
+      success: (reply: { result?: unknown } | null) => {
+        if (reply && reply.result === 'SUCCESS') {
+          Notification.show({ type: 'well', message: okText });
+          if (!this.removed) this.refreshData();
+        } else {
+          Notification.show({ type: 'error', message: '操作失败' });
+        }
+      },
+      error: () => Notification.show({ type: 'error', message: CONNECT_FAILED }),
+      complete: () => removeSpinners(),
+    });
+  }
+
+  onRepeat(event: JQuery.TriggeredEvent): void {
+    const row = this.rowOf(event);
+    if (row) this.change((p) => quickMessageClient.repeatSendMessage(p), row.record.id, 'post', '发送成功');
+  }
+
+  onDeleteSend(event: JQuery.TriggeredEvent): void {
+    const row = this.rowOf(event);
+    if (row) this.change((p) => quickMessageClient.deleteMessage(p), row.record.id, undefined, '操作成功');
+  }
+
+  onDeleteDraft(event: JQuery.TriggeredEvent): void {
+    const row = this.rowOf(event);
+    if (row) this.change((p) => quickMessageClient.deleteMessage(p), row.record.id, undefined, '操作成功');
+  }
+
+  onDelteTmpl(event: JQuery.TriggeredEvent): void {
+    const row = this.rowOf(event);
+    if (row) this.change((p) => quickMessageClient.deleteTemplate(p), row.record.id, undefined, '操作成功');
+  }
+
+  /** Reads one record and opens a child on it; no child opens after a failure. */
+  private fetchRecord(
+    send: (params: Record<string, unknown>) => unknown,
+    id: unknown,
+    type: string,
+    spinner: boolean,
+    then: (record: unknown) => void,
+  ): void {
+    send({
+      type,
+      data: { id: textOf(id) },
+      beforeSend: spinner ? () => addSpinner(this.holder()) : undefined,
+      success: (record: unknown) => {
+        if (!this.removed) then(record);
+      },
+      error: () => Notification.show({ type: 'error', message: CONNECT_FAILED }),
+      complete: spinner ? () => removeSpinners() : undefined,
+    });
+  }
+
+  onForward(event: JQuery.TriggeredEvent): void {
+    const row = this.rowOf(event);
+    if (!row) return;
+    this.fetchRecord(
+      (p) => quickMessageClient.getMessage(p),
+      row.record.id,
+      'post',
+      false,
+      (record) => this.showGroupMatter(() => {}, '转发短信', record),
+    );
+  }
+
+  onEditDraft(event: JQuery.TriggeredEvent): void {
+    const row = this.rowOf(event);
+    if (!row) return;
+    this.fetchRecord(
+      (p) => quickMessageClient.getMessage(p),
+      row.record.id,
+      'get',
+      true,
+      (record) => this.showGroupMatter(() => {}, '编辑草稿', record),
+    );
+  }
+
+  onEditTmpl(event: JQuery.TriggeredEvent): void {
+    const row = this.rowOf(event);
+    if (!row) return;
+    this.fetchRecord(
+      (p) => quickMessageClient.getTemplate(p),
+      row.record.id,
+      'post',
+      true,
+      (record) => this.showTemplate(() => {}, '编辑模板', record),
+    );
+  }
+
+  addMsg(): void {
+    if (this.currentIndex() === 3) this.showTemplate(() => {}, '新建模板');
+    else this.showGroupMatter(() => {}, '新建短信');
+  }
+
+  /** The delivery status of a tapped outbox row; its red dot goes at once. */
+  show12368Msg(event: JQuery.TriggeredEvent): void {
+    const row = this.rowOf(event);
+    if (!row) return;
+    const status = new ReceiveStatus();
+    this.children.status = status as unknown as ChildScreen;
+    status.on('refreshMsg', () => this.refreshData(), this);
+    status.open('quickMessageMain', () => {}, {
+      id: row.record.id,
+      fsnr: textOf(row.record.fsnr),
+      fssj: textOf(row.record.fssj),
+    });
+    status.render();
+    status.onShow();
+    row.li.querySelector('.qm-dot')?.classList.add('qm-hidden');
+  }
+
+  /** The composer, for a new message, a forward or a draft. */
+  showGroupMatter(callback: () => void, type: string, params?: unknown): void {
+    const id = 'quickMessage/groupMatters';
+    if (!loader.has(id)) {
+      console.log(`tavo---quickMessage---${id} is not available yet`);
+      return;
+    }
+    loader.load<new () => ChildScreen>(id).then(
+      (Composer) => {
+        if (this.removed) return;
+        const composer = new Composer();
+        this.children.composer = composer;
+        composer.on('refreshContacts', () => this.refreshData(), this);
+        composer.exitFn = () => {
+          composer.remove();
+          if (this.children.composer === composer) this.children.composer = undefined;
+        };
+        composer.open(callback, 'quickMessageMain', type, params);
+        composer.render();
+        composer.onShow();
+      },
+      (err: Error) => console.log(`tavo---quickMessage---${id} not loaded: ${err.message}`),
+    );
+  }
+
+  /** The template editor, for a new template or a stored one. */
+  showTemplate(callback: () => void, type: string, params?: unknown): void {
+    const editor = new Template();
+    this.children.template = editor as unknown as ChildScreen;
+    editor.on('refreshContacts', () => this.refreshData(), this);
+    editor.exitFn = () => {
+      editor.remove();
+      if (this.children.template === (editor as unknown)) this.children.template = undefined;
+    };
+    editor.open(callback, 'quickMessageMain', type, params as never);
+    editor.render();
+    editor.onShow();
+  }
+}

@@ -1,0 +1,219 @@
+/**
+ * The delivery status of one sent 12368 message, as a conversation: the message with one line per
+ * recipient telling whether it reached them, then the recipients' replies. When it shows it also
+ * asks the count of unseen replies, sets the 12368 reply badges of the page and raises
+ * "refreshMsg" so that its opener reloads the outbox.
+ */
+import './css/index.css';
+import { $ } from '../vorne/backbone';
+import client from '../main/client';
+import loader from '../loader';
+import TouchScroller from '../shared/js/touchScroller';
+import swipeBack from '../shared/mui/swipeBack';
+import toast from '../shared/mui/toast';
+import View from '../vorne/components/view';
+import quickMessageClient from './quickMessage-client';
+import { addSpinner, removeSpinners } from './spinner';
+import tpl from './tpl/receiveStatus.html?raw';
+
+export interface StatusParams {
+  id?: unknown;
+  fsnr?: string;
+  fssj?: string;
+  fsxm?: string;
+}
+
+interface StatusRow {
+  fsry?: unknown;
+  fssjhm?: unknown;
+  fszt?: unknown;
+  jsnr?: unknown;
+  jssj?: unknown;
+}
+
+const TIMEOUT_MS = 5000;
+
+function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+function el(tag: string, className: string, text?: string): HTMLElement {
+  const node = document.createElement(tag);
+  node.className = className;
+  if (text !== undefined) node.textContent = text;
+  return node;
+}
+
+/** The 12368 reply badges of the page: shown with the count ("..." above 99), hidden at 0 or less. */
+export function setReplyBadges(num: unknown): void {
+  const n = typeof num === 'number' ? num : Number(num);
+  const count = Number.isFinite(n) && textOf(num).trim() !== '' ? n : 0;
+  for (const badge of document.querySelectorAll<HTMLElement>('.myNumber')) {
+    if (count > 0) {
+      badge.textContent = count > 99 ? '...' : String(count);
+      badge.style.display = 'inline-block';
+    } else {
+      badge.style.display = 'none';
+    }
+  }
+}
+
+/** The portal's address of the reply count, or the same address built here before the portal's client is there. */
+async function replyCountAddress(): Promise<string> {
+  const id = 'app/app-client';
+  if (loader.has(id)) {
+    try {
+      const appClient = await loader.load<{ path_search12368NewReplayNum?: unknown }>(id);
+      if (typeof appClient?.path_search12368NewReplayNum === 'string') return appClient.path_search12368NewReplayNum;
+    } catch {
+      // fall back to the address below
+    }
+  }
+  return `${client.basePath}/Search12368NewReplayNum.ashx`;
+}
+
+export default class ReceiveStatus extends View {
+  declare from: string;
+  declare callback: unknown;
+  declare params: StatusParams;
+  declare scroller: TouchScroller | null;
+  declare private removed: boolean;
+  declare private stopSwipeBack: (() => void) | null;
+  declare private onResize: () => void;
+
+  preinitialize(): void {
+    this.id = 'receiveStatus';
+    this.events = { 'click .rs-goback': 'goback' };
+    this.scroller = null;
+    this.removed = false;
+    this.stopSwipeBack = null;
+    this.onResize = () => this.scroller?.refresh();
+  }
+
+  open(from: string, callback: unknown, params: StatusParams = {}): this {
+    this.from = from;
+    this.callback = callback;
+    this.params = { ...params };
+    this.el.classList.add('qm-screen');
+    Object.assign(this.el.style, {
+      position: 'absolute',
+      top: '0',
+      left: '0',
+      width: '100%',
+      height: '100%',
+      zIndex: '100',
+      background: '#efeff4',
+    });
+    document.getElementById(from)?.parentElement?.appendChild(this.el);
+    return this;
+  }
+
+  render(): this {
+    this.el.innerHTML = tpl;
+    super.render();
+    return this;
+  }
+
+  onShow(): void {
+    this.stopSwipeBack = swipeBack(this.el, () => this.goback());
+    const area = this.el.querySelector<HTMLElement>('.rs-scroll');
+    if (area) this.scroller = new TouchScroller(area, { probe: false, mouseWheel: true });
+    window.addEventListener('resize', this.onResize);
+    this.params.fsxm = window.localStorage.getItem('xm') ?? '';
+    this.refreshData();
+    this.getNewMessageNum();
+  }
+
+  remove(): this {
+    this.removed = true;
+    window.removeEventListener('resize', this.onResize);
+    this.stopSwipeBack?.();
+    this.scroller?.destroy();
+    this.scroller = null;
+    return super.remove();
+  }
+
+  goback(): void {
+    this.remove();
+  }
+
+  refreshData(): void {
+    addSpinner(this.el.parentElement);
+    $.ajax({
+      url: quickMessageClient.path_GetMySendMsgStatus,
+      type: 'GET',
+      data: { id: textOf(this.params.id) },
+      dataType: 'text',
+      timeout: TIMEOUT_MS,
+    })
+      .done((body: string) => {
+        if (this.removed) return;
+        let rows: unknown;
+        try {
+          rows = JSON.parse(body);
+        } catch {
+          return;
+        }
+        if (Array.isArray(rows)) this.draw(rows.filter((r) => r && typeof r === 'object') as StatusRow[]);
+      })
+      .fail(() => {
+        if (!this.removed) toast('网络异常');
+      })
+      .always(() => removeSpinners());
+  }
+
+  private draw(rows: StatusRow[]): void {
+    const talk = this.el.querySelector<HTMLElement>('.rs-talk');
+    if (!talk) return;
+    const parts: HTMLElement[] = [el('div', 'rs-time', textOf(this.params.fssj))];
+    const mine = el('div', 'rs-bubble rs-mine');
+    mine.append(el('div', 'rs-head', textOf(this.params.fsxm)), el('div', 'rs-text', textOf(this.params.fsnr)));
+    const states = el('div', 'rs-states');
+    for (const row of rows) {
+      const ok = textOf(row.fszt) === '2';
+      states.append(
+        el('div', 'rs-state', `${textOf(row.fsry)}(${textOf(row.fssjhm)}):${ok ? '发送成功' : '发送失败'}`),
+      );
+    }
+    mine.append(states);
+    parts.push(mine);
+    for (const row of rows) {
+      const reply = textOf(row.jsnr);
+      if (!reply) continue;
+      const bubble = el('div', 'rs-bubble rs-reply');
+      bubble.append(el('div', 'rs-head', `${textOf(row.fsry)}(${textOf(row.fssjhm)})`), el('div', 'rs-text', reply));
+      parts.push(el('div', 'rs-time', textOf(row.jssj)), bubble);
+    }
+    talk.replaceChildren(...parts);
+    this.scroller?.refresh();
+  }
+
+  getNewMessageNum(): void {
+    void this.search12368NewReplayNum();
+  }
+
+  /** The count of unseen replies: sets the badges on "SUCCESS" and raises "refreshMsg" on any answer. */
+  async search12368NewReplayNum(): Promise<void> {
+    const url = await replyCountAddress();
+    $.ajax({
+      url,
+      type: 'GET',
+      data: { zybm: window.localStorage.getItem('zybm') ?? '' },
+      dataType: 'text',
+      timeout: TIMEOUT_MS,
+    }).then(
+      (body: string) => {
+        let reply: { result?: unknown; num?: unknown } | null;
+        try {
+          reply = JSON.parse(body);
+        } catch {
+          console.log('tavo---receiveStatus---reply count is not JSON');
+          return;
+        }
+        if (reply && reply.result === 'SUCCESS') setReplyBadges(reply.num);
+        this.trigger('refreshMsg');
+      },
+      () => console.log('tavo---receiveStatus---reply count failed'),
+    );
+  }
+}

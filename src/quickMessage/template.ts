@@ -1,0 +1,133 @@
+/**
+ * The template editor: writes a new 12368 message template ("新建模板") or changes a stored one
+ * ("编辑模板"). A save that succeeds raises "refreshContacts" and closes the editor 100 ms later.
+ * "保存" ignores taps while a save is out, so a double tap stores one template.
+ */
+import './css/index.css';
+import Notification from '../shared/js/notification';
+import View from '../vorne/components/view';
+import quickMessageClient from './quickMessage-client';
+import { addSpinner, removeSpinners } from './spinner';
+import tpl from './tpl/template.html?raw';
+
+export interface TemplateRecord {
+  id?: unknown;
+  mbbt?: unknown;
+  mbnr?: unknown;
+}
+
+const CLOSE_DELAY_MS = 100;
+
+function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+export default class Template extends View {
+  declare exitFn?: () => void;
+  declare callback: unknown;
+  declare from: string;
+  declare mode: string;
+  declare params: TemplateRecord | undefined;
+  declare private saving: boolean;
+  declare private closeTimer: number | undefined;
+
+  preinitialize(): void {
+    this.id = 'template';
+    this.events = { 'click .tp-goback': 'goback', 'click .tp-save': 'postMessage' };
+    this.saving = false;
+  }
+
+  open(callback: unknown, from: string, type: string, params?: TemplateRecord): this {
+    this.callback = callback;
+    this.from = from;
+    this.mode = type;
+    this.params = params;
+    this.el.classList.add('qm-screen');
+    Object.assign(this.el.style, {
+      position: 'absolute',
+      top: '0',
+      left: '0',
+      width: '100%',
+      height: '100%',
+      zIndex: '100',
+    });
+    document.getElementById(from)?.parentElement?.appendChild(this.el);
+    return this;
+  }
+
+  render(): this {
+    this.el.innerHTML = tpl;
+    super.render();
+    return this;
+  }
+
+  onShow(): void {
+    const title = this.el.querySelector('.tp-title');
+    if (title) title.textContent = this.mode;
+    if (this.mode === '编辑模板') this.setOldMessage();
+  }
+
+  setOldMessage(): void {
+    const record = this.params && typeof this.params === 'object' ? this.params : {};
+    this.field('mbbt').value = textOf(record.mbbt);
+    this.field('mbnr').value = textOf(record.mbnr);
+  }
+
+  remove(): this {
+    window.clearTimeout(this.closeTimer);
+    return super.remove();
+  }
+
+  goback(): void {
+    if (typeof this.exitFn === 'function') this.exitFn();
+  }
+
+  private field(id: string): HTMLInputElement | HTMLTextAreaElement {
+    return this.el.querySelector<HTMLInputElement | HTMLTextAreaElement>(`#${id}`)!;
+  }
+
+  postMessage(): void {
+    if (this.saving) return;
+    const mbbt = this.field('mbbt').value;
+    const mbnr = this.field('mbnr').value;
+    if (!mbbt.trim()) {
+      Notification.show({ type: 'warning', message: '请填写模板标题' });
+      return;
+    }
+    if (!mbnr.trim()) {
+      Notification.show({ type: 'warning', message: '请填写模板内容' });
+      return;
+    }
+    const editing = this.mode === '编辑模板';
+    const record = this.params && typeof this.params === 'object' ? this.params : {};
+    const data = editing
+      ? JSON.stringify({ id: record.id, mbbt, mbnr })
+      : JSON.stringify({ zybm: window.localStorage.getItem('zybm') ?? '', mbbt, mbnr });
+    const container = this.el.parentElement;
+    this.saving = true;
+    const params = {
+      type: 'post',
+      data,
+      beforeSend: () => addSpinner(container),
+      success: (reply: { result?: unknown } | null) => {
+        if (reply && reply.result === 'SUCCESS') {
+          Notification.show({ type: 'well', message: '保存成功' });
+          this.trigger('refreshContacts');
+          this.closeTimer = window.setTimeout(() => this.goback(), CLOSE_DELAY_MS);
+        } else {
+          this.saving = false;
+          Notification.show({ type: 'error', message: '保存失败' });
+        }
+      },
+      error: () => {
+        this.saving = false;
+        Notification.show({ type: 'error', message: '保存失败' });
+      },
+      complete: () => {
+        if (container) removeSpinners(container);
+      },
+    };
+    if (editing) quickMessageClient.updateTemplate(params);
+    else quickMessageClient.addTemplate(params);
+  }
+}
