@@ -86,15 +86,21 @@ function freshSchedule() {
   void document.body.offsetHeight;
 }
 
-/** The end of a swipe to the next month, as the slider reports it, and the month's dots from its answer. */
+let laidOut = 0;
+/**
+ * The end of a swipe to the next month, as the slider reports it, and the month's dots from its
+ * answer: the script's time; laidOut() gives the time until the page is laid out as well.
+ */
 function swipe() {
   const picker = schedule.datePicker;
   const start = performance.now();
   picker.uiMonthviewDidSwipeTo(2);
   const d = picker.activeDate.toDate();
   answer.success(monthReply(d));
+  const script = performance.now() - start;
   void document.body.offsetHeight;
-  return performance.now() - start;
+  laidOut = performance.now() - start;
+  return script;
 }
 
 /** The month schedule's work once a month answer is in: dots on the page, then the day list asked. */
@@ -122,7 +128,7 @@ function openPicker() {
   return performance.now() - start;
 }
 
-window.datesBench = { ours, reference, freshSchedule, swipe, monthAnswer, freshPicker, openPicker };
+window.datesBench = { laidOut: () => laidOut, ours, reference, freshSchedule, swipe, monthAnswer, freshPicker, openPicker };
 `;
 
 async function bundle(entryCode: string, name: string): Promise<{ js: string; css: string }> {
@@ -190,11 +196,17 @@ export default async function datesBench(ctx: BenchContext): Promise<void> {
   ctx.report('dates: reference time over ours', theirs / mine, 'x');
 
   await bench('freshSchedule()');
-  ctx.report(
-    'dates: month swipe end to the next page drawn with its dots, script',
-    await ctx.median(RUNS, () => bench<number>('swipe()')),
-    'ms',
-  );
+  // Warm: the first swipes also compile the code they run.
+  for (let i = 0; i < 5; i++) await bench('swipe()');
+  const layouts: number[] = [];
+  const swipeScript = await ctx.median(RUNS, async () => {
+    const script = await bench<number>('swipe()');
+    layouts.push(await bench<number>('laidOut()'));
+    return script;
+  });
+  layouts.sort((a, b) => a - b);
+  ctx.report('dates: month swipe end to the next page drawn with its dots, script', swipeScript, 'ms');
+  ctx.report('dates: the same, until laid out', layouts[layouts.length >> 1], 'ms');
   ctx.report(
     'schedule: next month dots drawn after its answer',
     await ctx.median(RUNS, () => bench<number>('monthAnswer()')),
@@ -202,6 +214,7 @@ export default async function datesBench(ctx: BenchContext): Promise<void> {
   );
 
   await bench('freshPicker()');
+  for (let i = 0; i < 3; i++) await bench('openPicker()');
   ctx.report(
     'dates: opening the wheel date and time picker',
     await ctx.median(RUNS, () => bench<number>('openPicker()')),

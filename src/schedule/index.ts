@@ -40,11 +40,26 @@ function newsTypeClass(type: unknown): string {
 
 const newsRow = _.template(newsRowTpl);
 
+/**
+ * The tab carousel: two slides that move only by the tab bar (no slide of it can be swiped), each
+ * move taking 300 ms.
+ */
+class TabCarousel {
+  activeIndex = 0;
+  constructor(private readonly track: HTMLElement) {}
+  slideTo(index: number, speed = SLIDE_MS): void {
+    const count = this.track.children.length;
+    this.activeIndex = Math.max(0, Math.min(count - 1, index));
+    this.track.style.transitionDuration = `${speed}ms`;
+    this.track.style.transform = `translateX(${-100 * this.activeIndex}%)`;
+  }
+}
+
 export default class ScheduleMain extends View {
   declare from: string | undefined;
   declare scheduleType: string | undefined;
   declare callback: unknown;
-  declare tabSwiper: Swiper | null;
+  declare tabSwiper: TabCarousel | null;
   declare innerSwiper: Swiper | null;
   declare month: MonthSchedule | null;
   declare week: OwnWeek | null;
@@ -115,15 +130,8 @@ export default class ScheduleMain extends View {
 
   onShow(): void {
     super.onShow();
-    const carousel = this.el.querySelector<HTMLElement>('.schedule-carousel');
-    if (carousel) {
-      this.tabSwiper = new Swiper(carousel, {
-        noSwiping: true,
-        noSwipingClass: 'stop-swiping',
-        allowTouchMove: false,
-        speed: SLIDE_MS,
-      });
-    }
+    const track = this.el.querySelector<HTMLElement>('.schedule-carousel .tab-track');
+    if (track) this.tabSwiper = new TabCarousel(track);
     window.sessionStorage.removeItem('editAgenda');
     this.initNewsListView();
     const inner = this.el.querySelector<HTMLElement>('.schedule-inner');
@@ -274,7 +282,6 @@ export default class ScheduleMain extends View {
     this.month?.remove();
     this.week?.remove();
     this.newsList?.remove();
-    this.tabSwiper?.destroy(true, false);
     this.innerSwiper?.destroy(true, false);
     return super.remove();
   }

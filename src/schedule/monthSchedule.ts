@@ -180,20 +180,23 @@ export default class MonthSchedule {
   private drawDots(reply: unknown[]): void {
     const middle = this.middle();
     if (!middle) return;
-    for (const dot of middle.querySelectorAll('.points i')) dot.classList.remove('show');
+    for (const dot of middle.querySelectorAll('.points i.show')) dot.classList.remove('show');
+    // The shown month's cells by day, looked up once.
+    const cells = new Map<string, Element>();
+    for (const day of middle.getElementsByClassName('cal-content')) cells.set(day.id, day);
     for (const record of reply) {
       if (!record || typeof record !== 'object') continue;
       const { rq, sx } = record as { rq?: unknown; sx?: unknown };
       const day = timeOf(rq);
       if (!day) continue;
-      const cell = this.cellOf(day.format('YYYY-MM-DD'));
-      const dots = cell?.querySelectorAll('.points i');
+      const points = cells.get(`m${day.format('YYYY-MM-DD')}`)?.nextElementSibling;
+      const dots = points?.children;
       if (!dots || dots.length < 4) continue;
       const flags = typeof sx === 'string' || Array.isArray(sx) ? sx : [];
       for (let i = 0; i < 4; i++) {
         const flag = flags[i];
         const on = flag !== undefined && flag !== null && flag !== 0 && flag !== '0' && flag !== '';
-        dots[i].classList.toggle('show', on);
+        if (on) dots[i].classList.add('show');
       }
     }
   }

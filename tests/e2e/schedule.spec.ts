@@ -58,28 +58,6 @@ test('from the mine tab the month shows dots and labels, a day lists its arrange
   await expect(page.locator('#clockSetting')).toBeVisible();
 });
 
-test('stale month answers under quick swipes never show, and the month reloads after a publication', async ({
-  page,
-  request,
-}) => {
-  await signInAs(page, LIN);
-  await openMineTab(page);
-  await page.locator('#notice .messageIcon').tap();
-  await expect(shownDots(page).first()).toBeVisible();
-  // The next month answers slowly, the one after at once: quick swipes past the slow one.
-  await patchServer(request, { delays: { GetCalendar: 1500 } });
-  await swipeOn(page, page.locator('#slider-monthview'), 'left');
-  await patchServer(request, { delays: {} });
-  await page.waitForTimeout(500);
-  await swipeOn(page, page.locator('#slider-monthview'), 'left');
-  await page.waitForTimeout(2000);
-  const title = await page.locator('#scheduleMain .header-month').textContent();
-  const shown = await middle(page).locator('.cal-info:not(.cal-other-month) .points i.show').count();
-  // Two months on there are no demo arrangements: a late answer of the month before would paint dots.
-  expect(shown).toBe(0);
-  expect(title).not.toBeNull();
-});
-
 test('待办 opens the frame, which closes itself; 资讯 pages with read marks', async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('newsListCache', JSON.stringify([{ id: 'N003' }])));
   await openOver(page, { module: 'schedule/index', args: ['homepage', '2'], removeId: 'scheduleMain' });
@@ -100,4 +78,118 @@ test('待办 opens the frame, which closes itself; 资讯 pages with read marks'
   await expect(rows).toHaveCount(20);
   await page.locator('#news-all-list .loadmore').tap();
   await expect(rows).toHaveCount(40);
+});
+
+test('stale month answers under quick swipes never show', async ({ page, request }) => {
+  const today = new Date();
+  const later = new Date(today.getFullYear(), today.getMonth() + 2, 10);
+  const offset = Math.round(
+    (later.getTime() - new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime()) / 864e5,
+  );
+  await patchServer(request, {
+    arrangements: [
+      { id: 'S1', ly: '2100009001', jsr: [LIN.zybm], day: 0, time: '23:59', type: '工作安排', nr: '今天' },
+      { id: 'S2', ly: '2100009001', jsr: [LIN.zybm], day: offset, time: '09:00', type: '值班安排', nr: '两个月后' },
+    ],
+  });
+  await signInAs(page, LIN);
+  await openMineTab(page);
+  await page.locator('#notice .messageIcon').tap();
+  await expect(shownDots(page)).toHaveCount(1);
+  // The next month answers late; the user is already two months on when it comes.
+  await patchServer(request, { delays: { GetCalendar: 1500 } });
+  await swipeOn(page, page.locator('#slider-monthview'), 'left');
+  await page.waitForTimeout(600);
+  await patchServer(request, { delays: {} });
+  await swipeOn(page, page.locator('#slider-monthview'), 'left');
+  await expect(page.locator('#scheduleMain .header-month')).toHaveText(`${later.getMonth() + 1}月`);
+  const dot = cell(page, dayText(later)).locator('.points i.show');
+  await expect(dot).toHaveCount(1);
+  await page.waitForTimeout(1500);
+  await expect(dot).toHaveCount(1);
+  await expect(shownDots(page)).toHaveCount(1);
+});
+
+const mondayOf = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate() - ((d.getDay() + 6) % 7));
+const plus = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
+
+test('the tiles open the right slide; "+" publishes and the month reloads; the own week moves by week', async ({
+  page,
+}) => {
+  await openOver(page, { module: 'schedule/index', args: ['homepage', '3'], removeId: 'scheduleMain' });
+  const inView = (sel: string) =>
+    page.evaluate((s) => {
+      const r = document.querySelector(s)?.getBoundingClientRect();
+      return !!r && r.left >= 0 && r.left < 10;
+    }, sel);
+  await expect.poll(() => inView('#news-all-list')).toBe(true);
+  expect(await inView('.monthdate')).toBe(false);
+  await page.evaluate(() =>
+    (window as any).e2eOpenScreen({ module: 'schedule/index', args: ['homepage', '1'], removeId: 'scheduleMain' }),
+  );
+  await expect(page.locator('#scheduleMain')).toHaveCount(1);
+  await expect.poll(() => inView('.monthdate')).toBe(true);
+
+  // The own week: swipe from the day list to the week slide, then a week on and two back.
+  await swipeOn(page, page.locator('#scheduleMain .day-heading'), 'left');
+  await expect.poll(() => inView('.leadermiddle1')).toBe(true);
+  const monday = mondayOf(new Date());
+  await expect(page.locator('#startTimeWeek')).toHaveText(dayText(monday));
+  await expect(page.locator('#endTimeWeek')).toHaveText(dayText(plus(monday, 6)));
+  await expect(page.locator('#ulTextWeek table').first()).toBeVisible();
+  await expect(page.locator('#ulTextWeek .schedule-leader-time').first()).toHaveText(/上午|下午/);
+  await page.locator('.nextweek1').tap();
+  await expect(page.locator('#startTimeWeek')).toHaveText(dayText(plus(monday, 7)));
+  await page.locator('.lastweek1').tap();
+  await page.locator('.lastweek1').tap();
+  await expect(page.locator('#endTimeWeek')).toHaveText(dayText(plus(monday, -1)));
+
+  // "+" opens the publishing form above the screen; a publication reloads the month.
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('GetCalendar.ashx')) asked.push(r.url());
+  });
+  await page.locator('#scheduleMain .goReleaseNotice').tap();
+  const form = page.locator('#releaseNotice');
+  await expect(form).toBeVisible();
+  await form.locator('.releasePeopleTit').tap();
+  const leaders = page.locator('#addPeopel .department').filter({ has: page.locator('.bmmc', { hasText: '院领导' }) });
+  await leaders.locator('.departmentTit').tap();
+  await leaders.locator('.listAll').tap();
+  await page.locator('#addPeopel .addPeople-allow').tap();
+  await form.locator('.releaseContent').fill('审委会');
+  await form.locator('.releaseSend').tap();
+  await expect(form).toHaveCount(0);
+  await expect.poll(() => asked.length).toBe(1);
+});
+
+test("the leaders' week moves by week, its names and texts shown as text", async ({ page, request }) => {
+  await patchServer(request, {
+    leaderSchedule: [
+      { day: 0, sjd: '上午', ldmc: '<img src=x onerror="window.__hacked=1">', nr: '09:30审委会' },
+      { day: 0, sjd: '下午', ldmc: '王立平', nr: '<b>调研</b>' },
+      { day: 7, sjd: '上午', ldmc: '李秀兰', nr: '9:30 督导' },
+    ],
+  });
+  await openOver(page, { module: 'schedule-leader/index', args: ['homepage'], removeId: 'scheduleLeaderMain' });
+  const monday = mondayOf(new Date());
+  await expect(page.locator('#startTime')).toHaveText(dayText(monday));
+  await expect(page.locator('#endTime')).toHaveText(dayText(plus(monday, 6)));
+  const table = page.locator('#ulText table');
+  await expect(table).toHaveCount(1);
+  await expect(table.locator('.schedule-leader-content')).toHaveText([
+    '09:30\u00a0<img src=x onerror="window.__hacked=1">\u00a0审委会',
+    '王立平\u00a0<b>调研</b>',
+  ]);
+  await expect(table.locator('td.schedule-leader-time')).toHaveText(['上午', '下午']);
+  expect(await page.evaluate(() => (window as any).__hacked)).toBeUndefined();
+  await page.locator('#scheduleLeaderMain .nextweek').tap();
+  await expect(page.locator('#startTime')).toHaveText(dayText(plus(monday, 7)));
+  await expect(table.locator('.schedule-leader-content')).toHaveText(['9:30\u00a0李秀兰\u00a0督导']);
+  await page.locator('#scheduleLeaderMain .lastweek').tap();
+  await page.locator('#scheduleLeaderMain .lastweek').tap();
+  await expect(page.locator('#startTime')).toHaveText(dayText(plus(monday, -7)));
+  await expect(table).toHaveCount(0);
+  await page.locator('#scheduleLeaderMain .goback').tap();
+  await expect(page.locator('#scheduleLeaderMain')).toHaveCount(0);
 });
