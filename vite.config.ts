@@ -1,3 +1,4 @@
+import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import signInMarkup from './vite.markup';
@@ -15,6 +16,34 @@ function keepKeyOut(mode: string): Plugin {
       for (const file of Object.values(bundle)) {
         const text = file.type === 'chunk' ? file.code : String(file.source);
         if (text.includes(key)) this.error(`${file.fileName} holds the cipher key VITE_DES_KEY`);
+      }
+    },
+  };
+}
+
+/**
+ * Pictures that screens name by address at run time (a module's icon kept in storage, a badge's
+ * background) rather than import: every `src/<feature>/img/*.png` (and ".ing") goes into the build
+ * under its own path, unhashed.
+ */
+function runtimePictures(): Plugin {
+  return {
+    name: 'runtime-pictures',
+    apply: 'build',
+    generateBundle() {
+      const src = resolve(here, 'src');
+      for (const feature of readdirSync(src, { withFileTypes: true })) {
+        if (!feature.isDirectory()) continue;
+        let files: string[];
+        try {
+          files = readdirSync(resolve(src, feature.name, 'img'));
+        } catch {
+          continue;
+        }
+        for (const file of files.filter((f) => /\.(png|ing)$/.test(f))) {
+          const fileName = `${feature.name}/img/${file}`;
+          this.emitFile({ type: 'asset', fileName, source: readFileSync(resolve(src, fileName)) });
+        }
       }
     },
   };
@@ -51,7 +80,7 @@ export default defineConfig(({ mode }) => ({
   base: './',
   envDir: here,
   publicDir: false,
-  plugins: [signInMarkup(), keepKeyOut(mode), preloadFramework()],
+  plugins: [signInMarkup(), keepKeyOut(mode), preloadFramework(), runtimePictures()],
   resolve: {
     // One underscore for all: Backbone's require() and the app's imports would otherwise take two
     // builds of it (the UMD one and the ES-module one), each in full.
@@ -81,7 +110,8 @@ export default defineConfig(({ mode }) => ({
           groups: [
             {
               name: 'vorne',
-              test: /\/src\/vorne\/|\/src\/loader\.ts|\/node_modules\/(jquery|backbone|underscore)\//,
+              // The kit's calendar modules and legacy page modules load only when a page asks for them.
+              test: /\/src\/vorne\/(?!components\/(cal_main|calendar|tavo-calendar|nls\/|page|portallauncher|router)\b)|\/src\/loader\.ts|\/node_modules\/(jquery|backbone|underscore)\//,
             },
           ],
         },

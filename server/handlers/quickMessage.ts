@@ -26,6 +26,8 @@ interface Recipient {
 
 interface SentMessage {
   id: string;
+  /** The recipients' names as the sender gave them; seeded messages name them from the directory. */
+  jsry?: string;
   fsnr: string;
   sfhf: string;
   ago?: number;
@@ -129,6 +131,11 @@ function personByNumber(state: DemoState, sjhm: string): string {
   return '';
 }
 
+function namesOf(state: DemoState, m: SentMessage): string {
+  if (typeof m.jsry === 'string') return m.jsry;
+  return m.recipients.map((r) => personByNumber(state, r.fssjhm) || r.fssjhm).join(',');
+}
+
 /** A recipient's state now: delivered "2", failed "1" or pending "0", and the reply when it came. */
 function live(r: Recipient, now: number): { fszt: string; jsnr: string; jssj: string; unseen: boolean } {
   if (r.deliverAt === undefined) {
@@ -221,7 +228,7 @@ export default function quickMessage(api: HandlerApi): void {
       const now = Date.now();
       const rows = box.sent.map((m) => ({
         id: m.id,
-        jsry: m.recipients.map((r) => personByNumber(ctx.state, r.fssjhm) || r.fssjhm).join(','),
+        jsry: namesOf(ctx.state, m),
         fsnr: m.fsnr,
         fssj: timeText(whenOf(m)),
         fszt: stateText(m, now),
@@ -293,6 +300,7 @@ export default function quickMessage(api: HandlerApi): void {
       const now = Date.now();
       box.sent.unshift({
         id: id || newId('QM'),
+        jsry: text(body, 'jsry'),
         fsnr: text(body, 'fsnr'),
         sfhf,
         sentAt: now,
@@ -359,7 +367,7 @@ export default function quickMessage(api: HandlerApi): void {
         id: m.id,
         fsnr: m.fsnr,
         jssjhm: m.recipients.map((r) => r.fssjhm).join(','),
-        jsry: m.recipients.map((r) => personByNumber(ctx.state, r.fssjhm) || r.fssjhm).join(','),
+        jsry: namesOf(ctx.state, m),
         sfhf: m.sfhf,
       };
     },
@@ -375,6 +383,7 @@ export default function quickMessage(api: HandlerApi): void {
       const now = Date.now();
       found.box.sent.unshift({
         id: newId('QM'),
+        jsry: m.jsry,
         fsnr: m.fsnr,
         sfhf: m.sfhf,
         sentAt: now,

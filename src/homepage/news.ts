@@ -4,13 +4,13 @@
  */
 import '../news/css/news.css';
 import _ from 'underscore';
-import client from '../main/client';
 import newsClient from '../news/news-client';
 import { removeCenters } from '../news/detail';
 import { addSpinner, placeBeside, removeSpinner } from '../notice/js/overlay';
 import Notification from '../shared/js/notification';
 import View from '../vorne/components/view';
 import { openLinksOutside, sanitize } from '../welcome/richText';
+import homeClient from './app-client';
 import tpl from './tpl/news.html?raw';
 import pageTpl from './tpl/newsPage.html?raw';
 
@@ -28,21 +28,6 @@ export function picNewsOf(answer: unknown): Record<string, unknown> | null {
   }
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
 }
-
-const picNewsClient = client.extend({
-  path_GetPicNewsDetail: `${client.basePath}/GetPicNewsDetail.ashx`,
-  getPicNewsDetail(params: Record<string, any> = {}) {
-    return this.ajax({
-      url: this.path_GetPicNewsDetail,
-      type: params.type,
-      data: params.data,
-      beforeSend: params.beforeSend,
-      success: params.success,
-      error: params.error,
-      complete: params.complete,
-    });
-  },
-});
 
 export default class HomepageNews extends View {
   declare from: string;
@@ -80,7 +65,7 @@ export default class HomepageNews extends View {
   }
 
   getPicNewsDetail(): void {
-    picNewsClient.getPicNewsDetail({
+    homeClient.getPicNewsDetail({
       data: { id: this.params.id },
       beforeSend: () => addSpinner(this.el),
       success: (answer: unknown) => {

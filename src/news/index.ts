@@ -9,7 +9,7 @@ import NewsList from '../shared/js/newsList';
 import { placeBeside, whenDetached } from '../notice/js/overlay';
 import View from '../vorne/components/view';
 import NewsDetail from './detail';
-import { labelClass, newsTitle } from './labels';
+import { labelClass, newsTitle } from './js/labels';
 import newsClient from './news-client';
 import tpl from './tpl/index.html?raw';
 import rowTpl from './tpl/row.html?raw';

@@ -292,3 +292,42 @@ test('the collections list pages on a pull-up, and offline shows its stored firs
   await expect(toast(page, '网络异常')).toBeVisible();
   await expect(list).toHaveCount(20);
 });
+
+test('the news list of one type without a header pages, greys and opens the detail over itself', async ({ page }) => {
+  await openOver(page, { module: 'notice/myInformation', args: ['homepage', 3], removeId: 'news' });
+  await expect(rows(page)).toHaveCount(20);
+  await expect(page.locator('#news header')).toHaveCount(0);
+  await page.locator('#news .loadmore').tap();
+  await expect(rows(page)).toHaveCount(33);
+  await rows(page).nth(25).tap();
+  await expect(page.locator('#detail .detail-page')).toHaveCount(3);
+  await page.locator('#detail .goback').tap();
+  await expect(title(page, 25)).toHaveCSS('color', GREY);
+});
+
+test('the portal tiles open the four news lists and the periodicals; a carousel slide opens its picture news', async ({
+  page,
+}) => {
+  await signInToTab(page, 0);
+  const slide = page.locator('#homepage .readNews.swiper-slide-active');
+  await expect(slide).toBeVisible();
+  const caption = await slide.locator('.news-caption').textContent();
+  await slide.tap();
+  const picture = page.locator('#picNewsDetail');
+  await expect(picture.locator('.title')).toHaveText('图片新闻');
+  await expect(picture.locator('.detail-title')).toHaveText(caption!);
+  await picture.locator('.goback').tap();
+  await expect(picture).toHaveCount(0);
+
+  await page.locator('.tap1').tap();
+  const tile = (name: string) => page.locator('#app .menuItem', { has: page.locator('.menu-text', { hasText: name }) });
+  for (const name of ['高院简报', '情况反映', '各院动态', '网络舆情']) {
+    await tile(name).tap();
+    await expect(page.locator('#news .title')).toHaveText(name);
+    await expect(rows(page).first()).toBeVisible();
+    await page.locator('#news .goback').tap();
+    await expect(page.locator('#news')).toHaveCount(0);
+  }
+  await tile('审判实践').tap();
+  await expect(page.locator('#ParcticeMain .practice-menu .temp-news')).toHaveCount(4);
+});

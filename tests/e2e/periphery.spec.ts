@@ -139,3 +139,44 @@ test('the list framework second entry page starts its modules without errors', a
   await expect.poll(() => page.evaluate(() => document.body.style.touchAction)).toBe('manipulation');
   expect(errors).toEqual([]);
 });
+
+test('the approval mock: the document list, a page approved already, the search page with people picked', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('zybm', '2700009001');
+    localStorage.setItem('fybm', '270000');
+  });
+  await openLab(page);
+  await page.evaluate(async () => {
+    const Lotus = await window.__periphery!.load('notice/myLotus');
+    const screen = new Lotus();
+    screen.exitFn = () => screen.remove();
+    screen.open(() => {});
+    screen.render();
+    screen.onShow();
+  });
+  const list = page.locator('#myConcern');
+  await expect(list.locator('.lotus-tab.active')).toHaveText('待审批');
+  await expect(list.locator('.lotus-row')).toHaveCount(3);
+  await list.locator('.lotus-tab', { hasText: '已审批' }).tap();
+  await page.screenshot({ path: 'test-results/lotus-list.png' });
+  await list.locator('.lotus-row').first().tap();
+  const doc = page.locator('#mymatters');
+  await expect(doc.locator('.matter-tab')).toHaveText(['正文', '办理意见']);
+  await expect(doc.locator('.matter-instruct')).toHaveCount(0);
+  await doc.locator('.matter-back').tap();
+  await expect(doc).toHaveCount(0);
+
+  await list.locator('.lotus-search').tap();
+  const search = page.locator('#addsearch');
+  await search.locator('.addsearch-bar').tap();
+  const picker = page.locator('#addPeopel');
+  await picker.locator('.departmentTit').first().tap();
+  await picker.locator('.person').first().tap();
+  await picker.locator('.addPeople-allow').tap();
+  await expect(search.locator('.addsearch-man')).toHaveCount(1);
+  await search.locator('.addsearch-follow').tap();
+  await expect(page.locator('.notification')).toBeVisible();
+  await page.screenshot({ path: 'test-results/lotus-search.png' });
+});

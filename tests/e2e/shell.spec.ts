@@ -72,7 +72,7 @@ test('the shell shows three tabs under the court label, builds each once, preloa
   await expect(page.locator('.itemContent .preload')).toHaveCount(2);
 
   await openTab(page, 1);
-  await expect(page.locator('#app .app-title')).toHaveText('澄湾市第二中级人民法院');
+  await expect(page.locator('#app .app-title')).toHaveText('澄湾法院移动工作平台');
   await expect(page.locator('#app')).toBeInViewport();
   await openTab(page, 2);
   await expect(page.locator('#notice .notice-diff')).toHaveCount(7);

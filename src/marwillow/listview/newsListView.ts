@@ -21,19 +21,13 @@ class newsListView extends ListView {
     this.reloadData();
   }
 
-  reloadData(): void {
-    // A load-more still out when the list reloads is dropped by the data source: its button rests.
-    this.loadMoreEl().removeClass('loading');
-    super.reloadData();
-  }
-
   /** Whether a load-more is out. */
   loadMoreBusy(): boolean {
-    return this.loadMoreEl().hasClass('loading');
+    return this.loadingMore;
   }
 
   onLoadMore(e?: JQuery.TriggeredEvent | Event): void {
-    if (this.loadingMore || this.loadMoreBusy()) return;
+    if (this.loadingMore) return;
     const rn = $(this.part('ul', 'ul') ?? [])
       .children('li')
       .last()

@@ -29,6 +29,8 @@ export interface NewsListOptions {
   sendPage?: boolean;
   /** Whether a released pull-up loads the next page (for lists without a load-more button). */
   pullUpLoads?: boolean;
+  /** Taps on these elements inside a row (its own buttons) neither mark nor select the row. */
+  ignoreTapOn?: string;
   /** A row tapped: its key, the row's element and the tap. */
   onSelect?: (id: string, row: HTMLElement, event: unknown) => void;
 }
@@ -89,6 +91,8 @@ export default class NewsList {
   }
 
   onItemSelect(rowEl: HTMLElement, event: unknown): void {
+    const target = (event as { target?: Element } | undefined)?.target;
+    if (this.options.ignoreTapOn && target?.closest?.(this.options.ignoreTapOn)) return;
     const row = rowEl.querySelector<HTMLElement>('.temp-news') ?? rowEl;
     const id = row.getAttribute('data-id') ?? '';
     if (this.options.readMarks) {

@@ -1,9 +1,9 @@
 /**
- * The one-column pop-up picker: a wheel of entries that slides up from the bottom over a backdrop,
- * with "取消" and "确定". `show(callback)` opens it; "确定" hands the callback the chosen entry (in an
- * array, one per column) and closes it. An entry's text is always set as text.
+ * The one-column pop-up picker: a list of entries that slides up from the bottom over a backdrop,
+ * with "取消" and "确定". `show(callback)` opens it with the first entry marked; a tap marks an entry;
+ * "确定" hands the callback the marked entry (in an array, one per column) and closes it. An entry's
+ * text is always set as text.
  */
-import { TouchScroller } from '../js/touchScroller';
 import { createBackdrop } from './backdrop';
 import './mui.css';
 
@@ -17,7 +17,7 @@ export class PopPicker {
   private readonly backdrop: HTMLElement;
   private readonly list: HTMLUListElement;
   private items: PickerItem[] = [];
-  private wheel: TouchScroller | null = null;
+  private marked = 0;
   private callback: ((items: PickerItem[]) => void) | null = null;
 
   constructor() {
@@ -28,7 +28,7 @@ export class PopPicker {
       '<div class="mk-poppicker-header"><button type="button" class="mk-poppicker-btn-cancel">取消</button>' +
       '<button type="button" class="mk-poppicker-btn-ok">确定</button></div>' +
       '<div class="mk-poppicker-body"><div class="mk-wheel"><ul class="mk-wheel-list"></ul></div>' +
-      '<div class="mk-wheel-mark"></div></div>';
+      '</div>';
     this.list = this.el.querySelector('ul')!;
     this.backdrop = createBackdrop(() => this.hide());
     this.el.querySelector('.mk-poppicker-btn-cancel')!.addEventListener('click', () => this.hide());
@@ -37,7 +37,7 @@ export class PopPicker {
       const li = (event.target as Element | null)?.closest?.('.mk-wheel-item');
       if (!li) return;
       const index = [...this.list.children].indexOf(li);
-      if (index >= 0) this.wheel?.wheelTo(index, 150);
+      if (index >= 0) this.mark(index);
     });
     document.body.appendChild(this.el);
   }
@@ -56,12 +56,18 @@ export class PopPicker {
         return li;
       }),
     );
-    this.wheel?.destroy();
-    this.wheel = null;
+    this.mark(0);
+  }
+
+  private mark(index: number): void {
+    this.marked = index;
+    [...this.list.children].forEach((li, i) => {
+      li.classList.toggle('mk-selected', i === index);
+    });
   }
 
   getSelectedItems(): PickerItem[] {
-    const item = this.items[this.wheel?.selectedIndex() ?? 0];
+    const item = this.items[this.marked];
     return item ? [item] : [];
   }
 
@@ -71,15 +77,9 @@ export class PopPicker {
     this.el.style.display = 'block';
     void this.el.offsetHeight;
     this.el.classList.add('mk-visible');
-    const frame = this.el.querySelector<HTMLElement>('.mk-wheel')!;
-    if (!this.wheel && this.items.length) {
-      this.wheel = new TouchScroller(frame, {
-        probe: false,
-        wheel: { selectedIndex: 0, wrapperClass: 'mk-wheel-list', itemClass: 'mk-wheel-item', rotate: 0 },
-      });
-    } else {
-      this.wheel?.refresh();
-    }
+    this.mark(0);
+    const frame = this.el.querySelector<HTMLElement>('.mk-wheel');
+    if (frame) frame.scrollTop = 0;
   }
 
   hide(): void {
@@ -89,8 +89,6 @@ export class PopPicker {
   }
 
   dispose(): void {
-    this.wheel?.destroy();
-    this.wheel = null;
     this.el.remove();
     this.backdrop.remove();
   }

@@ -76,3 +76,64 @@ export function asked(page: Page, handler: string): string[] {
   });
   return list;
 }
+
+const person = (zybm: string, xm: string, sjhm: string) => ({ zybm, xm, sjhm, zwlb: '5', bmxx: '', gz: '' });
+
+/** A small stored directory: a group with markup in names and people without numbers, two courts. */
+export const PICKER_DIRECTORY = [
+  {
+    fybm: '',
+    fymc: '',
+    bm: [
+      {
+        bmbm: '900001',
+        bmmc: '常用<b>联系人</b>',
+        ry: [
+          person('2000000025', '于军霞', '18553940978'),
+          person('2000000026', '<img src=x onerror=alert(1)>周婷', '13912345678'),
+          person('2000000027', '李明', ''),
+          person('2000000028', '王强', ''),
+        ],
+      },
+      { bmbm: '010000', bmmc: '院领导群', ry: [person('2000000001', '院长', '13700000001')] },
+    ],
+  },
+  {
+    fybm: '200000',
+    fymc: '澄湾市高级人民法院',
+    bm: [
+      { bmbm: '010000', bmmc: '院长室', ry: [person('2000000001', '院长', '13700000001')] },
+      {
+        bmbm: '020000',
+        bmmc: '办公室',
+        ry: [person('2000000025', '于军霞', '18553940978'), person('2000000029', '陈俊慧', '13996052511')],
+      },
+    ],
+  },
+  {
+    fybm: '210000',
+    fymc: '澄湾市第一中级人民法院',
+    bm: [{ bmbm: '020000', bmmc: '一中办公室', ry: [person('2100000002', '张伟', '13811112222')] }],
+  },
+];
+
+/** Stores a directory for the demo user before the app starts. */
+export async function storeDirectory(page: Page, directory: unknown): Promise<void> {
+  await page.addInitScript(
+    ({ key, value }) => {
+      if (!sessionStorage.getItem('e2e-dir-init')) {
+        sessionStorage.setItem('e2e-dir-init', '1');
+        localStorage.setItem(key, value);
+      }
+    },
+    { key: `${DEMO.zybm}BMRYData`, value: JSON.stringify(directory) },
+  );
+}
+
+/** The composer opened by "+" of the outbox. */
+export async function openComposer(page: Page): Promise<Locator> {
+  await page.locator('#quickMessageMain .qm-add').tap();
+  const composer = page.locator('#groupMatters');
+  await composer.locator('.gm-title').waitFor();
+  return composer;
+}

@@ -1,3 +1,4 @@
+import '../../../src/main/css/main.css';
 import loader from '../../../src/loader';
 import View from '../../../src/vorne/components/view';
 
@@ -15,7 +16,7 @@ export default class PeripheryLab extends View {
   }
   render(): this {
     this.el.innerHTML =
-      '<h1 id="e2e-periphery-lab">periphery lab</h1><div class="itemContent"><div id="notice"></div></div>';
+      '<h1 id="e2e-periphery-lab">periphery lab</h1><div class="itemContent" style="position:fixed;inset:0;overflow:hidden"><div id="notice"></div></div>';
     window.__periphery = { load: (id: string) => loader.load(id), events: [] };
     return super.render();
   }

@@ -4,7 +4,7 @@
  * found here is shown from here, offline too. The cache is capped by entries and by size, the
  * oldest going first, so that it never crowds out the app's other records.
  */
-import { readList, writeText } from '../shared/js/localCache';
+import { readList, writeText } from '../../shared/js/localCache';
 
 export const DETAIL_CACHE_KEY = 'detailCache';
 export const MAX_ENTRIES = 300;

@@ -1,0 +1,163 @@
+/**
+ * The outer page frame: a full-screen frame over a tab that shows an outer web page (which carries
+ * the user's token in its address). The framed page closes it by posting the text "gobackFromOuter"
+ * to the app's window; the message counts only when it comes from this screen's own frame, and only
+ * from 200 ms after each load of the frame.
+ *
+ * Screens that frame an outer page extend this class: they give the element id whose parent takes
+ * the screen (`placeAfter`), optionally another z-order, and call `open` (or `setAddress` and
+ * `place`) with the address. Only an http(s) address is ever framed; the address is never logged.
+ */
+import './css/iframe.css';
+import { $ } from '../vorne/backbone';
+import View from '../vorne/components/view';
+
+export const GO_BACK_MESSAGE = 'gobackFromOuter';
+export const FRAME_ID = 'myAppIframe';
+export const ARM_DELAY_MS = 200;
+
+/** The address as an absolute http(s) address, or null for any other scheme or a relative one. */
+export function webAddress(address: unknown): string | null {
+  if (typeof address !== 'string' || address === '') return null;
+  try {
+    const url = new URL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The address with the token appended: "&token=" when it already holds a "?", else "?token=". */
+export function withToken(address: string, token: string): string {
+  return `${address}${address.includes('?') ? '&' : '?'}token=${token}`;
+}
+
+/**
+ * The stored outer-application token, already URI-encoded: from the protected store with the
+ * bridge; without it, the staff code (the desktop browser's stand-in token).
+ */
+export async function storedToken(): Promise<string> {
+  const bridge = window.bridge;
+  if (!bridge) return encodeURIComponent(window.localStorage.getItem('zybm') ?? '');
+  try {
+    return (await bridge.secureStore.get('token')) ?? '';
+  } catch {
+    console.log('tavo---outer---token not readable');
+    return '';
+  }
+}
+
+export default class OuterFrame extends View {
+  /** The element whose parent (the tab's pane) takes the screen. */
+  declare placeAfter: string;
+  declare zIndex: number;
+  declare address: string;
+  declare private messageListener: ((event: MessageEvent) => void) | null;
+  declare private armTimer: number | undefined;
+  declare private loadHandler: (() => void) | null;
+
+  preinitialize(): void {
+    this.id = 'outerAppPage';
+    this.placeAfter = 'app';
+    this.zIndex = 101;
+    this.address = '';
+    this.messageListener = null;
+    this.armTimer = undefined;
+    this.loadHandler = null;
+  }
+
+  open(url?: unknown, ..._rest: unknown[]): this {
+    this.setAddress(url);
+    this.place();
+    return this;
+  }
+
+  /** Keeps the address, when it is an http(s) one; any other is dropped (and logged without itself). */
+  setAddress(url: unknown): void {
+    const address = webAddress(url);
+    if (!address) console.log('tavo---outer---refused an address that is not http(s)');
+    this.address = address ?? '';
+  }
+
+  /** Full size over the tab, appended to the parent of the element `placeAfter`. */
+  place(): void {
+    this.$el.css({ position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', 'z-index': this.zIndex });
+    this.$el.addClass('outer-frame');
+    $(`#${this.placeAfter}`).parent().append(this.el);
+  }
+
+  render(): this {
+    this.el.innerHTML = `<div class="outer-frame-content"><iframe id="${FRAME_ID}" src="" frameborder="0"></iframe></div>`;
+    super.render();
+    return this;
+  }
+
+  private frame(): HTMLIFrameElement | null {
+    return this.el.querySelector<HTMLIFrameElement>(`#${FRAME_ID}`);
+  }
+
+  onShow(): void {
+    const frame = this.frame();
+    if (!frame) return;
+    this.uiAddLoading();
+    this.loadHandler = () => {
+      // The empty frame's own load (about:blank) is no page of the outer application.
+      if (!this.address || this.isBlankPage(frame)) return;
+      this.uiRemoveLoading();
+      window.clearTimeout(this.armTimer);
+      this.armTimer = window.setTimeout(() => this.listentGoBackEvent(), ARM_DELAY_MS);
+    };
+    frame.addEventListener('load', this.loadHandler);
+    if (this.address) frame.src = this.address;
+  }
+
+  /** Whether the frame holds its empty page rather than the outer application's. */
+  isBlankPage(frame: HTMLIFrameElement): boolean {
+    try {
+      return frame.contentWindow?.location.href === 'about:blank';
+    } catch {
+      // Another origin's page: not blank.
+      return false;
+    }
+  }
+
+  listentGoBackEvent(): void {
+    this.dropListener();
+    const listener = (event: MessageEvent) => {
+      const frame = this.frame();
+      if (event.data !== GO_BACK_MESSAGE || !frame || event.source !== frame.contentWindow) return;
+      if (!window.mainSwiper) return;
+      this.goback();
+    };
+    this.messageListener = listener;
+    window.addEventListener('message', listener);
+  }
+
+  private dropListener(): void {
+    if (this.messageListener) window.removeEventListener('message', this.messageListener);
+    this.messageListener = null;
+  }
+
+  goback(): void {
+    this.remove();
+  }
+
+  remove(): this {
+    this.dropListener();
+    window.clearTimeout(this.armTimer);
+    const frame = this.frame();
+    if (frame && this.loadHandler) frame.removeEventListener('load', this.loadHandler);
+    this.loadHandler = null;
+    return super.remove();
+  }
+
+  uiAddLoading(): void {
+    if (this.$el.children('.chrysanthemum').length === 0) {
+      this.$el.append('<div class="chrysanthemum active"><div></div></div>');
+    }
+  }
+
+  uiRemoveLoading(): void {
+    this.$el.children('.chrysanthemum').remove();
+  }
+}

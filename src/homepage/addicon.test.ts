@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import { addModeRecord, addOffer, removeModeRecord } from './addicon';
+import { homeGrid } from './index';
+
+const names = (rows: { ModuleName?: unknown }[]) => rows.map((r) => r.ModuleName);
+
+describe('the add-mode offer', () => {
+  const server = [
+    { Id: '5', ModuleName: '乙', Seq: 1001 },
+    { Id: 6, ModuleName: '甲', Seq: 2 },
+    { Id: 7, ModuleName: '丙', Seq: 2000 },
+  ];
+
+  it('orders by Seq, stable, the server before the personal entries of equal Seq', () => {
+    expect(names(addOffer(server, false, []))).toEqual([
+      '甲',
+      '乙',
+      '我的案件',
+      '我的工单',
+      '我的收藏',
+      '日程',
+      '待办',
+      '资讯',
+      '丙',
+    ]);
+  });
+
+  it('offers a restricted account only the server rows, and leaves out stored Ids compared as numbers', () => {
+    expect(names(addOffer(server, true, [{ Id: 5 }, { Id: '7' }]))).toEqual(['甲']);
+    expect(addOffer(null, true, [])).toEqual([]);
+    expect(names(addOffer({ result: 'FAIL' }, false, [{ Id: 99001 }]))).toHaveLength(5);
+  });
+});
+
+describe('the chooser icon rules', () => {
+  it.each([
+    ['通讯录', 1, '../app/img/addressList-icon.png', '../app/img/addressList-icon.png'],
+    ['网络舆情', 1, 'server.png', '../app/img/popularFeelings-icon.png'],
+    ['关注日程', 1, 'server.png', '../app/img/concernSchedule-icon.png'],
+    ['高院领导工作安排', 1, '../app/img/leader.png', 'server.png'],
+    ['12368短信', 3, '../app/img/quickmessage-icon.png', 'server.png'],
+    ['其他', 1, 'server.png', 'server.png'],
+  ])('%s of type %s: %s when added, %s when listed for removal', (name, type, added, listed) => {
+    const record = { ModuleName: name, ModuleType: type, Icon: 'server.png', ModuleUrl: 'http://u/' };
+    expect(addModeRecord(record).Icon).toBe(added);
+    expect(removeModeRecord(record).Icon).toBe(listed);
+  });
+
+  it('empties the address of 通讯录', () => {
+    expect(addModeRecord({ ModuleName: '通讯录', ModuleUrl: 'http://u/' }).ModuleUrl).toBe('');
+  });
+});
+
+describe('the home grid', () => {
+  it('draws stored records by Id, then the add and remove tiles, names as text', () => {
+    const box = document.createElement('div');
+    box.innerHTML = homeGrid([
+      { Id: 99004, ModuleName: '日程', ModuleType: 1 },
+      { Id: 3, ModuleName: '<i>x</i>', ModuleType: 1 },
+      { Id: 12, ModuleName: '12368短信', ModuleType: 1 },
+    ]);
+    expect([...box.children].map((c) => c.id)).toEqual(['3', '12', '99004', 'addIcon', 'minusIcon']);
+    expect(box.querySelector('i')).toBeNull();
+    expect(box.querySelectorAll('.myNumber')).toHaveLength(1);
+  });
+});

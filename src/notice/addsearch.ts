@@ -1,0 +1,150 @@
+/**
+ * The search page of the approval mock: the search bar opens the people picker, whose answer
+ * becomes the rows; each row asks to follow the person ("关注") or goes away ("删除"). Typing,
+ * "搜索" and the two index tiles do nothing.
+ */
+import './css/overlay.css';
+import './css/myLotus.css';
+import _ from 'underscore';
+import addressListClient from '../addressList/addressList-client';
+import loader from '../loader';
+import Notification from '../shared/js/notification';
+import { $ } from '../vorne/backbone';
+import View from '../vorne/components/view';
+import { local, placeBeside } from './js/overlay';
+import tpl from './tpl/addsearch.html?raw';
+
+interface Chosen {
+  name: string;
+  zybm: string;
+}
+
+interface Picker {
+  el: HTMLElement;
+  exitFn?: () => void;
+  open(selectedArray: Chosen[], callback: (list: Chosen[]) => void, from: string): void;
+  render(): unknown;
+  onShow(): void;
+  remove(): unknown;
+}
+
+export default class AddSearch extends View {
+  declare exitFn?: () => void;
+  declare callback: unknown;
+  declare from: string | undefined;
+  declare params: unknown;
+  declare picker: Picker | undefined;
+  declare private opening: boolean;
+  declare private rowTemplate: ((data: Chosen) => string) | undefined;
+  /** Staff codes whose follow request is out. */
+  declare pending: Set<string>;
+  declare private names: Map<string, string>;
+
+  preinitialize(): void {
+    this.id = 'addsearch';
+    this.className = 'page ov-screen lotus-screen';
+    this.events = {
+      'click .addsearch-back': 'goback',
+      'click .addsearch-bar': 'onSearchBar',
+      'click .addsearch-follow': 'onFollow',
+      'click .addsearch-delete': 'onDelete',
+    };
+    this.opening = false;
+    this.pending = new Set();
+    this.names = new Map();
+  }
+
+  open(callback?: unknown, from?: string, params?: unknown): this {
+    this.callback = callback;
+    this.from = from;
+    this.params = params;
+    placeBeside(this.el, from, 100, '#f3f6fb');
+    return this;
+  }
+
+  render(): this {
+    this.el.innerHTML = tpl;
+    this.rowTemplate = _.template(this.el.querySelector('.man-list-template')?.innerHTML ?? '');
+    super.render();
+    return this;
+  }
+
+  onShow(): void {}
+
+  goback(): void {
+    this.exitFn?.();
+  }
+
+  private rows(): HTMLElement[] {
+    return [...this.el.querySelectorAll<HTMLElement>('.addsearch-people > .addsearch-man')];
+  }
+
+  /** The people picker, seeded with the rows; one at a time. */
+  onSearchBar(): void {
+    if (this.opening || (this.picker && this.picker.el.isConnected)) return;
+    const seed = this.rows().map((row) => {
+      const zybm = row.getAttribute('data-id') ?? '';
+      return { zybm, name: this.names.get(zybm) ?? '' };
+    });
+    this.opening = true;
+    loader.load<new () => Picker>('notice/addPeople').then(
+      (Screen) => {
+        this.opening = false;
+        if (!this.el.isConnected) return;
+        const picker = new Screen();
+        this.picker = picker;
+        picker.exitFn = () => {
+          picker.remove();
+          if (this.picker === picker) this.picker = undefined;
+        };
+        picker.open(seed, (list) => this.setPeople(list), 'myConcern');
+        picker.render();
+        picker.onShow();
+      },
+      (err: Error) => {
+        this.opening = false;
+        console.log(`tavo---addsearch---notice/addPeople not loaded: ${err.message}`);
+      },
+    );
+  }
+
+  setPeople(list: Chosen[]): void {
+    const area = this.$('.addsearch-people');
+    area.empty();
+    this.names.clear();
+    for (const person of Array.isArray(list) ? list : []) {
+      const chosen = { name: String(person?.name ?? ''), zybm: String(person?.zybm ?? '') };
+      this.names.set(chosen.zybm, chosen.name);
+      area.append(this.rowTemplate?.(chosen) ?? '');
+    }
+  }
+
+  onFollow(event: JQuery.TriggeredEvent): void {
+    const zybm =
+      $(event.currentTarget as HTMLElement)
+        .closest('.addsearch-man')
+        .attr('data-id') ?? '';
+    if (this.pending.has(zybm)) return;
+    this.pending.add(zybm);
+    addressListClient.addConcern({
+      zybmA: local('zybm'),
+      zybm,
+      fydm: local('fybm'),
+      success: (reply: { result?: unknown; desc?: unknown } | null) => {
+        this.pending.delete(zybm);
+        if (reply?.result === 'SUCCESS') Notification.show({ type: 'well', message: String(reply.desc ?? '') });
+        else Notification.show({ type: 'error', message: '关注失败' });
+      },
+      error: () => {
+        this.pending.delete(zybm);
+        Notification.show({ type: 'error', message: '添加失败' });
+      },
+    });
+  }
+
+  onDelete(event: JQuery.TriggeredEvent): void {
+    $(event.currentTarget as HTMLElement)
+      .closest('.addsearch-man')
+      .remove();
+  }
+}

@@ -1,0 +1,172 @@
+/**
+ * The issues of one publication, paged by row number, with read marks; a tap opens the issue's
+ * articles, and "阅读PDF" opens the issue's PDF file, downloading it once into the app's folder.
+ */
+import '../news/css/news.css';
+import './css/practice.css';
+import _ from 'underscore';
+import { placeBeside, whenDetached } from '../notice/js/overlay';
+import readpdf from '../rpdf/readpdf';
+import downloadManager from '../shared/js/downloadManager';
+import type NewsList from '../shared/js/newsList';
+import Notification from '../shared/js/notification';
+import { $ } from '../vorne/backbone';
+import View from '../vorne/components/view';
+import PracticeCategorySub from './categorysub';
+import { ISSUE_MARKS, PUBLICATIONS, practiceList } from './js/lists';
+import { pdfFileName, pdfRelativePath } from './js/pdfFile';
+import practiceClient from './practice-client';
+import tpl from './tpl/category.html?raw';
+import rowTpl from './tpl/categoryRow.html?raw';
+
+const itemTemplate = _.template(rowTpl);
+
+interface FileEntry {
+  fullPath: string;
+  nativeURL: string;
+}
+
+interface FileArea {
+  requestRoot(): Promise<{ fullPath: string; nativeURL: string }>;
+  getFile(path: string, options?: { create?: boolean }): Promise<FileEntry>;
+}
+
+export default class PracticeCategory extends View {
+  declare from: string;
+  declare type: string | undefined;
+  declare callback: unknown;
+  declare list: NewsList | undefined;
+  declare sub: PracticeCategorySub | undefined;
+  declare private spinnerHost: HTMLElement | undefined;
+
+  preinitialize(): void {
+    this.id = 'practice';
+    this.className = 'news-screen';
+    this.events = {
+      'click .goback': 'goback',
+      'click .pdfbtn': 'doReadPdf',
+    };
+  }
+
+  open(from: string, type?: unknown, callback?: unknown): void {
+    this.from = from;
+    this.type = type === undefined || type === null ? '' : String(type);
+    this.callback = callback;
+    placeBeside(this.el, from, 99, '#ccc');
+    whenDetached(this.el, () => this.remove());
+  }
+
+  render(): this {
+    this.el.innerHTML = tpl;
+    super.render();
+    return this;
+  }
+
+  onShow(): void {
+    this.uiSetTitle();
+    this.initListView();
+  }
+
+  uiSetTitle(): void {
+    const code = this.type ?? '';
+    this.$('.title').text(Object.hasOwn(PUBLICATIONS, code) ? PUBLICATIONS[code] : '');
+  }
+
+  initListView(): void {
+    const el = this.el.querySelector<HTMLElement>('#news-list');
+    if (!el) return;
+    this.list = practiceList({
+      el,
+      itemTemplate,
+      url: practiceClient.path_GetPracticeCategory,
+      requestParams: { mkmc: this.type },
+      listKey: this.type ?? '',
+      readMarks: ISSUE_MARKS,
+      ignoreTapOn: '.pdfbtn',
+      onSelect: (id, row, event) => this.onItemSelect(id, row, event),
+    });
+  }
+
+  onItemSelect(id: string, _row: HTMLElement, _event: unknown): void {
+    const [mkmc = '', nd = '', qc = ''] = id.split('|');
+    this.openCategorySub(mkmc, nd, qc);
+  }
+
+  openCategorySub(mkmc: string, nd: string, qc: string, _callback?: unknown): void {
+    const sub = new PracticeCategorySub();
+    this.sub = sub;
+    sub.exitFn = () => {
+      sub.remove();
+      if (this.sub === sub) this.sub = undefined;
+    };
+    sub.open('practice', { mkmc, nd, qc });
+    sub.render();
+    sub.onShow();
+  }
+
+  /** "阅读PDF": the stored file at once, else one download with the spinner, then the reader. */
+  doReadPdf(event: JQuery.TriggeredEvent): void {
+    const url = $(event.currentTarget as HTMLElement).attr('data-url') ?? '';
+    const name = pdfFileName(url);
+    const area = window.bridge?.fileSystem as FileArea | undefined;
+    if (!name || !area) return;
+    const path = pdfRelativePath(name);
+    area.requestRoot().then(
+      (root) => {
+        const target = root.nativeURL + path;
+        const download = () => {
+          this.uiAddChrysanthemum();
+          downloadManager.onDownload(
+            name,
+            url,
+            name,
+            target,
+            () => {},
+            (_id, _filename, entry) => {
+              this.uiRemoveChrysanthemum();
+              readpdf.readPdf(entry.fullPath);
+            },
+            () => {
+              this.uiRemoveChrysanthemum();
+              Notification.show({ type: 'error', message: '打开PDF出错！' });
+            },
+          );
+        };
+        if (!downloadManager.findCompleteTask(name)) {
+          download();
+          return;
+        }
+        area.getFile(path, { create: false }).then((entry) => readpdf.readPdf(entry.fullPath), download);
+      },
+      () => console.log('tavo---practice---no file area'),
+    );
+  }
+
+  /** The spinner beside the screen, in its container, unless one is there. */
+  uiAddChrysanthemum(): void {
+    const parent = this.el.parentElement;
+    if (!parent || parent.querySelector(':scope > .chrysanthemum')) return;
+    const spinner = document.createElement('div');
+    spinner.className = 'chrysanthemum active';
+    spinner.appendChild(document.createElement('div'));
+    parent.appendChild(spinner);
+    this.spinnerHost = parent;
+  }
+
+  /** The spinners of this screen's container (other screens keep theirs). */
+  uiRemoveChrysanthemum(): void {
+    const host = this.el.parentElement ?? this.spinnerHost;
+    if (host) for (const spinner of host.querySelectorAll(':scope > .chrysanthemum')) spinner.remove();
+  }
+
+  goback(): void {
+    this.remove();
+  }
+
+  remove(): this {
+    this.uiRemoveChrysanthemum();
+    this.list?.remove();
+    this.list = undefined;
+    return super.remove();
+  }
+}

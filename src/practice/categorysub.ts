@@ -1,0 +1,95 @@
+/**
+ * The articles of one issue (its first page; a pull-down asks it again), with read marks; a tap
+ * opens the article.
+ */
+import '../news/css/news.css';
+import './css/practice.css';
+import _ from 'underscore';
+import { placeBeside, whenDetached } from '../notice/js/overlay';
+import type NewsList from '../shared/js/newsList';
+import View from '../vorne/components/view';
+import PracticeDetail from './detail';
+import { ARTICLE_MARKS, practiceList } from './js/lists';
+import practiceClient from './practice-client';
+import tpl from './tpl/categorysub.html?raw';
+import rowTpl from './tpl/categorysubRow.html?raw';
+
+const itemTemplate = _.template(rowTpl);
+
+export interface IssueKey {
+  mkmc: string;
+  nd: string;
+  qc: string;
+}
+
+export default class PracticeCategorySub extends View {
+  declare from: string;
+  declare data: IssueKey;
+  declare exitFn: (() => void) | undefined;
+  declare list: NewsList | undefined;
+  declare detail: PracticeDetail | undefined;
+
+  preinitialize(): void {
+    this.id = 'categorySub';
+    this.className = 'news-screen';
+    this.events = { 'click .goback': 'goback' };
+  }
+
+  open(from: string, data: IssueKey): void {
+    this.from = from;
+    this.data = { mkmc: String(data?.mkmc ?? ''), nd: String(data?.nd ?? ''), qc: String(data?.qc ?? '') };
+    placeBeside(this.el, from, 99, '#ccc');
+    whenDetached(this.el, () => this.remove());
+  }
+
+  render(): this {
+    this.el.innerHTML = tpl;
+    super.render();
+    return this;
+  }
+
+  onShow(): void {
+    this.uiSetTitle();
+    this.initListView();
+  }
+
+  uiSetTitle(): void {
+    this.$('.title').text(`${this.data.nd}年度第${this.data.qc}期`);
+  }
+
+  initListView(): void {
+    const el = this.el.querySelector<HTMLElement>('#news-list');
+    if (!el) return;
+    this.list = practiceList({
+      el,
+      itemTemplate,
+      url: practiceClient.path_GetPracticeCategorySub,
+      requestParams: { mkmc: this.data.mkmc, nd: this.data.nd, qc: this.data.qc },
+      listKey: 'practice',
+      readMarks: ARTICLE_MARKS,
+      onSelect: (id) => this.showDetail(id),
+    });
+  }
+
+  showDetail(id: string): void {
+    const detail = new PracticeDetail();
+    this.detail = detail;
+    detail.exitFn = () => {
+      detail.remove();
+      if (this.detail === detail) this.detail = undefined;
+    };
+    detail.open('categorySub');
+    detail.render();
+    detail.onShow(id);
+  }
+
+  goback(): void {
+    this.remove();
+  }
+
+  remove(): this {
+    this.list?.remove();
+    this.list = undefined;
+    return super.remove();
+  }
+}

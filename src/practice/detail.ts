@@ -1,0 +1,103 @@
+/**
+ * One trial-practice article: its title, column, year and issue, and its content as the server's
+ * markup (sanitised, centred blocks taken out). The header shows the column once it has loaded.
+ */
+import '../news/css/news.css';
+import './css/practice.css';
+import _ from 'underscore';
+import { removeCenters } from '../news/detail';
+import { addSpinner, placeBeside, removeSpinner, whenDetached } from '../notice/js/overlay';
+import View from '../vorne/components/view';
+import { openLinksOutside, sanitize } from '../welcome/richText';
+import practiceClient from './practice-client';
+import tpl from './tpl/detail.html?raw';
+import pageTpl from './tpl/detailPage.html?raw';
+
+const pageTemplate = _.template(pageTpl);
+
+/** The article of an answer: the object itself or the one its JSON text holds; else null. */
+export function articleOf(answer: unknown): Record<string, unknown> | null {
+  let value = answer;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return null;
+    }
+  }
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+}
+
+export default class PracticeDetail extends View {
+  declare from: string;
+  declare callback: unknown;
+  declare exitFn: (() => void) | undefined;
+  declare private closed: boolean;
+
+  preinitialize(): void {
+    this.id = 'detail';
+    this.className = 'news-screen practice-detail';
+    this.events = { 'click .goback': 'goback' };
+    this.closed = false;
+  }
+
+  open(from: string, callback?: unknown): void {
+    this.from = from;
+    this.callback = callback;
+    placeBeside(this.el, from, 99, '#ccc');
+    whenDetached(this.el, () => this.remove());
+  }
+
+  render(): this {
+    this.el.innerHTML = tpl;
+    openLinksOutside(this.el);
+    super.render();
+    return this;
+  }
+
+  onShow(id?: unknown): void {
+    if (id !== undefined) this.getPracticeDetail(String(id));
+  }
+
+  getPracticeDetail(id: string): void {
+    practiceClient.getPracticeDetail({
+      data: { id },
+      beforeSend: () => this.uiAddLoading(),
+      success: (answer: unknown) => {
+        const article = articleOf(answer);
+        if (!article || this.closed) return;
+        this.$('.title').text(String(article.lmmc ?? ''));
+        const holder = document.createElement('template');
+        holder.innerHTML = pageTemplate({
+          id: article.id ?? id,
+          bt: article.bt ?? '',
+          lmmc: article.lmmc ?? '',
+          nd: article.nd ?? '',
+          qc: article.qc ?? '',
+        });
+        const page = holder.content.firstElementChild as HTMLElement;
+        page.querySelector('.practice-nr')?.replaceChildren(sanitize(String(article.nr ?? '')));
+        this.el.querySelector('.detail-swipe-wrap')?.appendChild(page);
+        removeCenters(this.el);
+      },
+      complete: () => this.uiRemoveLoading(),
+    });
+  }
+
+  uiAddLoading(): void {
+    addSpinner(this.el);
+  }
+
+  uiRemoveLoading(): void {
+    removeSpinner(this.el);
+  }
+
+  goback(): void {
+    if (typeof this.exitFn === 'function') this.exitFn();
+  }
+
+  remove(): this {
+    this.closed = true;
+    return super.remove();
+  }
+}

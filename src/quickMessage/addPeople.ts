@@ -1,0 +1,482 @@
+/**
+ * The recipient picker of the text messages: the user ticks people in the staff directory (the
+ * user's contact groups and one court's departments, the own court at first), keyed by mobile
+ * number, and "确定" hands the ticked people back as pairs of name and number.
+ *
+ * The numbers the composer already holds (the seed) show ticked wherever their people are listed
+ * and always stay in the selection: the picker adds recipients and never takes any away. People
+ * without a mobile number cannot be ticked.
+ */
+import './css/index.css';
+import { decipher, insideShell, parseDirectory } from '../addressList/js/BMRYData';
+import noticeClient from '../notice/notice-client';
+import Notification from '../shared/js/notification';
+import Store from '../vorne/components/store';
+import View from '../vorne/components/view';
+import tpl from './tpl/addPeople.html?raw';
+
+export interface Pair {
+  name: string;
+  sjhm: string;
+}
+
+export type PickerCallback = (pairs: Pair[]) => void;
+
+interface PersonRecord {
+  xm: string;
+  sjhm: string;
+}
+
+interface Block {
+  bmbm: string;
+  bmmc: string;
+  ry: PersonRecord[];
+}
+
+interface Entry {
+  fybm: string;
+  fymc: string;
+  bm: Block[];
+}
+
+const PRESIDENT_OFFICE = '010000';
+const LOAD_DELAY_MS = 10;
+const SEARCH_DELAY_MS = 1000;
+const CHECKED = 'qp-checked';
+
+const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+const local = (key: string) => window.localStorage.getItem(key) ?? '';
+
+function entriesOf(value: unknown): Entry[] {
+  if (!Array.isArray(value)) return [];
+  return value
+    .filter((e) => e && typeof e === 'object')
+    .map((e) => ({
+      fybm: text(e.fybm),
+      fymc: text(e.fymc),
+      bm: (Array.isArray(e.bm) ? e.bm : [])
+        .filter((d: unknown) => d && typeof d === 'object')
+        .map((d: Record<string, unknown>) => ({
+          bmbm: text(d.bmbm),
+          bmmc: text(d.bmmc),
+          ry: (Array.isArray(d.ry) ? d.ry : [])
+            .filter((p: unknown) => p && typeof p === 'object')
+            .map((p: Record<string, unknown>) => ({ xm: text(p.xm), sjhm: text(p.sjhm) })),
+        })),
+    }));
+}
+
+const isGroupEntry = (e: Entry) => e.fybm === '' && e.fymc === '';
+const isCourtEntry = (e: Entry) => e.fybm !== '' && e.fymc !== '';
+
+/**
+ * The local search: people whose name holds the query, then (for a query longer than eight
+ * characters) people whose number holds it, one per number, in reverse order.
+ */
+export function searchRecipients(entries: Entry[], query: string, leaveOut: (b: Block) => boolean): PersonRecord[] {
+  const q = query.trim();
+  if (!q) return [];
+  const people = entries
+    .filter(isCourtEntry)
+    .flatMap((e) => e.bm.filter((b) => !leaveOut(b)))
+    .flatMap((b) => b.ry);
+  const hits = people.filter((p) => p.xm.includes(q));
+  if (q.length > 8) hits.push(...people.filter((p) => p.sjhm.includes(q)));
+  const seen = new Set<string>();
+  return hits
+    .filter((p) => {
+      if (seen.has(p.sjhm)) return false;
+      seen.add(p.sjhm);
+      return true;
+    })
+    .reverse();
+}
+
+export default class AddPeople extends View {
+  declare exitFn: (() => void) | undefined;
+  declare callback: PickerCallback | undefined;
+  declare from: string;
+  /** The composer's numbers, as typed. */
+  declare seed: string[];
+  /** The people ticked here, in the order of ticking, one per number. */
+  declare pairs: Pair[];
+  declare directory: Entry[];
+  declare private timers: Set<number>;
+  declare private searchTimers: number[];
+  declare private gone: boolean;
+
+  preinitialize(): void {
+    this.id = 'addPeopel';
+    this.events = {
+      'click .qp-cancel': 'goback',
+      'click .qp-allow': 'allow',
+      'click .qp-rows > li': 'onList',
+      'click .qp-title': 'uiExtendList',
+      'click .qp-select-court': 'onSelectCourt',
+      'click .qp-court-item': 'selectCourt',
+      'click .qp-court-cancel': 'cancel',
+      'click .qp-court-confirm': 'confirm',
+      'input .qp-search-input': 'onInput',
+    };
+    this.seed = [];
+    this.pairs = [];
+    this.directory = [];
+    this.timers = new Set();
+    this.searchTimers = [];
+    this.gone = false;
+  }
+
+  open(selectedArray: unknown, callback: PickerCallback, from: string): this {
+    this.seed = Array.isArray(selectedArray) ? selectedArray.map(text) : [];
+    this.callback = callback;
+    this.from = from;
+    this.pairs = [];
+    this.save();
+    this.el.classList.add('qm-screen');
+    Object.assign(this.el.style, {
+      position: 'absolute',
+      top: '0',
+      left: '0',
+      width: '100%',
+      height: '100%',
+      zIndex: '102',
+    });
+    document.getElementById(from)?.parentElement?.appendChild(this.el);
+    return this;
+  }
+
+  render(): this {
+    this.el.innerHTML = tpl;
+    super.render();
+    return this;
+  }
+
+  onShow(): void {
+    this.uiAddLoading();
+    this.later(() => this.getBMRYData(), LOAD_DELAY_MS);
+  }
+
+  goback(): void {
+    if (typeof this.exitFn === 'function') this.exitFn();
+  }
+
+  remove(): this {
+    this.gone = true;
+    for (const t of this.timers) window.clearTimeout(t);
+    this.timers.clear();
+    window.sessionStorage.removeItem('selectedArray');
+    return super.remove();
+  }
+
+  private later(fn: () => void, ms: number): number {
+    const t = window.setTimeout(() => {
+      this.timers.delete(t);
+      fn();
+    }, ms);
+    this.timers.add(t);
+    return t;
+  }
+
+  /** The selection as session storage keeps it: the seed's texts, then the pairs. */
+  private save(): void {
+    window.sessionStorage.setItem('selectedArray', JSON.stringify([...this.seed, ...this.pairs]));
+  }
+
+  uiAddLoading(): void {
+    if (this.el.querySelector('.chrysanthemum')) return;
+    const spinner = document.createElement('div');
+    spinner.className = 'chrysanthemum active';
+    spinner.appendChild(document.createElement('div'));
+    this.el.appendChild(spinner);
+  }
+
+  uiRemoveLoading(): void {
+    for (const el of this.el.querySelectorAll('.chrysanthemum')) el.remove();
+  }
+
+  private leftOut = (b: Block): boolean => this.from === 'groupMatters' && b.bmbm === PRESIDENT_OFFICE;
+
+  // ---- the directory -----------------------------------------------------------------------
+
+  getBMRYData(): void {
+    const key = `${local('zybm')}BMRYData`;
+    let stored: unknown = null;
+    try {
+      stored = Store.loadObject(key);
+    } catch {
+      stored = null;
+    }
+    if (stored !== null && stored !== undefined) {
+      this.draw(stored);
+      return;
+    }
+    noticeClient.getBMRY({
+      type: 'get',
+      zybm: local('zybm'),
+      success: (reply: unknown) => {
+        if (this.gone) return;
+        if (!insideShell()) {
+          this.draw(reply);
+          return;
+        }
+        decipher(reply).then(
+          (answer) => {
+            if (this.gone) return;
+            let directory: unknown;
+            try {
+              directory = parseDirectory(String(answer ?? ''));
+            } catch {
+              this.uiRemoveLoading();
+              return;
+            }
+            this.draw(directory);
+            Store.saveObject(key, directory);
+          },
+          () => {
+            if (!this.gone) this.uiRemoveLoading();
+          },
+        );
+      },
+      error: () => {
+        if (this.gone) return;
+        this.uiRemoveLoading();
+        Notification.show({ type: 'error', message: '网络异常' });
+      },
+    });
+  }
+
+  private draw(value: unknown): void {
+    this.directory = entriesOf(value);
+    const groups = this.directory.filter(isGroupEntry).flatMap((e) => e.bm.filter((b) => !this.leftOut(b)));
+    this.el.querySelector('.qp-groups')?.replaceChildren(...groups.map((b) => this.block(b)));
+    const own = local('fybm');
+    const court = own ? this.directory.find((e) => e.fybm === own) : undefined;
+    if (court) this.showCourt(court);
+    if (this.directory.length) this.initArr();
+    this.uiRemoveLoading();
+  }
+
+  private showCourt(court: Entry): void {
+    const name = this.el.querySelector('.qp-court-name');
+    if (name) name.textContent = court.fymc;
+    const section = this.el.querySelector<HTMLElement>('.qp-court');
+    if (section) section.hidden = false;
+    this.el
+      .querySelector('.qp-depts')
+      ?.replaceChildren(...court.bm.filter((b) => !this.leftOut(b)).map((b) => this.block(b)));
+  }
+
+  /** One folded block: its title line, "全部选择", then one row per person. */
+  private block(b: Block): HTMLElement {
+    const block = document.createElement('div');
+    block.className = 'qp-block';
+    const title = document.createElement('div');
+    title.className = 'qp-title';
+    title.dataset.state = 'false';
+    const fold = document.createElement('span');
+    fold.className = 'qp-fold';
+    fold.textContent = '+';
+    const name = document.createElement('span');
+    name.className = 'qp-name';
+    name.textContent = b.bmmc;
+    const count = document.createElement('span');
+    count.className = 'qp-count';
+    count.textContent = `${b.ry.length}人`;
+    title.append(fold, name, count);
+    const rows = document.createElement('ul');
+    rows.className = 'qp-rows';
+    rows.append(this.row('全部选择', null));
+    for (const p of b.ry) rows.append(this.row(p.xm, p.sjhm));
+    for (const li of rows.children) (li as HTMLElement).hidden = true;
+    block.append(title, rows);
+    return block;
+  }
+
+  private row(label: string, sjhm: string | null): HTMLElement {
+    const li = document.createElement('li');
+    const name = document.createElement('span');
+    name.className = 'qp-row-name';
+    name.textContent = label;
+    const tick = document.createElement('span');
+    tick.className = 'qp-tick';
+    li.append(name, tick);
+    if (sjhm === null) li.className = 'qp-all';
+    else {
+      li.className = sjhm ? 'qp-person' : 'qp-person qp-disabled';
+      li.dataset.sjhm = sjhm;
+    }
+    return li;
+  }
+
+  // ---- ticks -------------------------------------------------------------------------------
+
+  private pairIndex(sjhm: string): number {
+    return this.pairs.findIndex((p) => p.sjhm === sjhm);
+  }
+
+  private static tickOf(li: Element): Element | null {
+    return li.querySelector(':scope > .qp-tick');
+  }
+
+  /** Ticks every row of a chosen number and every full block; clears nothing. */
+  initArr(): void {
+    const chosen = new Set([...this.seed, ...this.pairs.map((p) => p.sjhm)]);
+    for (const li of this.el.querySelectorAll<HTMLElement>('.qp-person:not(.qp-disabled)')) {
+      if (chosen.has(text(li.dataset.sjhm))) AddPeople.tickOf(li)?.classList.add(CHECKED);
+    }
+    for (const rows of this.el.querySelectorAll('.qp-rows')) {
+      const people = [...rows.querySelectorAll(':scope > .qp-person:not(.qp-disabled)')];
+      if (people.every((li) => AddPeople.tickOf(li)?.classList.contains(CHECKED))) {
+        const all = rows.querySelector(':scope > .qp-all');
+        if (all) AddPeople.tickOf(all)?.classList.add(CHECKED);
+      }
+    }
+  }
+
+  onList(event: JQuery.TriggeredEvent): void {
+    const li = event.currentTarget as HTMLElement;
+    const tick = AddPeople.tickOf(li);
+    if (!tick || li.classList.contains('qp-disabled')) return;
+    if (li.classList.contains('qp-all')) {
+      const rows = li.parentElement!;
+      const people = [...rows.querySelectorAll<HTMLElement>(':scope > .qp-person:not(.qp-disabled)')];
+      if (tick.classList.contains(CHECKED)) {
+        tick.classList.remove(CHECKED);
+        for (const p of people) {
+          AddPeople.tickOf(p)?.classList.remove(CHECKED);
+          const i = this.pairIndex(text(p.dataset.sjhm));
+          if (i >= 0) this.pairs.splice(i, 1);
+        }
+      } else {
+        tick.classList.add(CHECKED);
+        for (const p of people) {
+          AddPeople.tickOf(p)?.classList.add(CHECKED);
+          const sjhm = text(p.dataset.sjhm);
+          if (this.pairIndex(sjhm) < 0) this.pairs.push({ name: this.nameOf(p), sjhm });
+        }
+      }
+      this.save();
+      return;
+    }
+    const sjhm = text(li.dataset.sjhm);
+    if (tick.classList.contains(CHECKED)) {
+      tick.classList.remove(CHECKED);
+      const i = this.pairIndex(sjhm);
+      if (i >= 0) this.pairs.splice(i, 1);
+    } else {
+      tick.classList.add(CHECKED);
+      if (this.pairIndex(sjhm) < 0) this.pairs.push({ name: this.nameOf(li), sjhm });
+    }
+    this.save();
+  }
+
+  private nameOf(li: Element): string {
+    return li.querySelector('.qp-row-name')?.textContent ?? '';
+  }
+
+  uiExtendList(event: JQuery.TriggeredEvent): void {
+    const title = event.currentTarget as HTMLElement;
+    const rows = title.parentElement?.querySelector(':scope > .qp-rows');
+    const fold = title.querySelector('.qp-fold');
+    const unfold = title.dataset.state !== 'true';
+    title.dataset.state = unfold ? 'true' : 'false';
+    if (fold) fold.textContent = unfold ? '-  ' : '+  ';
+    for (const li of rows?.children ?? []) (li as HTMLElement).hidden = !unfold;
+  }
+
+  // ---- the court switch --------------------------------------------------------------------
+
+  private dialog(show: boolean): void {
+    for (const sel of ['.qp-mask', '.qp-dialog']) {
+      const el = this.el.querySelector<HTMLElement>(sel);
+      if (el) el.hidden = !show;
+    }
+  }
+
+  onSelectCourt(): void {
+    const items = this.directory.filter(isCourtEntry).map((court, i) => {
+      const li = document.createElement('li');
+      li.className = 'qp-court-item';
+      li.dataset.index = String(this.directory.indexOf(court));
+      const mark = document.createElement('span');
+      mark.className = i === 0 ? 'qp-court-mark qp-marked' : 'qp-court-mark';
+      const name = document.createElement('span');
+      name.textContent = court.fymc;
+      li.append(mark, name);
+      return li;
+    });
+    this.el.querySelector('.qp-court-list')?.replaceChildren(...items);
+    this.dialog(true);
+  }
+
+  selectCourt(event: JQuery.TriggeredEvent): void {
+    for (const mark of this.el.querySelectorAll('.qp-court-mark')) mark.classList.remove('qp-marked');
+    (event.currentTarget as HTMLElement).querySelector('.qp-court-mark')?.classList.add('qp-marked');
+  }
+
+  cancel(): void {
+    this.dialog(false);
+  }
+
+  confirm(): void {
+    this.dialog(false);
+    const marked = this.el.querySelector('.qp-court-mark.qp-marked')?.closest<HTMLElement>('.qp-court-item');
+    const court = marked ? this.directory[Number(marked.dataset.index)] : undefined;
+    if (!court) return;
+    this.showCourt(court);
+    this.initArr();
+  }
+
+  // ---- the answer --------------------------------------------------------------------------
+
+  allow(): void {
+    if (this.seed.length === 0 && this.pairs.length === 0) {
+      Notification.show({ type: 'warning', message: '请选择联系人' });
+      return;
+    }
+    const pairs = this.pairs.map((p) => ({ name: p.name, sjhm: p.sjhm }));
+    this.callback?.(pairs);
+    this.goback();
+  }
+
+  // ---- local search (for a search field of class qp-search-input, which the page does not hold)
+
+  onInput(event: JQuery.TriggeredEvent): void {
+    for (const t of this.searchTimers) window.clearTimeout(t);
+    this.searchTimers = [];
+    const query = text((event.currentTarget as HTMLInputElement).value);
+    const step = (fn: () => void, ms: number) => this.searchTimers.push(this.later(fn, ms));
+    step(() => {
+      if (!query) {
+        this.onCancelSearch();
+        return;
+      }
+      if (!query.trim()) return;
+      step(() => this.loadSearchData(searchRecipients(this.directory, query, this.leftOut)), SEARCH_DELAY_MS);
+    }, LOAD_DELAY_MS);
+  }
+
+  loadSearchData(people: PersonRecord[]): void {
+    const area = this.el.querySelector<HTMLElement>('.qp-search-result');
+    if (!area) return;
+    area.hidden = false;
+    if (!people.length) {
+      area.textContent = '无结果';
+      return;
+    }
+    const rows = document.createElement('ul');
+    rows.className = 'qp-rows';
+    for (const p of people) rows.append(this.row(p.xm, p.sjhm));
+    area.replaceChildren(rows);
+    this.initArr();
+  }
+
+  onCancelSearch(): void {
+    const area = this.el.querySelector<HTMLElement>('.qp-search-result');
+    if (area) {
+      area.replaceChildren();
+      area.hidden = true;
+    }
+    this.initArr();
+  }
+}

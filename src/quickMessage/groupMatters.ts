@@ -1,0 +1,475 @@
+/**
+ * The message composer: one 12368 text message with its recipients' mobile numbers, the reply
+ * switch, an optional template and the content. "发送" sends it; leaving with content offers to save
+ * it as a draft. Modes: "新建短信", "转发短信" (the forwarded content up to its reply format),
+ * "编辑草稿" (a stored draft) and "编辑短信".
+ *
+ * The names behind the numbers chosen in the recipient picker are kept per user, so that the
+ * message carries its recipients' names beside their numbers, one name per number in the same
+ * order. "发送" ignores taps while a send is out: one tap, one message to up to 300 phones.
+ */
+import './css/index.css';
+import Notification from '../shared/js/notification';
+import ActionSheet from '../shared/mui/actionSheet';
+import { removeBackdrops } from '../shared/mui/backdrop';
+import PopPicker from '../shared/mui/popPicker';
+import { followTaps, isOn, setOn } from '../shared/mui/switch';
+import swipeBack from '../shared/mui/swipeBack';
+import Store from '../vorne/components/store';
+import View from '../vorne/components/view';
+import AddPeople, { type Pair } from './addPeople';
+import quickMessageClient from './quickMessage-client';
+import { addSpinner, removeSpinners } from './spinner';
+import tpl from './tpl/groupMatters.html?raw';
+
+export interface MessageRecord {
+  id?: unknown;
+  fsnr?: unknown;
+  jssjhm?: unknown;
+  jsry?: unknown;
+  sfhf?: unknown;
+}
+
+export interface NamePair {
+  sjhm: string;
+  name: string;
+}
+
+const CLOSE_DELAY_MS = 100;
+const MAX_FIELD_CHARS = 3600;
+const NUMBERS = /^[0-9]{11}(,[0-9]{11})*$/;
+const REPLY_FORMAT = '，回复格式：';
+const SHEET_ID = 'delete12368';
+
+const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+const local = (key: string) => window.localStorage.getItem(key) ?? '';
+
+/** A list field of a message record: "" and "NULL" mean none. */
+export function listOf(value: unknown): string[] {
+  const t = text(value);
+  return t === '' || t === 'NULL' ? [] : t.split(',');
+}
+
+/** The recipients' numbers: the field's items, empty ones and repeats dropped, in field order. */
+export function recipientNumbers(field: string): string[] {
+  return [...new Set(field.split(',').filter((n) => n !== ''))];
+}
+
+/**
+ * The recipients' names, one per number in the numbers' order: the name of the number's first
+ * pair in the name store, or the number itself where no name is known.
+ */
+export function recipientNames(numbers: string[], store: NamePair[]): string[] {
+  return numbers.map((n) => {
+    const pair = store.find((p) => p && p.sjhm === n);
+    return pair?.name ? pair.name : n;
+  });
+}
+
+/** The name store of a draft: one pair per number, named by the name at the same place. */
+export function pairsOfDraft(record: MessageRecord): NamePair[] {
+  const numbers = listOf(record.jssjhm);
+  const names = listOf(record.jsry);
+  return numbers.map((sjhm, i) => {
+    const name = names[i] ?? '';
+    return { sjhm, name: name === sjhm ? '' : name };
+  });
+}
+
+/** The first test the raw recipient field fails, as its warning; null when it passes. */
+export function checkRecipients(field: string): string | null {
+  if (field.length === 0) return '请选择接收人';
+  if (field.length > MAX_FIELD_CHARS) return '接收人数量不能超过300';
+  if (!NUMBERS.test(field)) return '接收人手机号码格式错误';
+  return null;
+}
+
+export default class GroupMatters extends View {
+  declare exitFn?: () => void;
+  declare callback: unknown;
+  declare from: string;
+  declare mode: string;
+  declare params: MessageRecord | undefined;
+  declare picker: AddPeople | null;
+  declare sheet: ActionSheet | null;
+  declare templatePicker: PopPicker | null;
+  declare private templatesReady: boolean;
+  declare private sending: boolean;
+  declare private saving: boolean;
+  declare private gone: boolean;
+  declare private closeTimer: number | undefined;
+  declare private offs: (() => void)[];
+  declare private watcher: MutationObserver | null;
+
+  preinitialize(): void {
+    this.id = 'groupMatters';
+    this.events = {
+      'click .gm-goback': 'doGoback',
+      'click .gm-send': 'postMessage',
+      'click .gm-book': 'goAddPeopel',
+      'click #tplSelect': 'showTemplates',
+    };
+    this.picker = null;
+    this.sheet = null;
+    this.templatePicker = null;
+    this.templatesReady = false;
+    this.sending = false;
+    this.saving = false;
+    this.gone = false;
+    this.offs = [];
+    this.watcher = null;
+  }
+
+  open(callback: unknown, from: string, type: string, params?: MessageRecord): this {
+    this.callback = callback;
+    this.from = from;
+    this.mode = type;
+    this.params = params && typeof params === 'object' ? params : undefined;
+    this.el.classList.add('qm-screen');
+    Object.assign(this.el.style, {
+      position: 'absolute',
+      top: '0',
+      left: '0',
+      width: '100%',
+      height: '100%',
+      zIndex: '100',
+    });
+    document.getElementById(from)?.parentElement?.appendChild(this.el);
+    return this;
+  }
+
+  render(): this {
+    this.el.innerHTML = tpl;
+    super.render();
+    return this;
+  }
+
+  onShow(): void {
+    this.offs.push(
+      swipeBack(this.el, () => this.doGoback()),
+      followTaps(this.el),
+    );
+    this.ensureSheet();
+    this.templatePicker = new PopPicker();
+    const title = this.el.querySelector('.gm-title');
+    if (title) title.textContent = this.mode;
+    if (this.mode === '转发短信' || this.mode === '编辑草稿' || this.mode === '编辑短信') this.setOldMessage();
+    this.getTemplates();
+    this.bindEvent();
+    this.resize();
+    this.watchRemoval();
+  }
+
+  /** Removed from the page by other means (the hardware back button): its page-body parts go too. */
+  private watchRemoval(): void {
+    const parent = this.el.parentElement;
+    if (!parent || typeof MutationObserver === 'undefined') return;
+    this.watcher = new MutationObserver(() => {
+      if (!this.el.isConnected) this.dispose();
+    });
+    this.watcher.observe(parent, { childList: true });
+  }
+
+  private field(id: string): HTMLInputElement | HTMLTextAreaElement {
+    return this.el.querySelector<HTMLInputElement | HTMLTextAreaElement>(`#${id}`)!;
+  }
+
+  private replySwitch(): HTMLElement | null {
+    return this.el.querySelector<HTMLElement>('#replayFlag12368');
+  }
+
+  /** The leave sheet in the page body, built from the page's template. */
+  private ensureSheet(): void {
+    if (this.sheet?.el.isConnected) return;
+    document.getElementById(SHEET_ID)?.remove();
+    const markup = this.el.querySelector('#model12368-template')?.innerHTML ?? '';
+    this.sheet = new ActionSheet(markup, SHEET_ID);
+  }
+
+  bindEvent(): void {
+    const sheet = this.sheet;
+    if (!sheet) return;
+    const onClick = (event: Event) => {
+      const id = (event.target as Element | null)?.closest?.('[id]')?.id;
+      if (id === 'goback12368') this.goback();
+      else if (id === 'saveMsg12368') this.saveMessage();
+    };
+    sheet.el.addEventListener('click', onClick);
+    this.offs.push(() => sheet.el.removeEventListener('click', onClick));
+  }
+
+  resize(): void {
+    const content = this.el.querySelector<HTMLElement>('.gm-content');
+    if (!content) return;
+    const h = (sel: string, root: ParentNode = this.el) => root.querySelector<HTMLElement>(sel)?.offsetHeight ?? 0;
+    const footer = h('.bar-tab.footer', document);
+    const height = window.innerHeight - h('.gm-bar') - footer - h('.gm-recipients') - h('.gm-block') - 50;
+    content.style.height = `${Math.max(120, height)}px`;
+  }
+
+  setOldMessage(): void {
+    const record = this.params ?? {};
+    let content = text(record.fsnr);
+    if (this.mode === '编辑草稿' || this.mode === '编辑短信') {
+      const numbers = text(record.jssjhm);
+      if (numbers !== '' && numbers !== 'NULL') this.field('contactList').value = numbers;
+    }
+    if (this.mode === '转发短信') {
+      const cut = content.indexOf(REPLY_FORMAT);
+      if (cut >= 0) content = content.slice(0, cut);
+    }
+    if (text(record.sfhf) !== '1') setOn(this.replySwitch(), false);
+    this.field('msgContent').value = content;
+    if (this.mode === '编辑草稿') this.saveNames(pairsOfDraft(record));
+  }
+
+  // ---- the name store ----------------------------------------------------------------------
+
+  private namesKey(): string {
+    return `${local('zybm')}ReceiveMsgPeopleData`;
+  }
+
+  loadNames(): NamePair[] {
+    try {
+      const value = Store.loadObject<unknown>(this.namesKey());
+      return Array.isArray(value)
+        ? value.filter((p) => p && typeof p === 'object').map((p) => ({ sjhm: text(p.sjhm), name: text(p.name) }))
+        : [];
+    } catch {
+      return [];
+    }
+  }
+
+  private saveNames(pairs: NamePair[]): void {
+    Store.saveObject(this.namesKey(), pairs);
+  }
+
+  // ---- templates ---------------------------------------------------------------------------
+
+  getTemplates(): void {
+    quickMessageClient.getTemplateList({
+      type: 'get',
+      data: { zybm: local('zybm') },
+      beforeSend: () => this.uiAddChrysanthemum(),
+      success: (reply: unknown) => {
+        if (this.gone) return;
+        const rows = Array.isArray(reply) ? reply.filter((r) => r && typeof r === 'object') : [];
+        this.templatePicker?.setData(rows.map((r) => ({ text: text(r.mbbt), value: text(r.mbnr) })));
+        this.templatesReady = true;
+      },
+      error: () => {
+        if (!this.gone) Notification.show({ type: 'error', message: '网络异常' });
+      },
+      complete: () => this.uiRemoveChrysanthemum(),
+    });
+  }
+
+  showTemplates(): void {
+    if (!this.templatesReady || !this.templatePicker) return;
+    this.templatePicker.show((items) => {
+      const chosen = items[0];
+      if (!chosen) return;
+      this.field('tplSelect').value = chosen.text;
+      this.field('msgContent').value = text(chosen.value);
+    });
+  }
+
+  // ---- recipients --------------------------------------------------------------------------
+
+  goAddPeopel(): void {
+    if (this.picker?.el.isConnected) return;
+    const seed = this.field('contactList')
+      .value.split(',')
+      .filter((n) => n !== '');
+    this.showSelectContact(seed, (pairs) => this.addRecipients(pairs), 'groupMatters');
+  }
+
+  showSelectContact(selectedArray: string[], callback: (pairs: Pair[]) => void, from: string): void {
+    if (this.picker?.el.isConnected) return;
+    const picker = new AddPeople();
+    this.picker = picker;
+    picker.exitFn = () => {
+      picker.remove();
+      if (this.picker === picker) this.picker = null;
+    };
+    picker.open(selectedArray, callback, from);
+    picker.render();
+    picker.onShow();
+  }
+
+  /** The chosen people: their names are remembered, their new numbers added to the field. */
+  addRecipients(pairs: Pair[]): void {
+    if (!Array.isArray(pairs) || pairs.length === 0) return;
+    this.saveNames([...this.loadNames(), ...pairs.map((p) => ({ sjhm: text(p.sjhm), name: text(p.name) }))]);
+    const input = this.field('contactList');
+    const items = input.value.split(',');
+    const added: string[] = [];
+    for (const p of pairs) {
+      const n = text(p.sjhm);
+      if (n !== '' && !items.includes(n) && !added.includes(n)) added.push(n);
+    }
+    if (!added.length) return;
+    input.value = input.value === '' ? added.join(',') : `${input.value},${added.join(',')}`;
+  }
+
+  // ---- sending and saving ------------------------------------------------------------------
+
+  private recipients(): { jsry: string; jssjhm: string } {
+    const numbers = recipientNumbers(this.field('contactList').value);
+    return { jsry: recipientNames(numbers, this.loadNames()).join(','), jssjhm: numbers.join(',') };
+  }
+
+  private sentId(): string {
+    return this.mode === '编辑草稿' || this.mode === '编辑短信' ? text(this.params?.id) : '';
+  }
+
+  postMessage(): void {
+    if (this.sending) return;
+    const sfhf = isOn(this.replySwitch()) ? '1' : '0';
+    const warning = checkRecipients(this.field('contactList').value);
+    if (warning) {
+      Notification.show({ type: 'warning', message: warning });
+      return;
+    }
+    const { jsry, jssjhm } = this.recipients();
+    const fybm = local('fybm');
+    const body = {
+      id: this.sentId(),
+      fsry: local('zybm'),
+      jsry,
+      fssjhm: local('username'),
+      jssjhm,
+      fsnr: this.field('msgContent').value.trim(),
+      fszt: '1',
+      flag: '1',
+      sfsc: '0',
+      fybm,
+      bmdm: fybm.slice(0, 5),
+      fslx: 'APP',
+      dxhfid: '',
+      sfhf,
+      tjhfxx: sfhf,
+    };
+    this.sending = true;
+    quickMessageClient.addMessage({
+      type: 'post',
+      data: JSON.stringify(body),
+      beforeSend: () => this.uiAddChrysanthemum(),
+      success: (reply: { result?: unknown } | null) => {
+        if (reply && reply.result === 'SUCCESS') {
+          Notification.show({ type: 'well', message: '发送成功' });
+          this.closeAfterChange();
+        } else {
+          this.sending = false;
+          Notification.show({ type: 'error', message: '添加失败' });
+        }
+      },
+      error: () => {
+        this.sending = false;
+        Notification.show({ type: 'error', message: '添加失败' });
+      },
+      complete: () => this.uiRemoveChrysanthemum(),
+    });
+  }
+
+  saveMessage(): void {
+    if (this.saving) return;
+    const sfhf = isOn(this.replySwitch()) ? '1' : '0';
+    const { jsry, jssjhm } = this.recipients();
+    const fsnr = this.field('msgContent').value.trim();
+    const editing = this.mode === '编辑草稿';
+    const fybm = local('fybm');
+    const body = editing
+      ? { id: text(this.params?.id), jsry, jssjhm, fsnr, dxhfid: '', sfhf }
+      : {
+          fsry: local('zybm'),
+          jsry,
+          fssjhm: local('username'),
+          jssjhm,
+          fsnr,
+          fszt: '1',
+          flag: '0',
+          sfsc: '0',
+          fybm,
+          bmdm: fybm.slice(0, 5),
+          fslx: 'APP',
+          dxhfid: '',
+          sfhf,
+        };
+    this.saving = true;
+    const params = {
+      type: 'post',
+      data: JSON.stringify(body),
+      beforeSend: () => this.uiAddChrysanthemum(),
+      success: (reply: { result?: unknown } | null) => {
+        if (reply && reply.result === 'SUCCESS') {
+          Notification.show({ type: 'well', message: '保存成功' });
+          this.closeAfterChange();
+        } else {
+          this.saving = false;
+          Notification.show({ type: 'error', message: '保存失败' });
+        }
+      },
+      error: () => {
+        this.saving = false;
+        Notification.show({ type: 'error', message: '保存失败' });
+      },
+      complete: () => this.uiRemoveChrysanthemum(),
+    };
+    if (editing) quickMessageClient.upateMessage(params);
+    else quickMessageClient.addDraftMessage(params);
+  }
+
+  private closeAfterChange(): void {
+    this.trigger('refreshContacts');
+    this.closeTimer = window.setTimeout(() => this.goback(), CLOSE_DELAY_MS);
+  }
+
+  // ---- leaving -----------------------------------------------------------------------------
+
+  doGoback(): void {
+    if (this.field('msgContent').value.trim() === '') {
+      this.goback();
+      return;
+    }
+    if (!this.sheet?.el.isConnected) {
+      this.ensureSheet();
+      this.bindEvent();
+    }
+    this.sheet?.show();
+  }
+
+  goback(): void {
+    this.remove();
+  }
+
+  private dispose(): void {
+    if (this.gone) return;
+    this.gone = true;
+    window.clearTimeout(this.closeTimer);
+    this.watcher?.disconnect();
+    this.watcher = null;
+    for (const off of this.offs) off();
+    this.offs = [];
+    this.templatePicker?.dispose();
+    this.templatePicker = null;
+    this.sheet?.remove();
+    this.sheet = null;
+    removeBackdrops();
+    if (this.picker) this.picker.remove();
+    this.picker = null;
+  }
+
+  remove(): this {
+    this.dispose();
+    return super.remove();
+  }
+
+  uiAddChrysanthemum(): void {
+    addSpinner(this.el.parentElement);
+  }
+
+  uiRemoveChrysanthemum(): void {
+    removeSpinners();
+  }
+}
