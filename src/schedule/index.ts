@@ -133,10 +133,11 @@ export default class ScheduleMain extends View {
     const track = this.el.querySelector<HTMLElement>('.schedule-carousel .tab-track');
     if (track) this.tabSwiper = new TabCarousel(track);
     window.sessionStorage.removeItem('editAgenda');
+    // The month's request leaves first: the other parts are built while it is out.
+    this.initMonthView();
     this.initNewsListView();
     const inner = this.el.querySelector<HTMLElement>('.schedule-inner');
     if (inner) this.innerSwiper = new Swiper(inner, { nested: true });
-    this.initMonthView();
     this.initWeekView();
     this.uiSetWorksheetNum();
     if (this.scheduleType === '1') this.goSchedule();

@@ -59,7 +59,7 @@ test('from the mine tab the month shows dots and labels, a day lists its arrange
 });
 
 test('待办 opens the frame, which closes itself; 资讯 pages with read marks', async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('newsListCache', JSON.stringify([{ id: 'N003' }])));
+  await page.addInitScript(() => localStorage.setItem('newsListCache', JSON.stringify([{ id: 'N0001' }])));
   await openOver(page, { module: 'schedule/index', args: ['homepage', '2'], removeId: 'scheduleMain' });
   await page.evaluate(() => ((window as any).mainSwiper = { getPos: () => 0 }));
   const frame = page.locator('#todoAppPage iframe#myTodoIframe');
@@ -76,6 +76,18 @@ test('待办 opens the frame, which closes itself; 资讯 pages with read marks'
   await page.locator('#scheduleMain .g .info').tap();
   const rows = page.locator('#news-all-list .temp-news');
   await expect(rows).toHaveCount(20);
+  const title = (id: string) => page.locator(`#news-all-list .temp-news[data-id="${id}"] .temp-tit`);
+  await expect(title('N0001')).toHaveCSS('color', 'rgb(204, 204, 204)');
+  const second = await rows.nth(1).getAttribute('data-id');
+  await expect(title(second!)).not.toHaveCSS('color', 'rgb(204, 204, 204)');
+  await rows.nth(1).tap();
+  await expect(page.locator('#detail')).toBeVisible();
+  await expect(title(second!)).toHaveCSS('color', 'rgb(204, 204, 204)');
+  expect(
+    await page.evaluate(() => JSON.parse(localStorage.getItem('newsListCache')!).map((m: { id: string }) => m.id)),
+  ).toEqual(['N0001', second]);
+  await page.locator('#detail .goback').tap();
+  await expect(page.locator('#detail')).toHaveCount(0);
   await page.locator('#news-all-list .loadmore').tap();
   await expect(rows).toHaveCount(40);
 });
