@@ -8,6 +8,7 @@ import 'swiper/css';
 import './css/index.css';
 import Swiper from 'swiper';
 import _ from 'underscore';
+import { storedToken } from '../app/outerFrame';
 import loader from '../loader';
 import client from '../main/client';
 import newsClient from '../news/news-client';
@@ -190,13 +191,9 @@ export default class ScheduleMain extends View {
   /** The to-do page of the outer application, with the user's token as stored. */
   goTodo(): void {
     if (!this.tabSwiper) return;
-    const bridge = window.bridge;
-    const stored = bridge
-      ? bridge.secureStore.get('token').catch(() => null)
-      : Promise.resolve(encodeURIComponent(window.localStorage.getItem('zybm') ?? ''));
-    stored.then((token) => {
+    storedToken().then((token) => {
       if (this.removed) return;
-      const url = `${client.outerAppPath}/myticket?token=${token ?? ''}`;
+      const url = `${client.outerAppPath}/myticket?token=${token}`;
       this.openChild('schedule/iframe', 'iframe', [FROM, url]);
     });
   }

@@ -205,3 +205,63 @@ test("the leaders' week moves by week, its names and texts shown as text", async
   await page.locator('#scheduleLeaderMain .goback').tap();
   await expect(page.locator('#scheduleLeaderMain')).toHaveCount(0);
 });
+
+test('the home tab opens the schedule on its slides from its tiles and header icon, and the leaders week', async ({
+  page,
+}) => {
+  await signInAs(page, LIN);
+  await page.evaluate((zybm) => {
+    const rows = [
+      [99004, '日程'],
+      [99005, '待办'],
+      [99006, '资讯'],
+      [20, '高院领导工作安排'],
+    ].map(([Id, ModuleName]) => ({
+      Id,
+      ModuleName,
+      ModuleUrl: '',
+      ModuleType: 1,
+      Icon: '../app/img/leader.png',
+      Seq: 1,
+    }));
+    localStorage.setItem(`UserModel${zybm}`, JSON.stringify(rows));
+  }, LIN.zybm);
+  await page.reload();
+  await expect(page.locator('#main_main')).toBeVisible();
+  const home = page.locator('#homepage');
+  const tile = (name: string) => home.locator('.menuItem', { hasText: name }).first();
+  const left = (sel: string) =>
+    page.evaluate((s) => Math.round(document.querySelector(s)?.getBoundingClientRect().left ?? -1), sel);
+
+  await tile('资讯').tap();
+  await expect(page.locator('#scheduleMain')).toBeVisible();
+  expect(
+    await page
+      .locator('#scheduleMain')
+      .evaluate((el) => el.parentElement?.querySelector(':scope > #homepage') !== null),
+  ).toBe(true);
+  await expect.poll(() => left('#news-all-list')).toBe(0);
+  await page.locator('#scheduleMain .goback').tap();
+
+  await tile('日程').tap();
+  await expect.poll(() => left('#scheduleMain .monthdate')).toBe(0);
+  await expect(page.locator('#scheduleMain .cal-month').nth(1).locator('.points i.show').first()).toBeVisible();
+  await page.locator('#scheduleMain .goback').tap();
+
+  await tile('待办').tap();
+  await expect(page.locator('#todoAppPage #myTodoIframe')).toBeVisible();
+  await expect.poll(() => left('#scheduleMain .monthdate')).toBe(0);
+  await expect(page.frameLocator('#myTodoIframe').locator('.back')).toBeVisible();
+  // The frame listens from 200 ms after its page has loaded.
+  await page.waitForTimeout(400);
+  await page.frameLocator('#myTodoIframe').locator('.back').tap();
+  await expect(page.locator('#todoAppPage')).toHaveCount(0);
+  await page.locator('#scheduleMain .goback').tap();
+
+  await page.locator('#homepage .messageIcon').tap();
+  await expect.poll(() => left('#scheduleMain .monthdate')).toBe(0);
+  await page.locator('#scheduleMain .goback').tap();
+
+  await tile('高院领导工作安排').tap();
+  await expect(page.locator('#scheduleLeaderMain #ulText table').first()).toBeVisible();
+});
