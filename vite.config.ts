@@ -110,7 +110,8 @@ export default defineConfig(({ mode }) => ({
           groups: [
             {
               name: 'vorne',
-              test: /\/src\/vorne\/|\/src\/loader\.ts|\/node_modules\/(jquery|backbone|underscore)\//,
+              // The kit's calendar modules and legacy page modules load only when a page asks for them.
+              test: /\/src\/vorne\/(?!components\/(cal_main|calendar|tavo-calendar|nls\/|page|portallauncher|router)\b)|\/src\/loader\.ts|\/node_modules\/(jquery|backbone|underscore)\//,
             },
           ],
         },

@@ -1,5 +1,6 @@
-import { bridgeCalls, patchServer, resetServer, serverState, toast } from './helpers/app';
+import { patchServer, resetServer, toast } from './helpers/app';
 import { openMineTab, PUBLISHER, pickerBlock, RECEIVER, tickPerson } from './helpers/publish';
+import { dragY, wheelText } from './helpers/dates';
 import { expect, type Page, test } from './helpers/test';
 
 test.beforeEach(async ({ request }) => {
@@ -63,6 +64,19 @@ test('publishing: the picker with groups, court switch and select-all, notes, th
   await form(page).locator('.releaseContent').fill('  <b>审委会</b> 讨论  ');
   await form(page).locator('.typeItem', { hasText: '其他' }).tap();
   await expect(form(page).locator('.typeItem.active')).toHaveText('其他');
+  // The start time from the wheel: one year on, the rest as offered.
+  const offered = (await form(page).locator('.releaseClockSelect').textContent())!;
+  await form(page).locator('.releaseClock').tap();
+  await expect(page.locator('#datePage')).toBeVisible();
+  const year = Number(offered.slice(0, 4));
+  await expect.poll(() => wheelText(page, 'yearwrapper')).toBe(`${year}年`);
+  await dragY(page, page.locator('#yearwrapper'), -40);
+  await expect.poll(() => wheelText(page, 'yearwrapper')).toBe(`${year + 1}年`);
+  await shot(page, 'release-wheel');
+  await page.locator('#dateconfirm').tap();
+  await expect(page.locator('#datePage')).toBeHidden();
+  const picked = `${year + 1}${offered.slice(4)}`;
+  await expect(form(page).locator('.releaseClockSelect')).toHaveText(picked);
   await shot(page, 'release-filled');
 
   // A double tap sends once.
@@ -77,12 +91,16 @@ test('publishing: the picker with groups, court switch and select-all, notes, th
   expect(sent).toHaveLength(1);
   const body = JSON.parse(sent[0]);
   expect(Object.keys(body)).toEqual(['sj', 'nr', 'ly', 'type', 'jsr']);
-  expect(body).toMatchObject({ nr: '<b>审委会</b> 讨论', ly: PUBLISHER.zybm, type: 'QT' });
+  expect(body).toMatchObject({ sj: picked, nr: '<b>审委会</b> 讨论', ly: PUBLISHER.zybm, type: 'QT' });
   expect(body.jsr.at(-1)).toEqual({ xm: RECEIVER.xm, zybm: RECEIVER.zybm, grnr: '<i>带卷宗</i>' });
 
-  const state = await serverState(request);
-  const published = state.arrangements.find((a: { nr: string }) => a.nr === '<b>审委会</b> 讨论');
-  expect(published.jsr).toContain(RECEIVER.zybm);
+  // The receiver's own arrangement list holds it.
+  const received: { nr: string; sj: string }[] = [];
+  for (let p = 0; p < 5; p++) {
+    const res = await request.get(`/33/GetMessage.ashx?page=${p}&zybm=${RECEIVER.zybm}`);
+    received.push(...(await res.json()));
+  }
+  expect(received.find((a) => a.nr === '<b>审委会</b> 讨论')?.sj).toBe(picked);
 
   // 我的发布 lists it, as text.
   await page.locator('#notice .myRealse').tap();
@@ -90,7 +108,6 @@ test('publishing: the picker with groups, court switch and select-all, notes, th
   await expect(row).toBeVisible();
   await expect(row.locator('.realse-sj')).toHaveCSS('color', 'rgb(170, 213, 215)');
   await expect(page.locator('#myRealse b')).toHaveCount(0);
-  void bridgeCalls;
 });
 
 test('a refused or failed publish keeps the form and its input', async ({ page, request }) => {
