@@ -29,9 +29,12 @@ type Importer = () => Promise<unknown>;
 const LOAD_TIMEOUT_MS = 30000;
 
 const appModules = import.meta.glob(['./**/*.ts', '!./**/*.test.ts', '!./**/*.d.ts', '!./loader.ts']);
-// The browser tests' own screens join the table only in their own build.
+// The browser tests' own screens (the kit's demo among them) join the table only in their own build
+// and in the development server.
 const testModules: Record<string, Importer> =
-  import.meta.env.MODE === 'e2e' ? import.meta.glob('../tests/e2e/screens/**/*.ts') : {};
+  import.meta.env.MODE === 'e2e' || import.meta.env.MODE === 'development'
+    ? import.meta.glob('../tests/e2e/screens/**/*.ts')
+    : {};
 
 const table = new Map<string, Importer>();
 const screens = new Map<string, Importer>();

@@ -70,6 +70,7 @@ test('home tab: carousel and own grid; the chooser adds and removes tiles and th
   await expect.poll(() => tileNames(page, '#homepage')).toEqual(['通讯录', '网络舆情', '高院领导工作安排', '资讯']);
   await expect(home.locator('.home-carousel')).toHaveCount(1);
   await expect(home.locator('.readNews')).toHaveCount(5);
+  await expect(home.locator('.readNews.swiper-slide-active')).toHaveAttribute('data-id', 'pn-301');
   await expect(home.locator('.mymenuItem').last()).toHaveAttribute('id', 'minusIcon');
 
   // The next offer leaves the stored ones out.
@@ -336,6 +337,17 @@ test('home tiles open screens by name, frames over the home tab, and the upload 
   await page.waitForTimeout(250);
   await framed.locator('#back').tap();
   await expect(screen).toHaveCount(0);
+});
+
+test('news titles with markup show as text', async ({ page, request }) => {
+  await patchServer(request, {
+    picNews: [{ id: 'x<1>', tp: '../33/pictures/news/2.svg', bt: '<b onclick="x()">标题</b>' }],
+  });
+  await signInAs(page, HIGH);
+  const caption = page.locator('#homepage .news-caption').first();
+  await expect(caption).toHaveText('<b onclick="x()">标题</b>');
+  await expect(page.locator('#homepage .news-caption b')).toHaveCount(0);
+  await expect(page.locator('#homepage .readNews').first()).toHaveAttribute('data-id', 'x<1>');
 });
 
 test('a stored grid that is not a list and failing news leave the add and remove tiles', async ({ page, request }) => {

@@ -34,3 +34,11 @@ export function compilingKitModule(name: string, selector: string): CompilingKit
 export function kitModule(name: string): { name: string } {
   return { name };
 }
+
+let kitStyle: Promise<unknown> | undefined;
+
+/** The kit's style sheet, loaded once, when a screen's markup first holds one of its tags. */
+export function loadKitStyle(): Promise<unknown> {
+  kitStyle ??= import('../../shared/kit/kit.css');
+  return kitStyle;
+}
