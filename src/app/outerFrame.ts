@@ -51,6 +51,8 @@ export default class OuterFrame extends View {
   /** The element whose parent (the tab's pane) takes the screen. */
   declare placeAfter: string;
   declare zIndex: number;
+  /** The frame element's id; only the portal's and the home tab's frame is `myAppIframe`. */
+  declare frameId: string;
   declare address: string;
   declare private messageListener: ((event: MessageEvent) => void) | null;
   declare private armTimer: number | undefined;
@@ -60,6 +62,7 @@ export default class OuterFrame extends View {
     this.id = 'outerAppPage';
     this.placeAfter = 'app';
     this.zIndex = 101;
+    this.frameId = FRAME_ID;
     this.address = '';
     this.messageListener = null;
     this.armTimer = undefined;
@@ -87,13 +90,13 @@ export default class OuterFrame extends View {
   }
 
   render(): this {
-    this.el.innerHTML = `<div class="outer-frame-content"><iframe id="${FRAME_ID}" src="" frameborder="0"></iframe></div>`;
+    this.el.innerHTML = `<div class="outer-frame-content"><iframe id="${this.frameId}" src="" frameborder="0"></iframe></div>`;
     super.render();
     return this;
   }
 
   private frame(): HTMLIFrameElement | null {
-    return this.el.querySelector<HTMLIFrameElement>(`#${FRAME_ID}`);
+    return this.el.querySelector<HTMLIFrameElement>(`#${this.frameId}`);
   }
 
   onShow(): void {

@@ -32,7 +32,7 @@ const MARKUP = `
   <h1 style="font-size:18px;margin:0 0 12px">组件演示（二）</h1>
   <section><h2>对话框</h2>
     <button type="button" class="demo-dialog2">两个按钮</button>
-    <button type="button" class="demo-dialog3">三个按钮（禁止滚动）</button>
+    <button type="button" class="demo-dialog3">三个按钮</button>
     <p class="demo-dialog-result"></p>
   </section>
   <section><h2>提示</h2>
@@ -127,7 +127,7 @@ export default class KitOverlaysDemo extends View {
   onDialog2(): void {
     const result = this.$('.demo-dialog-result');
     new Dialog(
-      { title: '删除草稿', content: '确定删除这条草稿？' },
+      { title: '删除草稿', content: '确定删除这条草稿？', disableScroll: true },
       {
         configs: [
           { title: '取消', eventName: 'onCancel' },

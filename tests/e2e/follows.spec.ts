@@ -153,3 +153,71 @@ test('ending a follow asks first; refusals and failures leave the list; rows aft
   await expect(toast(page, '网络异常')).toBeVisible();
   await expect(page.locator('#concernMy-list .message .error')).toBeVisible();
 });
+
+test("a followed colleague's arrangements page both ways; times, line breaks and markup as the list shows them", async ({
+  page,
+  request,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/33/GetMessage.ashx')) asked.push(new URL(r.url()).search);
+  });
+  await signInAs(page, LIN);
+  await openMineTab(page);
+  await openFollowList(page, '我的关注');
+  await page.locator('#myConcern-list li', { hasText: CHEN.xm }).locator('.concernName').tap();
+  const matters = page.locator('#matters');
+  await expect(matters.locator('.matterTitle')).toHaveText('我的关注');
+  const rows = matters.locator('#matters-list ul > li');
+  await expect(rows.first()).toBeVisible();
+  expect(asked).toEqual([`?page=0&zybm=${CHEN.zybm}`]);
+  await expect(rows.first().locator('.matter-sj')).toHaveText(/^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}$/);
+  await expect(matters.locator('.matter-listClock')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/matter.png' });
+
+  // Later pages: rows below; an empty page says so and the next pull asks the page beyond.
+  await patchServer(request, { replies: { GetMessage: [] } });
+  await drag(page, '#matters-list', -600);
+  await expect(toast(page, '无更多数据')).toBeVisible();
+  await expect(page.locator('#matters-list .pullup')).not.toHaveClass(/loading/);
+  for (let i = 0; i < 4 && asked.length < 3; i++) {
+    await drag(page, '#matters-list', -600);
+    await page.waitForTimeout(800);
+  }
+  await expect.poll(() => asked.slice(1)).toEqual([`?page=1&zybm=${CHEN.zybm}`, `?page=2&zybm=${CHEN.zybm}`]);
+
+  // Earlier page a, b, c goes above the first row as c, b, a; text as text, the first break kept.
+  const row = (id: string, nr: string) => ({
+    id,
+    sj: '2026-01-05 09:30:00',
+    nr,
+    ly: '<i>院办</i>',
+    type: '工作安排',
+    yd: 'N',
+  });
+  await patchServer(request, {
+    replies: { GetMessage: [row('a', 'A'), row('b', 'B'), row('c', '<b>第一行</b>\n第二行\n第三行')] },
+  });
+  const earlier = page.waitForRequest((r) => r.url().includes('GetMessage.ashx?page=-1'), { timeout: 15000 });
+  await page.mouse.move(200, 400);
+  for (let i = 0; i < 5 && !asked.some((q) => q.startsWith('?page=-')); i++) {
+    for (let j = 0; j < 40; j++) await page.mouse.wheel(0, -120);
+    await page.waitForTimeout(500);
+    await drag(page, '#matters-list', 160);
+    await page.waitForTimeout(800);
+  }
+  await earlier;
+  await expect(rows.nth(2).locator('.matter-sj')).toHaveText('2026/01/05 09:30');
+  expect(asked.find((q) => q.startsWith('?page=-'))).toBe(`?page=-1&zybm=${CHEN.zybm}`);
+  const top = rows.first();
+  await expect(top.locator('.matter-sj')).toHaveText('2026/01/05 09:30');
+  await expect(top.locator('.matter-nr')).toHaveText('<b>第一行</b>第二行 第三行');
+  await expect(top.locator('.matter-nr br')).toHaveCount(1);
+  await expect(top.locator('.matter-ly')).toHaveText('<i>院办</i>');
+  await expect(rows.nth(1).locator('.matter-nr')).toHaveText('B');
+  await expect(rows.nth(2).locator('.matter-nr')).toHaveText('A');
+
+  await matters.locator('.goback').tap();
+  await expect(matters).toHaveCount(0);
+  await expect(page.locator('#myConcern')).toBeVisible();
+});

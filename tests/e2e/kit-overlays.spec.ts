@@ -56,10 +56,11 @@ test('kit dialogs with two and three buttons, the scroll blocker, the toast and 
     buttons: [...el.querySelectorAll<HTMLElement>('.tavo-dialog-btn')].map((b) => parseFloat(b.style.width)),
   }));
   expect(sizes.buttons).toEqual([(sizes.box - 50) / 2, (sizes.box - 50) / 2]);
-  expect(await scrolls(page)).toBe(true);
+  expect(await scrolls(page)).toBe(false);
   await box.locator('.tavo-dialog-btn', { hasText: '确定' }).tap();
   await expect(page.locator('#tavo-dialog-wrapper')).toHaveCount(0);
   await expect(page.locator('.demo-dialog-result')).toHaveText('已删除');
+  expect(await scrolls(page)).toBe(true);
 
   await page.locator('.demo-dialog3').tap();
   await expect(box.locator('.tavo-dialog-btn')).toHaveText(['归档', '退回', '关闭']);
@@ -88,6 +89,7 @@ test('kit dialogs with two and three buttons, the scroll blocker, the toast and 
   await shot(page, 'kit-oldloader');
   expect(await scrolls(page)).toBe(false);
   await expect(page.locator('.tavo-loader')).toHaveCount(0, { timeout: 3000 });
+  expect(await scrolls(page)).toBe(true);
 });
 
 test('a popover under its anchor, the module panel of a manifest, a form serialised and filled, the validator messages', async ({

@@ -331,3 +331,20 @@ test('the portal tiles open the four news lists and the periodicals; a carousel 
   await tile('审判实践').tap();
   await expect(page.locator('#ParcticeMain .practice-menu .temp-news')).toHaveCount(4);
 });
+
+test('a neighbour that cannot be loaded is left out: the slider goes over the items present', async ({ page }) => {
+  await openOver(page, { module: 'news/index', args: ['homepage', 4], removeId: 'news' });
+  await expect(rows(page)).toHaveCount(20);
+  const ids = await rows(page)
+    .locator('.temp-news')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-id')));
+  await page.route(`**/GetInfoNR.ashx?*id=${ids[4]}*`, (route) => route.fulfill({ status: 500, body: 'down' }));
+  await rows(page).nth(5).tap();
+  const pages = page.locator('#detail .detail-page');
+  await expect(pages).toHaveCount(2);
+  expect(await pages.evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))).toEqual([ids[5], ids[6]]);
+  await expect(page.locator('#detail .chrysanthemum')).toHaveCount(0);
+  await swipeOn(page, '#detail .detail-content', 'left');
+  await expect(pages.nth(1)).toBeInViewport({ ratio: 0.9 });
+  await expect(pages).toHaveCount(3);
+});

@@ -1,5 +1,5 @@
 import { patchServer, resetServer, toast } from './helpers/app';
-import { GREY, openOver, queryOf, requestsOf } from './helpers/news';
+import { GREY, openOver, queryOf, requestsOf, signInToTab } from './helpers/news';
 import { expect, type Page, test } from './helpers/test';
 
 const issues = (page: Page) => page.locator('#practice #news-list ul > li');
@@ -311,4 +311,31 @@ test('the search centre checks for a condition, searches by year and keyword wit
     zz: '',
     gjk: '',
   });
+});
+
+test('the back button during a download takes the spinner away, leaves the issue list, and the reader still opens', async ({
+  page,
+}) => {
+  await signInToTab(page, 1);
+  await page.locator('#app .menuItem', { hasText: '审判实践' }).tap();
+  await menu(page, '审判实践正刊').tap();
+  await expect(issues(page)).toHaveCount(20);
+  let release: () => void = () => {};
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route('**/practice-pdf/2026-2.pdf', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await issues(page).nth(2).locator('.pdfbtn').tap();
+  await expect(page.locator('.chrysanthemum.active')).toHaveCount(1);
+  await page.evaluate(() => window.bridge!.pressBackButton());
+  await expect(page.locator('.chrysanthemum')).toHaveCount(0);
+  await expect(page.locator('#practice')).toBeVisible();
+  release();
+  await expect.poll(async () => (await pdfCalls(page)).read).toHaveLength(1);
+  await page.evaluate(() => window.bridge!.pressBackButton());
+  await expect(page.locator('#practice')).toHaveCount(0);
+  await expect(page.locator('#ParcticeMain')).toBeVisible();
 });

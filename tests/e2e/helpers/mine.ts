@@ -48,9 +48,15 @@ export async function openMineTab(page: Page): Promise<void> {
 }
 
 /** A second phone: a page of its own browser context, signed in as `account` on the mine tab. */
-export async function secondPhone(browser: Browser, baseURL: string, account: DemoAccount): Promise<Page> {
+export async function secondPhone(
+  browser: Browser,
+  baseURL: string,
+  account: DemoAccount,
+  options: { clock?: boolean } = {},
+): Promise<Page> {
   const context = await browser.newContext({ ...devices['Pixel 7'], baseURL });
   const page = await context.newPage();
+  if (options.clock) await page.clock.install();
   await signInAs(page, account);
   await openMineTab(page);
   return page;

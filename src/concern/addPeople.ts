@@ -1,0 +1,211 @@
+/**
+ * The add-follow screen: the user's contact groups and the departments of the user's own court,
+ * each folded under its title, and a "添加关注" button per person that asks to follow them. After
+ * each accepted request the person is marked as followed in the stored directory and the screen
+ * raises "refreshData" for its opener.
+ */
+import '../notice/css/overlay.css';
+import './css/addPeople.css';
+import _ from 'underscore';
+import { addSpinner, local, nativeCall, placeBeside, removeSpinner } from '../notice/js/overlay';
+import Notification from '../shared/js/notification';
+import { $ } from '../vorne/backbone';
+import Store from '../vorne/components/store';
+import View from '../vorne/components/view';
+import concernClient from './concern-client';
+import { modifyContent } from './js/followFlag';
+import tpl from './tpl/addPeople.html?raw';
+
+interface Person {
+  zybm: string;
+  xm: string;
+}
+interface Department {
+  bmmc: string;
+  ry: Person[];
+}
+
+const LOAD_DELAY_MS = 10;
+
+const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+
+function departments(entry: unknown): Department[] {
+  const bm = (entry as { bm?: unknown } | null)?.bm;
+  if (!Array.isArray(bm)) return [];
+  return bm
+    .filter((d) => d && typeof d === 'object')
+    .map((d) => ({
+      bmmc: text(d.bmmc),
+      ry: (Array.isArray(d.ry) ? d.ry : [])
+        .filter((p: unknown) => p && typeof p === 'object')
+        .map((p: Person) => ({ zybm: text(p.zybm), xm: text(p.xm) })),
+    }));
+}
+
+/**
+ * Folds or unfolds a department block from its title line: "-" and its rows shown when it was
+ * folded, "+" and its rows hidden when it was open (the sign followed by two spaces).
+ */
+export function foldBlock(title: HTMLElement, rowsOf: (title: HTMLElement) => HTMLElement[]): void {
+  const open = title.getAttribute('data-state') === 'true';
+  const icon = title.querySelector('.foldIcon');
+  if (icon) icon.textContent = open ? '+  ' : '-  ';
+  title.setAttribute('data-state', open ? 'false' : 'true');
+  for (const row of rowsOf(title)) row.hidden = open;
+}
+
+export default class ConcernAddPeople extends View {
+  declare exitFn?: () => void;
+  declare selectedArray: unknown;
+  declare callback: unknown;
+  declare private loadTimer: number | undefined;
+  /** Staff codes whose request is out: a second tap waits for the first. */
+  declare pending: Set<string>;
+  declare private gone: boolean;
+
+  preinitialize(): void {
+    this.id = 'addPeopel';
+    this.className = 'page concern-addPeople';
+    this.events = {
+      'click .concern-cancel': 'goback',
+      'click .concern-deptTit': 'uiExtendList',
+      'click .concern-apply': 'onConcernState',
+    };
+    this.pending = new Set();
+    this.gone = false;
+  }
+
+  open(selectedArray: unknown, callback: unknown, from: string): void {
+    this.selectedArray = selectedArray;
+    this.callback = callback;
+    placeBeside(this.el, from, 103, '#ccc');
+  }
+
+  render(): this {
+    this.el.innerHTML = tpl;
+    super.render();
+    return this;
+  }
+
+  onShow(): void {
+    addSpinner(this.el);
+    this.loadTimer = window.setTimeout(() => this.getBMRYData(), LOAD_DELAY_MS);
+  }
+
+  goback(): void {
+    if (this.exitFn) this.exitFn();
+  }
+
+  remove(): this {
+    this.gone = true;
+    window.clearTimeout(this.loadTimer);
+    return super.remove();
+  }
+
+  // ---- the directory --------------------------------------------------------------------
+
+  getBMRYData(): void {
+    const key = `${local('zybm')}BMRYData`;
+    const stored = Store.loadObject<unknown>(key);
+    if (stored !== null && stored !== '') {
+      this.draw(stored);
+      removeSpinner(this.el);
+      return;
+    }
+    concernClient.getBMRY({
+      type: 'get',
+      zybm: local('zybm'),
+      success: (reply: unknown) => {
+        if (this.gone) return;
+        if (!window.bridge) {
+          this.draw(reply);
+          removeSpinner(this.el);
+          return;
+        }
+        nativeCall<string>('DecryptDES', 'Decrypt', [reply]).then(
+          (plain) => {
+            if (this.gone) return;
+            let directory: unknown;
+            try {
+              directory = JSON.parse(String(plain));
+            } catch {
+              this.decipherFailed();
+              return;
+            }
+            this.draw(directory);
+            Store.saveObject(key, directory);
+            removeSpinner(this.el);
+          },
+          () => this.decipherFailed(),
+        );
+      },
+      error: () => {
+        if (this.gone) return;
+        removeSpinner(this.el);
+        Notification.show({ type: 'error', message: '网络异常' });
+      },
+    });
+  }
+
+  private decipherFailed(): void {
+    if (this.gone) return;
+    removeSpinner(this.el);
+    console.log('tavo---concern---the directory could not be deciphered');
+    Notification.show({ type: 'error', message: '网络异常' });
+  }
+
+  /** The groups, then the own court's departments, each folded. */
+  private draw(directory: unknown): void {
+    const entries = Array.isArray(directory) ? directory : [];
+    const block = _.template(this.el.querySelector('.concern-dept-template')?.innerHTML ?? '');
+    const court = local('fybm');
+    const groups = this.$('.concern-groups');
+    const depts = this.$('.concern-depts');
+    for (const entry of entries) {
+      if (!entry || typeof entry !== 'object') continue;
+      if (!text(entry.fybm) && !text(entry.fymc)) {
+        for (const d of departments(entry)) groups.append(block(d));
+      }
+    }
+    for (const entry of entries) {
+      if (!entry || typeof entry !== 'object' || !court || text(entry.fybm) !== court) continue;
+      this.$('.concern-court').text(text(entry.fymc)).prop('hidden', false);
+      for (const d of departments(entry)) depts.append(block(d));
+    }
+  }
+
+  uiExtendList(event: JQuery.TriggeredEvent): void {
+    foldBlock(event.currentTarget as HTMLElement, (title) =>
+      Array.from(title.parentElement?.querySelectorAll<HTMLElement>(':scope > .concern-person') ?? []),
+    );
+  }
+
+  // ---- asking to follow -----------------------------------------------------------------
+
+  onConcernState(event: JQuery.TriggeredEvent): void {
+    const zybm =
+      $(event.currentTarget as HTMLElement)
+        .closest('.concern-person')
+        .attr('data-id') ?? '';
+    if (this.pending.has(zybm)) return;
+    this.pending.add(zybm);
+    concernClient.applyConcern({
+      data: { zybm, me: local('zybm') },
+      beforeSend: () => addSpinner(this.el),
+      success: (reply: { result?: unknown } | null) => {
+        if (reply?.result === 'SUCCESS') {
+          Notification.show({ type: 'well', message: '操作成功' });
+          modifyContent('Y', zybm);
+          this.trigger('refreshData', this);
+          return;
+        }
+        Notification.show({ type: 'error', message: '操作失败' });
+      },
+      error: () => Notification.show({ type: 'error', message: '连接服务器失败，请检查网络状况' }),
+      complete: () => {
+        this.pending.delete(zybm);
+        removeSpinner(this.el);
+      },
+    });
+  }
+}

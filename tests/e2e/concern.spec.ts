@@ -1,0 +1,92 @@
+import { patchServer, resetServer, serverState, toast } from './helpers/app';
+import { CHEN, drag, LIN, secondPhone, signInAs } from './helpers/mine';
+import { expect, type Page, test } from './helpers/test';
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+const CHEN_TEXT = '澄湾市第一中级人民法院-办公室-陈雨桐';
+const LIN_TEXT = '澄湾市高级人民法院-办公室-林晓峰';
+
+/** The follow screen from the portal tab's tile. */
+async function openFollowScreen(page: Page): Promise<void> {
+  await page.locator('.tap1').tap();
+  await page.locator('#app .menuItem', { hasText: '关注日程' }).first().tap();
+  await expect(page.locator('#concern h1')).toHaveText('关注日程');
+}
+
+const rowsOf = (page: Page, index: number) => page.locator(`#concern .swiper-slide`).nth(index).locator('ul > li');
+
+test('A asks to follow B, B agrees; A stops, B drops a follower; the badge follows gz', async ({
+  page,
+  browser,
+  baseURL,
+  request,
+}) => {
+  // 林晓峰 stands in 陈雨桐's contact group, so the add-follow screen offers him.
+  await patchServer(request, {
+    contactGroups: { [CHEN.zybm]: [{ bmbm: '900011', bmmc: '常用联系人', rybm: [LIN.zybm] }] },
+  });
+  await signInAs(page, CHEN);
+  await openFollowScreen(page);
+  await expect(page.locator('#concern .concern-tab')).toHaveText(['我的关注', '关注我的', '动态信息']);
+  await expect(page.locator('#concern-myConcern-list .message .empty')).toBeVisible();
+
+  await page.locator('#concern .addConcernBtn').tap();
+  const add = page.locator('#addPeopel');
+  await expect(add.locator('h1')).toHaveText('添加关注');
+  const group = add.locator('.concern-dept', { hasText: '常用联系人' });
+  await group.locator('.concern-deptTit').tap();
+  await expect(group.locator('.foldIcon')).toHaveText('-');
+  await group.locator(`.concern-person[data-id="${LIN.zybm}"] .concern-apply`).tap();
+  await expect(toast(page, '操作成功')).toBeVisible();
+  const stored = await page.evaluate((z) => JSON.parse(localStorage.getItem(`${z}BMRYData`) ?? '[]'), CHEN.zybm);
+  expect(stored.length).toBeGreaterThan(1);
+  await add.locator('.concern-cancel').tap();
+  await expect(add).toHaveCount(0);
+  await page.locator('#concern .concern-tab', { hasText: '动态信息' }).tap();
+  await expect(rowsOf(page, 2).locator('.message-line')).toHaveText([`您请求关注 ${LIN_TEXT} 等待同意`]);
+
+  // B: two requests wait (赵海宁's and A's), so the badge shows 2.
+  const other = await secondPhone(browser, baseURL!, LIN, { clock: true });
+  await openFollowScreen(other);
+  await expect(other.locator('#concern .concernMsgNum')).toHaveText('2');
+  await other.locator('#concern .concern-tab', { hasText: '动态信息' }).tap();
+  const line = other.locator('#concern .message-line', { hasText: `${CHEN_TEXT} 请求关注您` });
+  await expect(line.locator('.operate')).toHaveText(['同意', '拒绝']);
+  await other.screenshot({ path: 'test-results/concern-requests.png' });
+  await line.locator('.operate', { hasText: '同意' }).tap();
+  await expect(toast(other, '操作成功')).toBeVisible();
+  await expect(other.locator('#concern .message-line', { hasText: CHEN_TEXT })).toHaveCount(0);
+  // The badge changes only with the shell's next count answer.
+  await expect(other.locator('#concern .concernMsgNum')).toHaveText('2');
+  await other.clock.fastForward(31000);
+  await expect(other.locator('#concern .concernMsgNum')).toHaveText('1');
+
+  // A: B in "我的关注", and B's month read-only.
+  await page.locator('#concern .concern-tab', { hasText: '我的关注' }).tap();
+  await expect(page.locator('#concern .concern-tab.active')).toHaveText('我的关注');
+  await page.waitForTimeout(600);
+  await drag(page, '#concern-myConcern-list', 220);
+  await expect(rowsOf(page, 0).locator('.concern-name')).toHaveText([LIN_TEXT]);
+  await rowsOf(page, 0).first().locator('.deleteIcon').tap();
+  await expect(toast(page, '操作成功')).toBeVisible();
+  await expect(page.locator('#concern-myConcern-list .message .empty')).toBeVisible();
+  await expect(page.locator('#concern-schedule')).toHaveCount(0);
+
+  // B's followers no longer hold A; B drops 周铁军.
+  await other.locator('#concern .concern-tab', { hasText: '关注我的' }).tap();
+  const followers = rowsOf(other, 1).locator('.concern-name');
+  await expect(followers).toHaveText([
+    '澄湾铁路运输中级法院-办公室-周铁军',
+    '澄湾市高级人民法院-办公室-于军霞',
+    '澄湾海事法院-办公室-赵海宁',
+  ]);
+  await rowsOf(other, 1).filter({ hasText: '周铁军' }).locator('.deleteIcon').tap();
+  await expect(toast(other, '操作成功')).toBeVisible();
+  await expect(followers).toHaveCount(2);
+  const state = await serverState(request);
+  expect(state.follows.filter((f: { zybm: string }) => f.zybm === LIN.zybm)).toHaveLength(2);
+  await other.context().close();
+});

@@ -1,0 +1,58 @@
+import { consoleLines, resetServer } from './helpers/app';
+import { LIN, openMineTab, signInAs } from './helpers/mine';
+import { expect, type Page, test } from './helpers/test';
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+/** Opens an outer page from its mine tab row and closes it from inside its frame. */
+async function openAndClose(page: Page, row: string, id: string, frameId: string, title: string) {
+  await page.locator(`#notice .${row}`).tap();
+  const screen = page.locator(`#${id}`);
+  await expect(screen.locator(`iframe#${frameId}`)).toBeAttached();
+  const frame = page.frameLocator(`#${frameId}`);
+  await expect(frame.locator('h1')).toHaveText(title);
+  await expect(screen.locator('.chrysanthemum')).toHaveCount(0);
+  const src = await screen.locator(`iframe#${frameId}`).getAttribute('src');
+  return { screen, frame, src: src ?? '' };
+}
+
+test('my cases and my work orders open the outer pages with the token, follow a second page, and close themselves', async ({
+  page,
+}) => {
+  const lines = consoleLines(page);
+  await signInAs(page, LIN);
+  await openMineTab(page);
+
+  const cases = await openAndClose(page, 'myCase', 'myCase', 'myCaseIframe', '我的案件');
+  const token = await page.evaluate(() => window.bridge!.secureStore.get('token'));
+  expect(token).toBeTruthy();
+  expect(cases.src.endsWith(`/app/mycases?token=${token}`)).toBe(true);
+  await expect(cases.frame.locator('li')).toHaveCount(2);
+  await page.screenshot({ path: 'test-results/outer-cases.png' });
+  // A second page in the same frame; its "返回" still closes the screen.
+  await cases.frame.locator('li a').first().tap();
+  await expect(cases.frame.locator('.detail')).toContainText('案由');
+  await page.waitForTimeout(300);
+  await cases.frame.locator('.back').tap();
+  await expect(page.locator('#myCase')).toHaveCount(0);
+
+  // Opening again replaces an earlier one.
+  await page.locator('#notice .myCase').tap();
+  await expect(page.locator('#myCase')).toHaveCount(1);
+  await page.evaluate(() => document.getElementById('myCase')!.remove());
+
+  const orders = await openAndClose(page, 'myWorksheet', 'myWorksheet', 'myWorksheetIframe', '我的工单');
+  expect(orders.src.endsWith(`/app/myticket?token=${token}`)).toBe(true);
+  // A message from another window than the frame changes nothing.
+  await page.evaluate(() => window.postMessage('gobackFromOuter', '*'));
+  await page.waitForTimeout(300);
+  await expect(page.locator('#myWorksheet')).toHaveCount(1);
+  await page.waitForTimeout(300);
+  await orders.frame.locator('.back').tap();
+  await expect(page.locator('#myWorksheet')).toHaveCount(0);
+
+  // The frame's address (it carries the token) is never logged.
+  expect(lines.filter((l) => l.includes('token='))).toEqual([]);
+});
