@@ -1,12 +1,11 @@
 /**
  * The contacts screen on the 5,000-staff directory (CPU throttled 4x, phone profile), served by a
- * stand-in server of its own with that data set (generated when missing):
- * - opening: from the tap on the home tab's "通讯录" tile until the first department rows are drawn
+ * stand-in server of its own with that data set (made anew at the start of the run):
+ * - opening: from the tap on the portal tab's "通讯录" tile until the first department rows are drawn
  *   (the stored copy of the shell's preload, the screen's module, its first frame);
  * - a search keystroke: the script of the search timer's callback (search and drawing the rows);
  * - unfolding a department of 200 people: the script of the tap.
  */
-import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { createServer } from '../server/app';
@@ -42,7 +41,7 @@ const WATCH = `(() => {
     tapAt = 0;
   });
   document.addEventListener('touchstart', (e) => {
-    if (e.target && e.target.closest && e.target.closest('#homepage') && !document.getElementById('addressList')) {
+    if (e.target && e.target.closest && e.target.closest('#app .menuItem') && !document.getElementById('addressList')) {
       window.__tileAt = performance.now();
     }
   }, true);
@@ -63,16 +62,21 @@ async function signIn(page: Page, origin: string): Promise<void> {
   await page.locator('#password').fill(ACCOUNT.mm);
   await page.locator('#login-button').tap();
   await page.waitForFunction((key) => !!localStorage.getItem(key), KEY, { timeout: 60000 });
+  await page.locator('.tap1').tap();
+  await page.locator('#app .menuItem', { hasText: '通讯录' }).first().waitFor();
+  // Let the tab settle: the measure starts from an idle page.
+  await page.waitForTimeout(500);
 }
 
 async function openOnce(page: Page): Promise<number> {
-  await page.locator('#homepage').getByText('通讯录', { exact: true }).first().tap();
+  await page.locator('#app .menuItem', { hasText: '通讯录' }).first().tap();
   await page.waitForFunction(() => (window as any).__rowsAt > 0, null, { timeout: 30000 });
   return page.evaluate(() => (window as any).__rowsAt - (window as any).__tileAt);
 }
 
 export default async function contactsBench(ctx: BenchContext): Promise<void> {
-  if (!existsSync(STAFF_5000_FILE)) writeStaff5000();
+  // Made anew each run, so that it carries the demo data as it stands.
+  writeStaff5000();
   const server = await createServer({
     port: 0,
     outerPort: 0,

@@ -32,7 +32,7 @@ import {
   store,
 } from './js/BMRYData';
 import { isShowYZS, JOINT_COURTS, rowRecord } from './js/displayRules';
-import GroupMatters from './groupMatters';
+import type GroupMatters from './groupMatters';
 import { searchPeople } from './js/search';
 import tpl from './tpl/index.html?raw';
 
@@ -66,23 +66,31 @@ function make<K extends keyof HTMLElementTagNameMap>(
   return el;
 }
 
-// Row prototypes, cloned for each row: cheaper than building every row's parts one by one.
-let personProto: HTMLLIElement | null = null;
-let grayProto: HTMLLIElement | null = null;
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
-function personPrototype(withNumber: boolean): HTMLLIElement {
-  if (withNumber && personProto) return personProto;
-  if (!withNumber && grayProto) return grayProto;
-  const li = make('li', 'person-row');
-  const main = make('div', 'person-main');
-  main.append(make('span', 'person-name'), make('span', 'person-number'));
-  const actions = make('div', 'person-actions');
-  if (withNumber) actions.append(make('span', 'showPhoneNumber'), make('span', 'phonecall'), make('span', 'message'));
-  else actions.append(make('span', 'phonecallgray'), make('span', 'messagegray'));
-  li.append(main, actions, make('div', 'person-bmxx'));
-  if (withNumber) personProto = li;
-  else grayProto = li;
-  return li;
+/** Server text made safe to stand in markup as text. */
+function escapeText(value: unknown): string {
+  const text = String(value ?? '');
+  return /[&<>"']/.test(text) ? text.replace(/[&<>"']/g, (c) => ESCAPES[c]) : text;
+}
+
+const WITH_NUMBER = '<span class="showPhoneNumber"></span><span class="phonecall"></span><span class="message"></span>';
+const WITHOUT_NUMBER = '<span class="phonecallgray"></span><span class="messagegray"></span>';
+
+/**
+ * The markup of person rows, names and departments escaped: many rows are parsed in one go, which
+ * is far quicker than building each row's parts one by one. The number is never in the markup.
+ */
+function personRowsMarkup(records: Person[]): string {
+  let html = '';
+  for (const p of records) {
+    html +=
+      `<li class="person-row"><span class="person-name">${escapeText(p.xm)}</span>` +
+      `<span class="person-number"></span><span class="person-actions">${
+        String(p.sjhm ?? '') !== '' ? WITH_NUMBER : WITHOUT_NUMBER
+      }</span><span class="person-bmxx">${escapeText(p.bmxx)}</span></li>`;
+  }
+  return html;
 }
 
 function spinner(): HTMLElement {
@@ -113,8 +121,10 @@ export default class AddressListIndex extends View {
   declare exitFn: (() => void) | undefined;
   declare private timers: Set<number>;
   declare private groupRecords: WeakMap<Element, GroupRecord>;
-  declare private personRecords: WeakMap<Element, Person>;
+  /** The records of the person rows of each list, in row order. */
+  declare private personRecords: WeakMap<Element, Person[]>;
   declare private removed: boolean;
+  declare private sizeTimer: number | undefined;
 
   preinitialize(): void {
     this.id = 'addressList';
@@ -175,10 +185,15 @@ export default class AddressListIndex extends View {
 
   onShow(): void {
     this.fybm = local('fybm');
-    this.initScrollers();
+    this.$el.addClass('withpulldown');
     addSpinner(this.el);
     this.parts().hide();
-    this.later(START_DELAY_MS, () => this.guarded(() => this.getPersonInfoList()));
+    this.later(START_DELAY_MS, () => {
+      this.guarded(() => this.getPersonInfoList());
+      // The scroller measures its list when made: made once the first rows stand, the page is laid
+      // out once for both.
+      this.initScrollers();
+    });
   }
 
   goback(): void {
@@ -223,13 +238,10 @@ export default class AddressListIndex extends View {
   // ---- scrollers and pull-down --------------------------------------------------------------
 
   private initScrollers(): void {
-    const results = this.el.querySelector<HTMLElement>('.search-wrapper');
     const wrapper = this.el.querySelector<HTMLElement>('.address-wrapper');
-    if (results) this.searchScroller = new TouchScroller(results, { probe: true, mouseWheel: true });
-    if (!wrapper) return;
+    if (!wrapper || this.scroller || this.removed) return;
     const scroller = new TouchScroller(wrapper, { probe: true, mouseWheel: true });
     this.scroller = scroller;
-    this.$el.addClass('withpulldown');
     const pulldown = this.$('.pulldown');
     scroller.on('scroll', ({ y }) => {
       if (pulldown.hasClass('loading')) return;
@@ -269,14 +281,23 @@ export default class AddressListIndex extends View {
     this.scroller?.refresh();
   }
 
-  /** Lets the list be pulled even when it is shorter than its window. */
+  /**
+   * Lets the list be pulled even when it is shorter than its window: its minimum height becomes
+   * 1 px more than the larger of the window and the content. Measured once, 100 ms after the last
+   * change (not within the tap that changed the list), and the scroller is refreshed right after.
+   */
   setScrollerHeight(): void {
-    const wrapper = this.el.querySelector<HTMLElement>('.address-wrapper');
-    const content = this.el.querySelector<HTMLElement>('.address-scroller');
-    const firstList = this.el.querySelector<HTMLElement>('.address-content');
-    if (!wrapper || !content || !firstList) return;
-    content.style.minHeight = `${Math.max(wrapper.clientHeight, firstList.offsetHeight) + 1}px`;
-    this.later(REFRESH_DELAY_MS, () => this.scroller?.refresh());
+    if (this.sizeTimer !== undefined) return;
+    this.sizeTimer = this.later(REFRESH_DELAY_MS, () => {
+      this.sizeTimer = undefined;
+      const wrapper = this.el.querySelector<HTMLElement>('.address-wrapper');
+      const content = this.el.querySelector<HTMLElement>('.address-scroller');
+      const firstList = this.el.querySelector<HTMLElement>('.address-content');
+      if (wrapper && content && firstList) {
+        content.style.minHeight = `${Math.max(wrapper.clientHeight, firstList.offsetHeight) + 1}px`;
+      }
+      this.scroller?.refresh();
+    });
   }
 
   private showSpinner(): void {
@@ -473,13 +494,11 @@ export default class AddressListIndex extends View {
     return block;
   }
 
-  private personRow(person: Person): HTMLLIElement {
-    const withNumber = String(person.sjhm ?? '') !== '';
-    const li = personPrototype(withNumber).cloneNode(true) as HTMLLIElement;
-    (li.firstChild!.firstChild as HTMLElement).textContent = String(person.xm ?? '');
-    (li.lastChild as HTMLElement).textContent = String(person.bmxx ?? '');
-    this.personRecords.set(li, person);
-    return li;
+  /** Appends one person row per record to `list`; the list keeps the records, in row order. */
+  private appendPeople(list: Element, records: Person[]): void {
+    list.insertAdjacentHTML('beforeend', personRowsMarkup(records));
+    const kept = this.personRecords.get(list) ?? [];
+    this.personRecords.set(list, kept.concat(records));
   }
 
   /** The court whose rule governs the rows opened now. */
@@ -496,6 +515,7 @@ export default class AddressListIndex extends View {
     if (!record || !list || !icon) return;
     if (list.firstChild) {
       list.replaceChildren();
+      this.personRecords.delete(list);
       icon.textContent = '+';
       this.setScrollerHeight();
       return;
@@ -506,9 +526,11 @@ export default class AddressListIndex extends View {
       return;
     }
     const court = this.ruleCourt();
-    const fragment = document.createDocumentFragment();
-    for (const person of record.ry) if (person) fragment.append(this.personRow(rowRecord(person, court)));
-    list.append(fragment);
+    this.personRecords.delete(list);
+    this.appendPeople(
+      list,
+      record.ry.filter((p) => !!p).map((p) => rowRecord(p, court)),
+    );
     icon.textContent = '-';
     this.setScrollerHeight();
   }
@@ -527,8 +549,15 @@ export default class AddressListIndex extends View {
 
   private tappedPerson(event: JQuery.TriggeredEvent): { row: HTMLElement; person: Person } | null {
     const row = (event.currentTarget as Element).closest<HTMLElement>('.person-row');
-    const person = row ? this.personRecords.get(row) : undefined;
+    const person = row ? this.personOf(row) : undefined;
     return row && person ? { row, person } : null;
+  }
+
+  /** The record a person row was drawn from. */
+  private personOf(row: HTMLElement): Person | undefined {
+    const list = row.parentElement;
+    if (!list) return undefined;
+    return this.personRecords.get(list)?.[Array.prototype.indexOf.call(list.children, row)];
   }
 
   showNumber(event: JQuery.TriggeredEvent): void {
@@ -542,7 +571,7 @@ export default class AddressListIndex extends View {
     tapped.row.classList.add('revealed');
     if (before !== null && before !== number) {
       for (const row of this.el.querySelectorAll<HTMLElement>('.person-row.revealed')) {
-        if (this.personRecords.get(row)?.sjhm === before) row.classList.remove('revealed');
+        if (this.personOf(row)?.sjhm === before) row.classList.remove('revealed');
       }
     }
   }
@@ -569,22 +598,26 @@ export default class AddressListIndex extends View {
 
   // ---- contact groups ----------------------------------------------------------------------
 
-  showGroupMatter(callback: () => void, type: string, params?: GroupRecord): void {
-    const editor = new GroupMatters();
-    this.groupMatters = editor;
-    this.listenTo(editor, 'refreshContacts', () => this.guarded(() => this.reloadData()));
-    editor.exitFn = () => {
-      this.stopListening(editor);
-      editor.remove();
-      if (this.groupMatters === editor) this.groupMatters = null;
-    };
-    editor.open(callback, type, params);
-    editor.render();
-    editor.onShow();
+  /** The group editor, loaded when first asked for: the screen opens without it. */
+  showGroupMatter(callback: () => void, type: string, params?: GroupRecord): Promise<void> {
+    return import('./groupMatters').then(({ default: Editor }) => {
+      if (this.removed) return;
+      const editor = new Editor();
+      this.groupMatters = editor;
+      this.listenTo(editor, 'refreshContacts', () => this.guarded(() => this.reloadData()));
+      editor.exitFn = () => {
+        this.stopListening(editor);
+        editor.remove();
+        if (this.groupMatters === editor) this.groupMatters = null;
+      };
+      editor.open(callback, type, params);
+      editor.render();
+      editor.onShow();
+    });
   }
 
   addGroup(): void {
-    this.showGroupMatter(() => {}, '添加群组');
+    void this.showGroupMatter(() => {}, '添加群组');
   }
 
   private rowRecordOf(event: JQuery.TriggeredEvent): GroupRecord | undefined {
@@ -594,7 +627,7 @@ export default class AddressListIndex extends View {
 
   alterGroup(event: JQuery.TriggeredEvent): void {
     const record = this.rowRecordOf(event);
-    if (record) this.showGroupMatter(() => {}, '修改群组', { bm: record.bm, mc: record.mc, ry: record.ry });
+    if (record) void this.showGroupMatter(() => {}, '修改群组', { bm: record.bm, mc: record.mc, ry: record.ry });
   }
 
   deleteGroup(event: JQuery.TriggeredEvent): void {
@@ -694,6 +727,10 @@ export default class AddressListIndex extends View {
     this.$('.search-wrapper').show();
     this.$('.search-cancel').show();
     this.$('.search-bar').addClass('searching');
+    const results = this.el.querySelector<HTMLElement>('.search-wrapper');
+    // The result list's scroller is made the first time the search opens.
+    if (!this.searchScroller && results)
+      this.searchScroller = new TouchScroller(results, { probe: true, mouseWheel: true });
     this.searchScroller?.refresh();
   }
 
@@ -754,13 +791,14 @@ export default class AddressListIndex extends View {
     const list = this.el.querySelector('.search-list');
     if (!list) return;
     list.replaceChildren();
+    this.personRecords.delete(list);
     if (results.length) {
-      const fragment = document.createDocumentFragment();
+      const shown: Person[] = [];
       for (let i = results.length - 1; i >= 0; i--) {
         const person = results[i];
-        fragment.append(this.personRow(rowRecord(person, String(person.zybm ?? '').slice(0, 6))));
+        shown.push(rowRecord(person, String(person.zybm ?? '').slice(0, 6)));
       }
-      list.append(fragment);
+      this.appendPeople(list, shown);
     } else {
       list.append(make('li', 'no-result', '无结果'));
     }

@@ -81,7 +81,7 @@ export default class AddSearch extends View {
 
   /** The people picker, seeded with the rows; one at a time. */
   onSearchBar(): void {
-    if (this.opening || (this.picker && this.picker.el.isConnected)) return;
+    if (this.opening || this.picker?.el.isConnected) return;
     const seed = this.rows().map((row) => {
       const zybm = row.getAttribute('data-id') ?? '';
       return { zybm, name: this.names.get(zybm) ?? '' };

@@ -1,4 +1,5 @@
 import { bridgeCalls, patchServer, resetServer, serverState, toast } from './helpers/app';
+import { SANZHONG, showTab, signInAs } from './helpers/tabs';
 import { deptRow, openContacts, pullDown, setUpPhone, stored } from './helpers/contacts';
 import { expect, type Page, test } from './helpers/test';
 
@@ -20,6 +21,36 @@ async function switchCourt(page: Page, name: string): Promise<void> {
   await page.locator('#addressList .court-confirm').tap();
   await expect(page.locator('#addressList .court-switch')).toBeHidden();
 }
+
+test('the portal tile opens the contacts from the preloaded directory: groups and the three courts together', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, SANZHONG);
+  // The shell has loaded the image-address rewriter, which gives every text its method.
+  expect(await page.evaluate(() => typeof ''.imgSrc)).toBe('function');
+  await expect.poll(() => stored(page, SANZHONG.zybm)).not.toBeNull();
+  const state = await serverState(request);
+  const name = (code: string) => state.directory.find((c: any) => c.fybm === code).fymc;
+  let asked = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('GetBMRY_bak.ashx')) asked++;
+  });
+  await showTab(page, 1);
+  await page.locator('#app .menuItem', { hasText: '通讯录' }).tap();
+  const screen = page.locator('#addressList');
+  await expect(screen.locator('.tab-header h1')).toHaveText('通讯录');
+  await expect(screen.locator('.group-list .dept-name')).toHaveText([/^常用联系人\(8人\)$/, /^院领导\(\d+人\)$/]);
+  await expect(courtHeaders(page)).toHaveText([name('270000'), name('240000'), name('260000')]);
+  await expect(screen.locator('.court-block').first().locator('.dept-row').first()).toBeVisible();
+  expect(asked).toBe(0);
+  // The screen lies in the portal's container, and the back button takes it away.
+  expect(await screen.evaluate((el) => el.parentElement?.querySelector(':scope > #app') !== null)).toBe(true);
+  await screen.locator('.goback').tap();
+  await expect(screen).toHaveCount(0);
+  await page.locator('#app .menuItem', { hasText: '通讯录' }).tap();
+  await expect(page.locator('#addressList')).toHaveCount(1);
+});
 
 test('the contacts show groups and the court by its rules; numbers are revealed, called and texted', async ({
   page,

@@ -163,6 +163,7 @@ test('the approval mock: the document list, a page approved already, the search 
   await page.screenshot({ path: 'test-results/lotus-list.png' });
   await list.locator('.lotus-row').first().tap();
   const doc = page.locator('#mymatters');
+  await expect(doc).toBeVisible();
   await expect(doc.locator('.matter-tab')).toHaveText(['正文', '办理意见']);
   await expect(doc.locator('.matter-instruct')).toHaveCount(0);
   await doc.locator('.matter-back').tap();
@@ -172,7 +173,9 @@ test('the approval mock: the document list, a page approved already, the search 
   const search = page.locator('#addsearch');
   await search.locator('.addsearch-bar').tap();
   const picker = page.locator('#addPeopel');
+  await expect(picker.locator('.departmentTit').first()).toBeVisible();
   await picker.locator('.departmentTit').first().tap();
+  await expect(picker.locator('.person').first()).toBeVisible();
   await picker.locator('.person').first().tap();
   await picker.locator('.addPeople-allow').tap();
   await expect(search.locator('.addsearch-man')).toHaveCount(1);

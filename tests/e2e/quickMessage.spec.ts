@@ -1,4 +1,5 @@
 import { DEMO, patchServer, resetServer, serverState, toast } from './helpers/app';
+import { HIGH, showTab, signInAs } from './helpers/tabs';
 import { asked, openQuickMessage, pullDown, pullUp, rows, swipeRowLeft } from './helpers/quickMessage';
 import { expect, type Page, test } from './helpers/test';
 
@@ -251,4 +252,39 @@ test('a template is created, edited and deleted; a double tap on 保存 stores o
   await expect(toast(page, '操作成功')).toBeVisible();
   await expect(rows(page).filter({ hasText: '开庭提醒' })).toHaveCount(0);
   await expect(rows(page)).toHaveCount(10);
+});
+
+test('the portal tile opens the boxes in the tab shell; seeing the replies clears the badges', async ({ page }) => {
+  await signInAs(page, HIGH);
+  await showTab(page, 1);
+  const tile = page.locator('#app .menuItem', { hasText: '12368短信' });
+  await expect(tile.locator('.myNumber')).toHaveText('1');
+  await tile.tap();
+  const screen = page.locator('#quickMessageMain');
+  await expect(screen.locator('.qm-title')).toHaveText('12368短信');
+  await expect(rows(page)).toHaveCount(10);
+  // The list ends above the shell's footer bar.
+  const list = (await screen.locator('.qm-content').boundingBox())!;
+  const footer = (await page.locator('.bar-tab.footer').boundingBox())!;
+  expect(list.y + list.height).toBeLessThanOrEqual(footer.y + 1);
+
+  await rows(page)
+    .filter({ has: page.locator('.qm-dot:visible') })
+    .first()
+    .locator('.mk-swipe-front')
+    .tap();
+  await expect(page.locator('#receiveStatus .rs-reply')).toHaveCount(1);
+  await expect(page.locator('.myNumber').first()).toBeHidden();
+  await expect(tile.locator('.myNumber')).toBeHidden();
+  await page.locator('#receiveStatus .rs-goback').tap();
+
+  // The hardware back button takes a composer off the page with its sheet and pop-up.
+  await screen.locator('.qm-add').tap();
+  await expect(page.locator('#groupMatters')).toBeVisible();
+  await expect(page.locator('#delete12368')).toHaveCount(1);
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(page.locator('#groupMatters')).toHaveCount(0);
+  await expect(page.locator('#delete12368, .mk-poppicker, .mk-backdrop')).toHaveCount(0);
+  await screen.locator('.qm-goback').tap();
+  await expect(screen).toHaveCount(0);
 });

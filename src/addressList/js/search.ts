@@ -9,7 +9,11 @@ import { isShowYZS } from './displayRules';
 /** A number is searched only for a query longer than this. */
 export const NUMBER_QUERY_MIN = 9;
 
+// The candidates of a directory, gathered once per directory array.
+const gathered = new WeakMap<object, Person[]>();
+
 export function candidates(directory: Directory | null | undefined): Person[] {
+  if (directory && gathered.has(directory)) return gathered.get(directory)!;
   const out: Person[] = [];
   for (const court of courts(directory)) {
     for (const dept of departments(court)) {
@@ -17,6 +21,7 @@ export function candidates(directory: Directory | null | undefined): Person[] {
       for (const person of people(dept)) if (person) out.push(person);
     }
   }
+  if (directory && typeof directory === 'object') gathered.set(directory, out);
   return out;
 }
 
