@@ -69,7 +69,7 @@ describe('arrangement lists', () => {
     ['GetMessage', { zybm: '2000009001' }],
     ['GetMessage', { page: 'x', zybm: '2000009001' }],
     ['GetClassMessage', { page: '0', zybm: '2000009001', type: '5' }],
-    ['GetMessageDay', { page: '0', zybm: '2000009001', date: '2026-12-28' }],
+    ['GetMessageDay', { page: '0', zybm: '2000009001', date: '28.12.2026' }],
   ])('answers the failure answer to %s %j', async (name, query) => {
     expect((await get(name, query)).body).toEqual({ result: 'FAIL', desc: '参数错误' });
   });

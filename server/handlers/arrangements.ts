@@ -1,7 +1,7 @@
 /**
  * Arrangement lists: "GetMessage.ashx" (a colleague's arrangements), "GetMyMessageNew.ashx" (the
  * arrangements a user published), "GetClassMessage.ashx" (one category, `type` "1" to "4"),
- * "GetMessageDay.ashx" (one day, `date` "YYYY/M/D") and "GetMessageWeek.ashx" (the current week).
+ * "GetMessageDay.ashx" (one day, `date` "YYYY/M/D" or "YYYY-MM-DD"; without `page`, the whole day) and "GetMessageWeek.ashx" (the current week).
  *
  * Pages hold 20 rows. GetMessage, GetMyMessageNew and GetClassMessage page both ways: page 0 holds
  * the arrangements from today on, pages 1, 2, … the later ones in time order, and pages −1, −2, …
@@ -113,13 +113,19 @@ function outage(ctx: HandlerContext, name: string): unknown {
 const failure = { result: 'FAIL', desc: '参数错误' };
 
 export default function arrangements(api: HandlerApi): void {
-  const list = (name: string, answer: (ctx: HandlerContext, page: number, zybm: string) => Row[]) => {
+  const list = (
+    name: string,
+    answer: (ctx: HandlerContext, page: number, zybm: string) => Row[],
+    pageOptional = false,
+  ) => {
     api.handle(
       name,
       (ctx) => {
         const out = outage(ctx, name);
         if (ctx.reply.sent || out !== undefined) return out;
-        const page = pageNumber(ctx);
+        const unpaged = pageOptional && (ctx.params.page === undefined || ctx.params.page === '');
+        // An unpaged request answers every row (page NaN).
+        const page = unpaged ? Number.NaN : pageNumber(ctx);
         const zybm = ctx.required('zybm');
         return answer(ctx, page, zybm);
       },
@@ -149,16 +155,19 @@ export default function arrangements(api: HandlerApi): void {
     );
   });
 
-  list('GetMessageDay', (ctx, page, zybm) => {
-    const m = /^(\d{4})\/(\d{1,2})\/(\d{1,2})$/.exec(ctx.required('date'));
-    if (!m) throw new BadRequest('date is not YYYY/M/D');
-    const day = `${m[1]}-${pad(Number(m[2]))}-${pad(Number(m[3]))}`;
-    const mine = receivedBy(zybm);
-    return forwardPage(
-      rowsOf(ctx.state, (a) => mine(a) && timeOf(a).startsWith(day)),
-      page,
-    );
-  });
+  // The mine tab pages a day as "YYYY/M/D"; the month schedule asks a whole day as "YYYY-MM-DD".
+  list(
+    'GetMessageDay',
+    (ctx, page, zybm) => {
+      const m = /^(\d{4})[/-](\d{1,2})[/-](\d{1,2})$/.exec(ctx.required('date'));
+      if (!m) throw new BadRequest('date is not YYYY/M/D or YYYY-MM-DD');
+      const day = `${m[1]}-${pad(Number(m[2]))}-${pad(Number(m[3]))}`;
+      const mine = receivedBy(zybm);
+      const rows = rowsOf(ctx.state, (a) => mine(a) && timeOf(a).startsWith(day));
+      return Number.isNaN(page) ? rows : forwardPage(rows, page);
+    },
+    true,
+  );
 
   list('GetMessageWeek', (ctx, page, zybm) => {
     const monday = startOfToday();

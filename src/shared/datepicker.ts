@@ -28,6 +28,18 @@ function toDay(value: DayInput): Dayjs | null {
   return d.isValid() ? d : null;
 }
 
+function pad2(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
+}
+
+/** Sets an element's text, reusing its text node. */
+function setText(el: HTMLElement, text: string): void {
+  const node = el.firstChild;
+  if (node && node.nodeType === 3 && !node.nextSibling) {
+    if (node.nodeValue !== text) node.nodeValue = text;
+  } else el.textContent = text;
+}
+
 function key(d: Dayjs): string {
   return d.format('YYYY-MM-DD');
 }
@@ -175,49 +187,116 @@ export default class Datepicker extends View {
     if (typeof height === 'number') wrapper.style.height = `${height}px`;
     const first = day.startOf('month');
     const today = key(dayjs());
-    wrapper.innerHTML = [first.subtract(1, 'month'), first, first.add(1, 'month')]
-      .map((f) => this.createMonthviewPage(this.getMondayBefore(f), f.month(), today))
-      .join('');
-    if (this.slider) {
-      this.slider.update();
-      this.slider.slideTo(1, 0, false);
-    } else {
-      this.slider = new Swiper(this.monthSlider, {
-        initialSlide: 1,
-        speed: SLIDE_MS,
-        loop: false,
-        autoplay: false,
-        wrapperClass: 'swipe-wrap',
-        slideClass: 'cal-month',
-        touchMoveStopPropagation: true,
-        nested: true,
-        on: {
-          slideChangeTransitionStart: (s) => this.onMoveStart(s.activeIndex),
-          transitionEnd: (s) => this.uiMonthviewDidSwipeTo(s.activeIndex),
-        },
+    const months = [first.subtract(1, 'month'), first, first.add(1, 'month')];
+    const pages = this.monthWrapper ? ([...this.monthWrapper.children] as HTMLElement[]) : [];
+    if (this.slider && pages.length === 3) {
+      // The slider keeps its three pages and their cells: each cell is given its new day in place.
+      months.forEach((f, i) => {
+        this.fillPage(pages[i], this.getMondayBefore(f), f.month(), today);
       });
+      for (const el of wrapper.querySelectorAll('.points i.show')) el.classList.remove('show');
+      this.slider.slideTo(1, 0, false);
+      return;
+    }
+    wrapper.innerHTML = months.map((f) => this.createMonthviewPage(this.getMondayBefore(f), f.month(), today)).join('');
+    this.slider?.destroy(true, false);
+    this.slider = new Swiper(this.monthSlider, {
+      initialSlide: 1,
+      speed: SLIDE_MS,
+      loop: false,
+      autoplay: false,
+      wrapperClass: 'swipe-wrap',
+      slideClass: 'cal-month',
+      touchMoveStopPropagation: true,
+      nested: true,
+      on: {
+        slideChangeTransitionStart: (s) => this.onMoveStart(s.activeIndex),
+        transitionEnd: (s) => this.uiMonthviewDidSwipeTo(s.activeIndex),
+      },
+    });
+  }
+
+  /**
+   * After a move to page 0 or 2, the pages around the new month: the page left behind goes round to
+   * the far side and gets the days of the month beyond; the two others only lose their dots and the
+   * selection mark. The slider keeps its page elements, in their new order.
+   */
+  private shiftMonthview(page: number, day: Dayjs): boolean {
+    const wrapper = this.monthWrapper;
+    const slider = this.slider;
+    const pages = wrapper ? ([...wrapper.children] as HTMLElement[]) : [];
+    if (!wrapper || !slider || pages.length !== 3) return false;
+    const first = day.startOf('month');
+    let moved: HTMLElement;
+    let month: Dayjs;
+    if (page === 2) {
+      moved = pages[0];
+      wrapper.appendChild(moved);
+      month = first.add(1, 'month');
+    } else {
+      moved = pages[2];
+      wrapper.insertBefore(moved, pages[0]);
+      month = first.subtract(1, 'month');
+    }
+    this.fillPage(moved, this.getMondayBefore(month), month.month(), key(dayjs()));
+    for (const el of wrapper.querySelectorAll('.points i.show')) el.classList.remove('show');
+    for (const el of wrapper.querySelectorAll('.cal-info.activeDay')) el.classList.remove('activeDay');
+    slider.slides = [...wrapper.children] as HTMLElement[];
+    slider.slideTo(1, 0, false);
+    return true;
+  }
+
+  /** Gives the 42 cells of a standing page the days of another month: marks, labels, ids, dot slots. */
+  private fillPage(page: HTMLElement, monday: Dayjs, month: number, today: string): void {
+    const cells = page.getElementsByClassName('cal-info');
+    if (cells.length !== 42) {
+      page.innerHTML = this.pageRows(monday, month, today);
+      return;
+    }
+    const d = new Date(monday.year(), monday.month(), monday.date() - 1);
+    for (let i = 0; i < 42; i++, d.setDate(d.getDate() + 1)) {
+      const cell = cells[i] as HTMLElement;
+      const other = d.getMonth() !== month;
+      const id = `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+      const className = `cal-info${other ? ' cal-other-month' : ''}${id === today ? ' cal-today' : ''}`;
+      if (cell.className !== className) cell.className = className;
+      const lunar = cell.firstElementChild as HTMLElement;
+      const content = lunar.nextElementSibling as HTMLElement;
+      const points = content.nextElementSibling as HTMLElement;
+      setText(lunar, lunarCal.getLunarTextByDate(d));
+      setText(content, String(d.getDate()));
+      content.id = `m${id}`;
+      if (other) {
+        if (points.firstChild) points.textContent = '';
+      } else if (points.childElementCount !== 4) {
+        points.innerHTML = DOTS;
+      }
     }
   }
 
   /** One page: six rows of seven days from the Sunday before the Monday given. */
   createMonthviewPage(monday: Dayjs, month = monday.add(7, 'day').month(), today = key(dayjs())): string {
-    const rows: string[] = [];
-    for (let r = 0; r < 6; r++) rows.push(this.loadWeekTemplate(monday.add(7 * r, 'day'), 'm', month, today));
-    return `<div class="cal-month">${rows.join('')}</div>`;
+    return `<div class="cal-month">${this.pageRows(monday, month, today)}</div>`;
+  }
+
+  private pageRows(monday: Dayjs, month: number, today: string): string {
+    let html = '';
+    for (let r = 0; r < 6; r++) html += this.loadWeekTemplate(monday.add(7 * r, 'day'), 'm', month, today);
+    return html;
   }
 
   /** One row of seven days beginning the day before the Monday, with ids of the given prefix. */
   loadWeekTemplate(monday: Dayjs, prefix: string, month = monday.month(), today = key(dayjs())): string {
     let html = '<div class="cal-day">';
-    let d = monday.subtract(1, 'day');
-    for (let c = 0; c < 7; c++, d = d.add(1, 'day')) {
-      const other = d.month() !== month;
-      const id = key(d);
-      const label = lunarCal.getLunarTextByDate(new Date(d.year(), d.month(), d.date()));
+    const d = new Date(monday.year(), monday.month(), monday.date() - 1);
+    for (let c = 0; c < 7; c++, d.setDate(d.getDate() + 1)) {
+      const other = d.getMonth() !== month;
+      const id = `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+      const label = lunarCal.getLunarTextByDate(d);
       html +=
         `<div class="cal-info${other ? ' cal-other-month' : ''}${id === today ? ' cal-today' : ''}">` +
         `<div class="cal-lunar lunar-day${c}">${label}</div>` +
-        `<div class="cal-content content-day${c}" id="${prefix}${id}">${d.date()}</div>` +
+        `<div class="cal-content content-day${c}" id="${prefix}${id}">${d.getDate()}</div>` +
         `<div class="points">${other ? '' : DOTS}</div></div>`;
     }
     return `${html}</div>`;
@@ -241,7 +320,7 @@ export default class Datepicker extends View {
     const first = this.uiGetFirstDateInPage(this.monthWrapper, page);
     if (!first) return;
     const x = first.add(15, 'day');
-    this.uiInitMonthview(x);
+    if (!this.shiftMonthview(page, x)) this.uiInitMonthview(x);
     let day: Dayjs;
     if (this.tappedDay) day = this.tappedDay;
     else if (this.activeDate && !this.activeDate.isSame(x, 'month')) {

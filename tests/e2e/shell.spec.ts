@@ -276,7 +276,11 @@ test('the mine tab greys a restricted account, whose rows but settings do nothin
   await expect(page.locator('#notice .setting-area')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   // Their screens come later; the log tells which taps got as far as opening one.
   await page.locator('#notice .myCase').tap();
+  // The header icon opens the schedule screen whatever the account's state.
   await page.locator('#notice .messageIcon').tap();
+  await expect(page.locator('#scheduleMain')).toBeVisible();
+  await page.locator('#scheduleMain .goback').tap();
+  await expect(page.locator('#scheduleMain')).toHaveCount(0);
   await page.locator('#notice .setting-area').tap();
   await expect(page.locator('#setUp')).toBeVisible();
   await page.waitForTimeout(300);

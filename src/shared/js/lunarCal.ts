@@ -229,7 +229,7 @@ export class calendarManager {
 
   /** Day numbers of day 1 of month 1 of each lunar year of the table, and of the year after. */
   private readonly yearStart: number[] = [];
-  private readonly tables = new Map<string, MonthTable>();
+  private readonly tables = new Map<number, MonthTable>();
 
   constructor() {
     let day = dayNumber(1900, 0, 31);
@@ -419,7 +419,8 @@ export class calendarManager {
 
   /** The month table, kept between calls: every cell of a page asks for the same few months. */
   private cachedTable(y: number, m: number): MonthTable {
-    const key = this.getMonthKey(y, m);
+    // The number of the month table `getMonthKey` names.
+    const key = y * 100 + m + 1;
     let table = this.tables.get(key);
     if (!table) {
       if (this.tables.size >= CACHE_LIMIT) this.tables.clear();

@@ -38,6 +38,8 @@ export interface TouchScrollerOptions {
   click?: boolean;
   /** Bounce past the edges (default true). */
   bounce?: boolean;
+  /** Glide on after a quick flick (default true). */
+  momentum?: boolean;
   /** Hold the content pulled down past `threshold` px at `stop` px while a pull-down runs. */
   pullDown?: { threshold?: number; stop?: number };
   /** Report a pull-up when the content is scrolled to within `threshold` px of its end. */
@@ -78,6 +80,7 @@ export class TouchScroller {
       probeType: options.probe === false ? 0 : 2,
       click: options.click ?? true,
       bounce: options.bounce ?? true,
+      momentum: options.momentum ?? true,
       // Inputs inside a list keep their own touch behaviour.
       preventDefaultException: { tagName: /^(INPUT|TEXTAREA|BUTTON|SELECT)$/ },
     };

@@ -1,0 +1,286 @@
+/**
+ * The schedule screen: a tab bar of "日程" (the month schedule and the user's own week, on an inner
+ * carousel), "待办" (the outer application's to-do page in a frame screen above this one) and
+ * "资讯" (the news of every list), and a header button that opens the publishing form. It opens as
+ * an overlay of the home tab or the mine tab, on the slide that its opener's `type` names.
+ */
+import 'swiper/css';
+import './css/index.css';
+import Swiper from 'swiper';
+import _ from 'underscore';
+import { storedToken } from '../app/outerFrame';
+import loader from '../loader';
+import client from '../main/client';
+import newsClient from '../news/news-client';
+import NewsList from '../shared/js/newsList';
+import View from '../vorne/components/view';
+import MonthSchedule from './monthSchedule';
+import OwnWeek from './ownWeek';
+import tpl from './tpl/index.html?raw';
+import newsRowTpl from './tpl/news-row.html?raw';
+
+interface OverlayScreen {
+  el: HTMLElement;
+  exitFn?: () => void;
+  open(...args: unknown[]): unknown;
+  render(): unknown;
+  onShow(): void;
+  remove(): unknown;
+  on?(event: string, fn: () => void): unknown;
+}
+type OverlayClass = new () => OverlayScreen;
+
+const SLIDE_MS = 300;
+const FROM = 'scheduleMain';
+
+function newsTypeClass(type: unknown): string {
+  if (type === '今日法院信息') return 'temp-type-red';
+  if (type === '法院简报') return 'temp-type-blue';
+  return 'temp-type-green';
+}
+
+const newsRow = _.template(newsRowTpl);
+
+/**
+ * The tab carousel: two slides that move only by the tab bar (no slide of it can be swiped), each
+ * move taking 300 ms.
+ */
+class TabCarousel {
+  activeIndex = 0;
+  constructor(private readonly track: HTMLElement) {}
+  slideTo(index: number, speed = SLIDE_MS): void {
+    const count = this.track.children.length;
+    this.activeIndex = Math.max(0, Math.min(count - 1, index));
+    this.track.style.transitionDuration = `${speed}ms`;
+    this.track.style.transform = `translateX(${-100 * this.activeIndex}%)`;
+  }
+}
+
+export default class ScheduleMain extends View {
+  declare from: string | undefined;
+  declare scheduleType: string | undefined;
+  declare callback: unknown;
+  declare tabSwiper: TabCarousel | null;
+  declare innerSwiper: Swiper | null;
+  declare month: MonthSchedule | null;
+  declare week: OwnWeek | null;
+  declare newsList: NewsList | null;
+  /** Child screens opened from here, by name, while they are open. */
+  declare children: Record<string, OverlayScreen | undefined>;
+  declare private removed: boolean;
+  declare private onResize: () => void;
+
+  preinitialize(): void {
+    this.id = FROM;
+    this.events = {
+      'click .goback': 'goback',
+      'click .goReleaseNotice': 'goReleaseNotice',
+      'click .g .schedule': 'goSchedule',
+      'click .g .todo': 'goTodo',
+      'click .g .info': 'goInfo',
+      'click .lastweek1': 'golastweek1',
+      'click .nextweek1': 'gonextweek1',
+    };
+    this.tabSwiper = null;
+    this.innerSwiper = null;
+    this.month = null;
+    this.week = null;
+    this.newsList = null;
+    this.children = {};
+    this.removed = false;
+    this.onResize = () => this.size();
+  }
+
+  open(from?: string, type?: string, callback?: unknown): void {
+    this.from = from;
+    this.scheduleType = type;
+    this.callback = callback;
+    Object.assign(this.el.style, {
+      position: 'absolute',
+      left: '0',
+      top: '0',
+      width: '100%',
+      height: '100%',
+      zIndex: '99',
+      background: '#ccc',
+    });
+    const parent = from ? document.getElementById(from)?.parentElement : null;
+    if (parent) parent.appendChild(this.el);
+    else console.log(`tavo---schedule---no element "${from}" to open beside`);
+  }
+
+  render(): this {
+    this.el.innerHTML = tpl;
+    this.size();
+    window.addEventListener('resize', this.onResize);
+    super.render();
+    return this;
+  }
+
+  /** The calendar, the month slide and the week box fill what the header, tab bar and footer leave. */
+  size(): void {
+    const h = (sel: string) => this.el.querySelector<HTMLElement>(sel)?.offsetHeight ?? 0;
+    const x = Math.max(0, window.innerHeight - h('#g') - h('#hea') - h('#foo'));
+    for (const sel of ['.schedule-carousel', '.schedule-inner', '.monthdate', '.leadermiddle1', '#news-all-list']) {
+      const el = this.el.querySelector<HTMLElement>(sel);
+      if (el) el.style.height = `${x}px`;
+    }
+    const footer = this.el.querySelector<HTMLElement>('.scheduleleader-footer1');
+    if (footer) footer.style.top = `${Math.max(0, x - 58 + h('#foo'))}px`;
+  }
+
+  onShow(): void {
+    super.onShow();
+    const track = this.el.querySelector<HTMLElement>('.schedule-carousel .tab-track');
+    if (track) this.tabSwiper = new TabCarousel(track);
+    window.sessionStorage.removeItem('editAgenda');
+    // The month's request leaves first: the other parts are built while it is out.
+    this.initMonthView();
+    this.initNewsListView();
+    const inner = this.el.querySelector<HTMLElement>('.schedule-inner');
+    if (inner) this.innerSwiper = new Swiper(inner, { nested: true });
+    this.initWeekView();
+    this.uiSetWorksheetNum();
+    if (this.scheduleType === '1') this.goSchedule();
+    else if (this.scheduleType === '2') this.goTodo();
+    else if (this.scheduleType === '3') this.goInfo();
+  }
+
+  private uiSetWorksheetNum(): void {
+    const badge = this.el.querySelector('.count1-num');
+    const stored = window.sessionStorage.getItem('myWorksheetNum');
+    let value: unknown = null;
+    try {
+      value = stored === null ? null : JSON.parse(stored);
+    } catch {
+      value = stored;
+    }
+    if (badge) badge.textContent = value === null || value === undefined ? '' : String(value);
+  }
+
+  initMonthView(): void {
+    this.month = new MonthSchedule({ el: this.el, from: FROM });
+    this.month.initMonthView();
+  }
+
+  initWeekView(): void {
+    this.week = new OwnWeek(this.el);
+    this.week.initWeekView();
+  }
+
+  golastweek1(): void {
+    this.week?.golastweek1();
+  }
+
+  gonextweek1(): void {
+    this.week?.gonextweek1();
+  }
+
+  reloadData(): void {
+    this.month?.reloadData();
+  }
+
+  goSchedule(): void {
+    this.tabSwiper?.slideTo(0, SLIDE_MS);
+  }
+
+  goInfo(): void {
+    this.tabSwiper?.slideTo(1, SLIDE_MS);
+  }
+
+  /** The to-do page of the outer application, with the user's token as stored. */
+  goTodo(): void {
+    if (!this.tabSwiper) return;
+    storedToken().then((token) => {
+      if (this.removed) return;
+      const url = `${client.outerAppPath}/myticket?token=${token}`;
+      this.openChild('schedule/iframe', 'iframe', [FROM, url]);
+    });
+  }
+
+  goReleaseNotice(): void {
+    this.openChild('notice/releaseNotice', 'releaseNotice', [() => {}, FROM], (form) => {
+      form.on?.('refresh', () => this.reloadData());
+    });
+  }
+
+  /** Opens a child screen above this one by module id, once that screen is part of the app. */
+  private openChild(id: string, name: string, args: unknown[], wire?: (screen: OverlayScreen) => void): void {
+    if (!loader.has(id)) {
+      console.log(`tavo---schedule---${id} is not available yet`);
+      return;
+    }
+    loader.load<OverlayClass>(id).then(
+      (Screen) => {
+        if (this.removed) return;
+        const screen = new Screen();
+        this.children[name] = screen;
+        screen.exitFn = () => {
+          screen.remove();
+          if (this.children[name] === screen) this.children[name] = undefined;
+        };
+        wire?.(screen);
+        screen.open(...args);
+        screen.render();
+        screen.onShow();
+      },
+      (err: Error) => console.log(`tavo---schedule---${id} not loaded: ${err.message}`),
+    );
+  }
+
+  initNewsListView(): void {
+    const el = this.el.querySelector<HTMLElement>('#news-all-list');
+    if (!el) return;
+    const type = this.from ?? '';
+    const zybm = window.localStorage.getItem('zybm') ?? '';
+    const params: Record<string, unknown> = { type };
+    if (type === '3') params.zybm = zybm;
+    this.newsList = new NewsList({
+      el,
+      itemTemplate: (row: Record<string, unknown>) => newsRow({ ...row, typeClass: newsTypeClass(row.type) }),
+      url: newsClient.path_GetInfoBTAll,
+      requestParams: params,
+      type,
+      offlineKey: `${zybm}NewsData${type}`,
+      readMarks: 'newsListCache',
+      onSelect: (id) => this.showSelectContact(() => {}, id),
+    });
+  }
+
+  /** Opens the news detail of a row above the screen. */
+  showSelectContact(callback: () => void, id: string): void {
+    const title = this.$('#fyname').text();
+    const detail = 'news/detail';
+    if (!loader.has(detail)) {
+      console.log(`tavo---schedule---${detail} is not available yet`);
+      return;
+    }
+    loader.load<OverlayClass>(detail).then(
+      (Screen) => {
+        if (this.removed) return;
+        const screen = new Screen();
+        this.children.detail = screen;
+        screen.exitFn = () => {
+          screen.remove();
+          if (this.children.detail === screen) this.children.detail = undefined;
+        };
+        screen.open(FROM, callback, id, title);
+      },
+      (err: Error) => console.log(`tavo---schedule---${detail} not loaded: ${err.message}`),
+    );
+  }
+
+  goback(): void {
+    this.remove();
+  }
+
+  remove(): this {
+    this.removed = true;
+    window.removeEventListener('resize', this.onResize);
+    this.month?.remove();
+    this.week?.remove();
+    this.newsList?.remove();
+    this.innerSwiper?.destroy(true, false);
+    return super.remove();
+  }
+}

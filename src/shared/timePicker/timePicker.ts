@@ -1,0 +1,316 @@
+/**
+ * A modal picker of a date and a time on three wheels: days (29 around the start day, growing by
+ * seven near either end) and looping hours and minutes. Mode "2" offers the hours 08-20 and the
+ * half hours. The owner's `callback` gets `scrollupdate(view, 'YYYY-MM-DD HH:mm')` after every
+ * scroll and `ok(view, ...)` on a tap outside the box, which also hides the view.
+ *
+ * A plain view: it makes its own element from its page and appends it to the element given at its
+ * creation; its ids are page-wide, so one stands in the page at a time.
+ */
+import dayjs from 'dayjs';
+import _ from 'underscore';
+import { TouchScroller } from '../js/touchScroller';
+import Backbone from '../../vorne/backbone';
+import Session from '../../vorne/components/session';
+import './css/timePicker.css';
+import timeData from './timeData';
+import page from './tpl/timePicker.html?raw';
+
+export interface TimePickerCallback {
+  ok?(view: TimePicker, value: string): void;
+  scrollupdate?(view: TimePicker, value: string): void;
+}
+
+const ROW = 45;
+const REST = 90;
+const GROW = 7;
+
+/** A one-digit hour or minute ("9") as the wheels write it ("09"). */
+function two(text: string | undefined): string {
+  const t = (text ?? '').trim();
+  return /^\d$/.test(t) ? `0${t}` : t;
+}
+
+export default class TimePicker extends Backbone.View {
+  declare callback: TimePickerCallback;
+  declare dmyScrolls: TouchScroller | null;
+  declare myScrolls: TouchScroller | null;
+  declare mmyScrolls: TouchScroller | null;
+  declare defaultday: string[];
+  declare defaulthours: string[];
+  declare defaultminute: string[];
+  declare private templates: Record<'day' | 'hour' | 'minute', (data: Record<string, string>) => string>;
+  declare private onResize: () => void;
+
+  constructor(parent: HTMLElement) {
+    super();
+    this.callback = { ok() {}, scrollupdate() {} };
+    this.dmyScrolls = null;
+    this.myScrolls = null;
+    this.mmyScrolls = null;
+    this.defaultday = [];
+    this.defaulthours = [];
+    this.defaultminute = [];
+    this.el.innerHTML = page;
+    const tpl = (id: string) => _.template(this.el.querySelector(`#${id}`)?.innerHTML ?? '');
+    this.templates = { day: tpl('dayTemplate'), hour: tpl('hoursTemplate'), minute: tpl('minuteTemplate') };
+    this.onResize = () => {
+      for (const s of this.scrollers()) s.refresh();
+    };
+    window.addEventListener('resize', this.onResize);
+    this.root().addEventListener('click', (e) => this.pickcancleClick(e));
+    parent.appendChild(this.el);
+  }
+
+  private scrollers(): TouchScroller[] {
+    return [this.dmyScrolls, this.myScrolls, this.mmyScrolls].filter((s): s is TouchScroller => !!s);
+  }
+
+  private root(): HTMLElement {
+    return this.el.querySelector('#timepicker') as HTMLElement;
+  }
+
+  private q(sel: string): HTMLElement {
+    return this.el.querySelector(sel) as HTMLElement;
+  }
+
+  private rows(container: string): HTMLElement[] {
+    return [...this.q(container).children] as HTMLElement[];
+  }
+
+  private select(container: string, index: number): void {
+    this.rows(container).forEach((row, i) => {
+      row.classList.toggle('currents', i === index);
+    });
+  }
+
+  private selectedIndex(container: string): number {
+    return this.rows(container).findIndex((r) => r.classList.contains('currents'));
+  }
+
+  showTimePicker(date?: string, type?: string): void {
+    this.initScroll(date, type);
+    this.root().style.display = 'block';
+    for (const s of this.scrollers()) s.refresh();
+    this.myScrolls?.scrollTo(0, -REST);
+    this.mmyScrolls?.scrollTo(0, -REST);
+    this.dmyScrolls?.scrollTo(0, -(this.selectedIndex('.item-contents') - 2) * ROW);
+  }
+
+  initScroll(date?: string, type?: string): void {
+    const hourList = type === '2' ? timeData.hours2 : timeData.hours;
+    const value = date?.trim() ? date.trim() : this.getDates();
+    const [day, time = ''] = value.split(/\s+/);
+    const [h, m] = time.split(':');
+    const hour = two(h);
+    const minute = two(m);
+    this.q('#pickermonth').textContent = `${Number(day.split('-')[1])}月`;
+    if (type === '2') {
+      const first = minute === '00' ? '00' : '30';
+      const other = first === '00' ? '30' : '00';
+      this.defaultminute = Array.from({ length: 10 }, (_, i) => (i % 2 ? other : first));
+    } else {
+      this.defaultminute = this.getNewArray(minute, timeData.minute);
+    }
+    this.defaulthours = this.getNewArray(hour, hourList);
+    this.defaultday = this.initDay(day);
+    this.templateMinute();
+    this.templateHour();
+    this.templateDay();
+    this.q('#ok')?.addEventListener('click', () => this.okClick());
+    this.q('#cancle')?.addEventListener('click', () => this.cancleClick());
+  }
+
+  getDates(): string {
+    return dayjs().format('YYYY-MM-DD HH:mm');
+  }
+
+  initDay(day: string): string[] {
+    const d = dayjs(day, 'YYYY-MM-DD');
+    this.q('#time').textContent = day.split('-').slice(0, 2).join('-');
+    return Array.from({ length: 29 }, (_, i) => (i === 14 ? day : d.add(i - 14, 'day').format('YYYY-MM-DD')));
+  }
+
+  getNewArray(value: string, list: string[]): string[] {
+    const n = list.length;
+    const i = list.indexOf(value);
+    const begin = (((i - 4) % n) + n) % n;
+    return [...list.slice(begin), ...list.slice(0, begin)];
+  }
+
+  private dayRows(dates: string[]): string {
+    return dates
+      .map((date) => this.templates.day({ date, mounth: date.split('-')[1], day: date.split('-')[2] }))
+      .join('');
+  }
+
+  private makeScroller(wrapper: string, onMove: (y: number) => void, onEnd: (y: number) => void): TouchScroller {
+    const s = new TouchScroller(this.q(wrapper), { bounce: false, mouseWheel: true });
+    s.on('scroll', (pos) => onMove(pos.y));
+    s.on('scrollEnd', (pos) => onEnd(pos.y));
+    return s;
+  }
+
+  templateHour(): void {
+    this.q('.item-content').innerHTML = this.defaulthours.map((hour) => this.templates.hour({ hour })).join('');
+    this.select('.item-content', 4);
+    this.myScrolls?.destroy();
+    this.myScrolls = this.makeScroller(
+      '#wrappers1',
+      (y) => this.updatePosition(y),
+      () => this.updatePositionend(),
+    );
+    this.myScrolls.scrollTo(0, -REST);
+  }
+
+  templateMinute(): void {
+    this.q('.item-content2').innerHTML = this.defaultminute.map((minute) => this.templates.minute({ minute })).join('');
+    this.select('.item-content2', 4);
+    this.mmyScrolls?.destroy();
+    this.mmyScrolls = this.makeScroller(
+      '#wrappers2',
+      (y) => this.mupdatePosition(y),
+      () => this.mupdatePositionend(),
+    );
+    this.mmyScrolls.scrollTo(0, -REST);
+  }
+
+  templateDay(): void {
+    this.q('.item-contents').innerHTML = this.dayRows(this.defaultday);
+    this.select('.item-contents', 14);
+    this.dmyScrolls?.destroy();
+    this.dmyScrolls = this.makeScroller(
+      '#wrappers',
+      (y) => this.dupdatePosition(y),
+      () => this.dupdatePositionend(),
+    );
+    this.dmyScrolls.scrollTo(0, -540);
+    Session.saveObject('lastY', -540);
+  }
+
+  private loopStep(container: string, scroller: TouchScroller | null, y: number): void {
+    const d = -REST - y;
+    const c = this.q(container);
+    if (d > 44) {
+      this.select(container, 5);
+      if (c.firstElementChild) c.appendChild(c.firstElementChild);
+      scroller?.scrollTo(0, -REST);
+    } else if (d < -44) {
+      if (c.lastElementChild) c.insertBefore(c.lastElementChild, c.firstElementChild);
+      this.select(container, 4);
+      scroller?.scrollTo(0, -REST);
+    }
+  }
+
+  updatePosition(y: number): void {
+    this.loopStep('.item-content', this.myScrolls, y);
+  }
+
+  mupdatePosition(y: number): void {
+    this.loopStep('.item-content2', this.mmyScrolls, y);
+  }
+
+  updatePositionend(): void {
+    this.myScrolls?.scrollTo(0, -REST);
+    this.renderTiele();
+  }
+
+  mupdatePositionend(): void {
+    this.mmyScrolls?.scrollTo(0, -REST);
+    this.renderTiele();
+  }
+
+  private monthLabel(row: HTMLElement | undefined): void {
+    if (row) this.q('#pickermonth').textContent = `${Number(row.getAttribute('mounth'))}月`;
+  }
+
+  dupdatePosition(y: number): void {
+    const r = Number(Session.loadObject('lastY') ?? -540);
+    const d = r - y;
+    const container = '.item-contents';
+    const rows = this.rows(container);
+    const n = rows.length;
+    const s = this.selectedIndex(container);
+    if (d > 44) {
+      if (s + 1 >= n) return;
+      this.select(container, s + 1);
+      this.monthLabel(rows[s + 1]);
+      Session.saveObject('lastY', y);
+      if (s === n - 7) {
+        const last = dayjs(rows[n - 1].getAttribute('date') ?? '', 'YYYY-MM-DD');
+        const more = Array.from({ length: GROW }, (_, i) => last.add(i + 1, 'day').format('YYYY-MM-DD'));
+        this.q(container).insertAdjacentHTML('beforeend', this.dayRows(more));
+        this.dmyScrolls?.refresh();
+      }
+      this.jumpDay();
+    } else if (d < -44) {
+      if (s - 1 < 0) return;
+      this.select(container, s - 1);
+      this.monthLabel(rows[s - 1]);
+      if (s === 7) {
+        const first = dayjs(rows[0].getAttribute('date') ?? '', 'YYYY-MM-DD');
+        const more = Array.from({ length: GROW }, (_, i) => first.subtract(GROW - i, 'day').format('YYYY-MM-DD'));
+        this.q(container).insertAdjacentHTML('afterbegin', this.dayRows(more));
+        this.dmyScrolls?.refresh();
+        this.jumpDay();
+        // The rows put in front moved the wheel by their height: measure the next step from here.
+        Session.saveObject('lastY', this.dmyScrolls?.y ?? y - GROW * ROW);
+        return;
+      }
+      Session.saveObject('lastY', y);
+      this.jumpDay();
+    }
+  }
+
+  private jumpDay(): void {
+    const s = this.selectedIndex('.item-contents');
+    this.dmyScrolls?.scrollTo(0, -(s - 2) * ROW);
+  }
+
+  dupdatePositionend(): void {
+    this.jumpDay();
+    this.dmyScrolls?.refresh();
+    Session.saveObject('lastY', this.dmyScrolls?.y ?? Session.loadObject('lastY'));
+    this.renderTiele();
+  }
+
+  renderTiele(): void {
+    const day = this.q('.item-contents .currents')?.getAttribute('date') ?? '';
+    this.q('#time').textContent = day.split('-').slice(0, 2).join('-');
+    this.callback.scrollupdate?.(this, this.getCurrentTime());
+  }
+
+  getCurrentTime(): string {
+    const day = this.q('.item-contents .currents')?.getAttribute('date') ?? '';
+    const hour = this.q('.item-content .currents')?.getAttribute('hour') ?? '';
+    const minute = this.q('.item-content2 .currents')?.getAttribute('minute') ?? '';
+    return `${day} ${hour}:${minute}`;
+  }
+
+  okClick(): void {
+    this.callback.ok?.(this, this.getCurrentTime());
+  }
+
+  cancleClick(): void {
+    this.hideTimePicker();
+  }
+
+  hideTimePicker(): void {
+    this.root().style.display = 'none';
+  }
+
+  displayPicker(): void {}
+
+  pickcancleClick(e: Event): void {
+    const target = e.target as HTMLElement | null;
+    if (!target?.classList.contains('displayPicker')) return;
+    this.callback.ok?.(this, this.getCurrentTime());
+    this.hideTimePicker();
+  }
+
+  remove(): this {
+    window.removeEventListener('resize', this.onResize);
+    for (const s of this.scrollers()) s.destroy();
+    return super.remove();
+  }
+}
