@@ -18,7 +18,7 @@ async function openFollowScreen(page: Page): Promise<void> {
 
 const rowsOf = (page: Page, index: number) => page.locator(`#concern .swiper-slide`).nth(index).locator('ul > li');
 
-test('A asks to follow B, B agrees; A stops, B drops a follower; the badge follows gz', async ({
+test("A asks to follow B, B agrees, A opens B's month read-only; A stops, B drops a follower; the badge follows gz", async ({
   page,
   browser,
   baseURL,
@@ -70,6 +70,35 @@ test('A asks to follow B, B agrees; A stops, B drops a follower; the badge follo
   await page.waitForTimeout(600);
   await drag(page, '#concern-myConcern-list', 220);
   await expect(rowsOf(page, 0).locator('.concern-name')).toHaveText([LIN_TEXT]);
+  // B's month, read-only: B's dots and day list, no clock cells, opened on today whatever day was last shown.
+  await page.evaluate(() => sessionStorage.setItem('historyDay', JSON.stringify('2025-03-03')));
+  const calendarAsks: string[] = [];
+  page.on('request', (r) => {
+    if (/GetCalendar|GetMessageDay/.test(r.url())) calendarAsks.push(new URL(r.url()).searchParams.get('zybm') ?? '');
+  });
+  await rowsOf(page, 0).first().locator('.concern-name').tap();
+  const month = page.locator('#concern-schedule');
+  await expect(month.locator('#fyname')).toHaveText('林晓峰的办公日程');
+  await expect(month.locator('.concern-schedule-heading')).toHaveText('今日安排事项 :');
+  const today = await page.evaluate(() => {
+    const d = new Date();
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  });
+  await expect(month.locator(`[id="m${today}"]`).first()).toBeAttached();
+  await expect(month.locator('.points i.show').first()).toBeAttached();
+  const dotted = month
+    .locator('.cal-info')
+    .filter({ has: page.locator('.points i.show') })
+    .first();
+  await dotted.tap();
+  await expect(month.locator('#listContent .meeting-info').first()).toBeVisible();
+  await expect(month.locator('.clock-status')).toHaveCount(0);
+  expect(calendarAsks.length).toBeGreaterThan(0);
+  expect(new Set(calendarAsks)).toEqual(new Set([LIN.zybm]));
+  await page.screenshot({ path: 'test-results/concern-schedule.png' });
+  await month.locator('.goback').tap();
+  await expect(month).toHaveCount(0);
+
   await rowsOf(page, 0).first().locator('.deleteIcon').tap();
   await expect(toast(page, '操作成功')).toBeVisible();
   await expect(page.locator('#concern-myConcern-list .message .empty')).toBeVisible();
