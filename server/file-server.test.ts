@@ -1,12 +1,18 @@
 // @vitest-environment node
 import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { createReadStream, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { PassThrough } from 'node:stream';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_PORT, fileOf, portFrom, startFileServer } from './file-server';
+
+vi.mock('node:fs', async (importOriginal) => {
+  const fs = await importOriginal<typeof import('node:fs')>();
+  return { ...fs, createReadStream: vi.fn(fs.createReadStream) };
+});
 
 const base = mkdtempSync(join(tmpdir(), 'file-server-'));
 const root = join(base, 'www');
@@ -57,6 +63,20 @@ describe('the development file server', () => {
     const answer = await get(port, path);
     expect([403, 404]).toContain(answer.status);
     expect(answer.body).not.toContain('outside');
+  });
+
+  it('survives a file that cannot be read after it was found, and goes on serving', async () => {
+    vi.mocked(createReadStream).mockImplementationOnce(() => {
+      const stream = new PassThrough();
+      process.nextTick(() => stream.destroy(Object.assign(new Error('permission denied'), { code: 'EACCES' })));
+      return stream as unknown as ReturnType<typeof createReadStream>;
+    });
+    const failed = await get(port, '/login/index.html').then(
+      (answer) => answer.body,
+      () => 'cut off',
+    );
+    expect(failed).not.toBe('<h1>sign in</h1>');
+    expect(await get(port, '/login/index.html')).toMatchObject({ status: 200, body: '<h1>sign in</h1>' });
   });
 
   it('reads the port from PORT, else 8001', () => {

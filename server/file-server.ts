@@ -81,8 +81,14 @@ export function createFileServer(options: FileServerOptions = {}): Server {
         'Content-Type': TYPES[extname(target).toLowerCase()] ?? 'application/octet-stream',
         'Content-Length': stat.size,
       });
-      if (req.method === 'HEAD') res.end();
-      else createReadStream(target).pipe(res);
+      if (req.method === 'HEAD') {
+        res.end();
+        return;
+      }
+      // The status is already out: a file that cannot be read after all cuts the answer short.
+      const stream = createReadStream(target);
+      stream.on('error', () => res.destroy());
+      stream.pipe(res);
     } catch {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not Found');
     }
