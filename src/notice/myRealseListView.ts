@@ -30,6 +30,8 @@ class MyRealseListView extends ListView {
   declare private restHeight: string;
   declare private contentHeight: number;
   declare private overPulled: boolean;
+  /** Set once a pull-down has asked its page; only the next drag may ask again. */
+  declare private pullSpent: boolean;
 
   constructor(options?: ListViewOptions) {
     super(options);
@@ -41,7 +43,11 @@ class MyRealseListView extends ListView {
     this.restHeight = '';
     this.contentHeight = 0;
     this.overPulled = false;
+    this.pullSpent = false;
     super.initialize(options);
+    this.touchScroller.on('scrollStart', () => {
+      this.pullSpent = false;
+    });
     this.touchScroller.on('scroll', (pos) => this.trackOverPull(pos.y));
     this.touchScroller.on('scrollEnd', () => this.endOverPull());
   }
@@ -59,6 +65,13 @@ class MyRealseListView extends ListView {
   };
 
   onPullDown(): void {
+    // The scroller can report one released pull more than once (a quick answer puts the list back at
+    // rest while it still settles): one pull asks one page, and none while a page is out.
+    if (this.pullSpent || this.pullDownEl.hasClass('loading')) {
+      this.pullDownEl.removeClass('flip');
+      return;
+    }
+    this.pullSpent = true;
     this.$el.addClass('pulleddown').removeClass('withpulldown withpullup');
     const matters = document.getElementById('matters-list');
     if (matters) matters.style.height = `${matters.offsetHeight + PART_PX}px`;
