@@ -157,7 +157,7 @@ class MyRealseListView extends ListView {
         content.style.minHeight = '';
         content.style.height = '';
         this.later(() => {
-          const parts = (this.pullDownEl.length ? PART_PX : 0) + (this.pullUpEl.length ? PART_PX : 0);
+          const parts = (this.inFlow(this.pullDownEl) ? PART_PX : 0) + (this.inFlow(this.pullUpEl) ? PART_PX : 0);
           const c = content.offsetHeight - parts;
           const cap = window.innerHeight - HEADER_PX - BOTTOM_ROOM_PX;
           this.restHeight = `${Math.min(c - 1, cap) + 1}px`;
@@ -169,6 +169,11 @@ class MyRealseListView extends ListView {
         }, MEASURE_DELAY_MS);
       }, 0);
     }, FIX_DELAY_MS);
+  }
+
+  /** Whether a pull part takes room in the content (at rest the pull-down waits above it). */
+  private inFlow(part: JQuery): boolean {
+    return part.length > 0 && getComputedStyle(part[0]).position !== 'absolute';
   }
 
   private trackOverPull(y: number): void {
