@@ -296,7 +296,7 @@ test('the collections list pages on a pull-up, and offline shows its stored firs
 test('the news list of one type without a header pages, greys and opens the detail over itself', async ({ page }) => {
   await openOver(page, { module: 'notice/myInformation', args: ['homepage', 3], removeId: 'news' });
   await expect(rows(page)).toHaveCount(20);
-  await expect(page.locator('#news header')).toHaveCount(0);
+  await expect(page.locator('#news header, #news .news-header')).toHaveCount(0);
   await page.locator('#news .loadmore').tap();
   await expect(rows(page)).toHaveCount(33);
   await rows(page).nth(25).tap();
