@@ -4,6 +4,7 @@
  */
 import '../news/css/news.css';
 import _ from 'underscore';
+import { itemOf } from '../news/js/answer';
 import { type CollectedItem, collector } from '../news/js/collect';
 import { removeCenters } from '../news/detail';
 import { addSpinner, placeBeside, removeSpinner, whenDetached } from '../notice/js/overlay';
@@ -15,19 +16,6 @@ import tpl from './tpl/news.html?raw';
 import pageTpl from './tpl/newsPage.html?raw';
 
 const pageTemplate = _.template(pageTpl);
-
-/** The item of an answer: the object itself, or the object that its JSON text holds; else null. */
-export function picNewsOf(answer: unknown): Record<string, unknown> | null {
-  let value = answer;
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value);
-    } catch {
-      return null;
-    }
-  }
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
-}
 
 export default class HomepageNews extends View {
   declare from: string;
@@ -73,7 +61,7 @@ export default class HomepageNews extends View {
       beforeSend: () => addSpinner(this.el),
       success: (answer: unknown) => {
         if (this.closed) return;
-        const item = picNewsOf(answer);
+        const item = itemOf(answer);
         if (!item) {
           Notification.show({ type: 'error', message: '加载新闻失败' });
           return;
