@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, loadEnv, type Plugin, type Rollup } from 'vite';
 import signInMarkup from './vite.markup';
 
 const here = import.meta.dirname;
@@ -19,6 +19,23 @@ function keepKeyOut(mode: string): Plugin {
       }
     },
   };
+}
+
+type OutputChunk = Extract<Rollup.OutputBundle[string], { type: 'chunk' }>;
+
+/** The chunk whose own module is `file` (a path below src/), and every chunk it imports statically. */
+function chunkGraph(bundle: Rollup.OutputBundle, file: string): OutputChunk[] {
+  const chunks = Object.values(bundle).filter((f): f is OutputChunk => f.type === 'chunk');
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const start = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(`/src/${file}`));
+  const seen = new Set<OutputChunk>();
+  const walk = (chunk: OutputChunk | undefined) => {
+    if (!chunk || seen.has(chunk)) return;
+    seen.add(chunk);
+    for (const name of chunk.imports) walk(byName.get(name));
+  };
+  walk(start);
+  return [...seen];
 }
 
 /**
@@ -50,21 +67,67 @@ function runtimePictures(): Plugin {
 }
 
 /**
- * A page whose script loads the launcher later (after its first script) starts fetching the
- * framework's chunk at once, in parallel with that first script.
+ * Each page asks at once for all that its first screen may need, in parallel, instead of one step
+ * after the other: the bridge's script, and the chunks with their style sheets. The sign-in page
+ * takes the framework, the launcher and the sign-in screen, with their style sheets applied from
+ * the start (they would otherwise come in one by one, each restyling the page). The ad start page
+ * fetches the slides' code and styles without running or applying them: a start with no unseen ad
+ * never uses them.
  */
-function preloadFramework(): Plugin {
+function preloadFirstScreens(): Plugin {
+  const signIn = ['login/index.html', 'vorne/vorne-debug.ts', 'login/index.ts'];
+  const pages: Record<string, { modules: string[]; applyStyles: boolean; next?: string[] }> = {
+    'login/index.html': { modules: signIn.slice(1), applyStyles: true },
+    'welcome/index.html': { modules: ['welcome/slides.ts'], applyStyles: false, next: signIn },
+  };
   return {
-    name: 'preload-framework',
+    name: 'preload-first-screens',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
-        const framework = Object.values(ctx.bundle ?? {}).find((f) => f.type === 'chunk' && f.name === 'vorne');
-        if (!framework || !ctx.chunk?.dynamicImports.includes(framework.fileName)) return;
-        const depth = ctx.path.split('/').length - 2;
-        const href = `${'../'.repeat(depth)}${framework.fileName}`;
-        return [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href }, injectTo: 'head' }];
+      handler(html, ctx) {
+        const page = Object.entries(pages).find(([file]) => ctx.filename.replace(/\\/g, '/').endsWith(`/src/${file}`));
+        if (!ctx.bundle || !page) return;
+        const { modules, applyStyles } = page[1];
+        const up = '../'.repeat(ctx.path.split('/').length - 2);
+        const tags: HtmlTagDescriptor[] = [
+          { tag: 'link', attrs: { rel: 'preload', as: 'script', href: `${up}native/bridge.js` }, injectTo: 'head' },
+        ];
+        const chunks = new Set(modules.flatMap((file) => chunkGraph(ctx.bundle!, file)));
+        const css = new Set<string>();
+        for (const chunk of chunks) {
+          for (const file of chunk.viteMetadata?.importedCss ?? []) css.add(file);
+          if (html.includes(chunk.fileName)) continue;
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: up + chunk.fileName },
+            injectTo: 'head',
+          });
+        }
+        for (const file of css) {
+          if (html.includes(file)) continue;
+          const attrs = applyStyles ? { rel: 'stylesheet' } : { rel: 'preload', as: 'style' };
+          tags.push({ tag: 'link', attrs: { ...attrs, crossorigin: true, href: up + file }, injectTo: 'head' });
+        }
+        // The page that comes next: its files are fetched at low priority, to be in the cache when it opens.
+        const next = page[1].next ?? [];
+        if (next.length) {
+          tags.push({ tag: 'link', attrs: { rel: 'prefetch', href: up + next[0] }, injectTo: 'head' });
+          const later = new Set<string>();
+          for (const chunk of new Set(next.flatMap((file) => chunkGraph(ctx.bundle!, file)))) {
+            later.add(chunk.fileName);
+            for (const file of chunk.viteMetadata?.importedCss ?? []) later.add(file);
+          }
+          for (const file of later) {
+            if (html.includes(file)) continue;
+            tags.push({
+              tag: 'link',
+              attrs: { rel: 'prefetch', crossorigin: true, href: up + file },
+              injectTo: 'head',
+            });
+          }
+        }
+        return tags;
       },
     },
   };
@@ -74,13 +137,15 @@ function preloadFramework(): Plugin {
 // demand through the module registry (src/loader.ts), so each screen lands in its own chunk.
 // The framework, the registry and the libraries under it go into one chunk "vorne": the launcher
 // needs all of them before the first screen, and one file is smaller and quicker than twenty.
+// The launcher itself stays out of it, in a chunk of its own: it starts the app as it runs, while
+// the framework may be loaded and evaluated earlier, during the sign-in page's first script.
 // Mode "e2e" builds into dist-e2e and adds the browser tests' own screens to the registry.
 export default defineConfig(({ mode }) => ({
   root: resolve(here, 'src'),
   base: './',
   envDir: here,
   publicDir: false,
-  plugins: [signInMarkup(), keepKeyOut(mode), preloadFramework(), runtimePictures()],
+  plugins: [signInMarkup(), keepKeyOut(mode), preloadFirstScreens(), runtimePictures()],
   resolve: {
     // One underscore for all: Backbone's require() and the app's imports would otherwise take two
     // builds of it (the UMD one and the ES-module one), each in full.
@@ -110,8 +175,9 @@ export default defineConfig(({ mode }) => ({
           groups: [
             {
               name: 'vorne',
-              // The kit's calendar modules and legacy page modules load only when a page asks for them.
-              test: /\/src\/vorne\/(?!components\/(cal_main|calendar|tavo-calendar|nls\/|page|portallauncher|router)\b)|\/src\/loader\.ts|\/node_modules\/(jquery|backbone|underscore)\//,
+              // The kit's calendar modules and legacy page modules load only when a page asks for them;
+              // the launcher is a chunk of its own (above).
+              test: /\/src\/vorne\/(?!vorne-debug\.ts|components\/(cal_main|calendar|tavo-calendar|nls\/|page|portallauncher|router)\b)|\/src\/loader\.ts|\/node_modules\/(jquery|backbone|underscore)\//,
             },
           ],
         },

@@ -321,7 +321,18 @@ export async function createServer(options: CreateServerOptions = {}): Promise<S
   }
 
   if (existsSync(settings.dist)) {
-    await main.register(fastifyStatic, { root: settings.dist, prefix: '/', index: false });
+    await main.register(fastifyStatic, {
+      root: settings.dist,
+      prefix: '/',
+      index: false,
+      // The build's assets carry their content's hash in their names: a copy once fetched stays good,
+      // as the files of an app installed on the phone do.
+      cacheControl: false,
+      setHeaders(res, path) {
+        const hashed = /[\\/]assets[\\/]/.test(path);
+        res.setHeader('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'public, max-age=0');
+      },
+    });
     main.get('/', async (_req, reply) => reply.redirect('/welcome/index.html'));
   }
 

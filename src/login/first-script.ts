@@ -2,7 +2,7 @@
  * The sign-in page's first script, before the launcher: it notes the window's height, forgets a
  * password remembered more than 7 days ago, and chooses the first screen (`main/main` for a
  * remembered sign-in, else `login/index`). The protected store is read through the bridge, so the
- * bridge's script is added here and waited for; the launcher then finds it in place.
+ * bridge's script is added here; the launcher then finds it in place.
  */
 import { loadBridgeScript } from './bridge-script';
 import { rememberedPasswordExpired } from './remember';
@@ -11,6 +11,11 @@ export interface FirstScreen {
   defaultModule: string;
   defaultView: string;
 }
+
+/** Set by the page before it is drawn when a remembered start is likely: the form stays hidden. */
+const REMEMBERED_START = 'remembered-start';
+const SHELL: FirstScreen = { defaultModule: 'main', defaultView: 'main' };
+const SIGN_IN: FirstScreen = { defaultModule: 'login', defaultView: 'index' };
 
 async function storedPassword(): Promise<string | null> {
   const store = window.bridge?.secureStore;
@@ -43,23 +48,40 @@ export async function expireRememberedPassword(now = Date.now()): Promise<string
   return password;
 }
 
-export function chooseFirstScreen(password: string | null): FirstScreen {
+/** Whether the stored account and flag point to a remembered sign-in (the password still to be seen). */
+export function rememberedAccount(): boolean {
   const username = window.localStorage.getItem('username');
-  const remembered = window.localStorage.getItem('rememberpass') === 'true';
-  return username && remembered && password
-    ? { defaultModule: 'main', defaultView: 'main' }
-    : { defaultModule: 'login', defaultView: 'index' };
+  return !!username && window.localStorage.getItem('rememberpass') === 'true';
 }
 
+export function chooseFirstScreen(password: string | null): FirstScreen {
+  return rememberedAccount() && password ? SHELL : SIGN_IN;
+}
+
+/** The first screen as storage alone tells it: the sign-in screen for sure, or likely the shell. */
+export function likelyFirstScreen(): FirstScreen {
+  return rememberedAccount() ? SHELL : SIGN_IN;
+}
+
+/**
+ * Sets `vorneConfig` to the first screen. Without a remembered account the first screen is the
+ * sign-in screen whatever the protected store holds, so it is set at once and the expiry of an
+ * old password runs on beside the start; with one, the password decides, once it has been read.
+ */
 export async function runFirstScript(): Promise<FirstScreen> {
   window.setTimeout(() => window.localStorage.setItem('bodyheight', String(window.innerHeight)), 150);
-  let screen: FirstScreen = { defaultModule: 'login', defaultView: 'index' };
-  try {
-    await loadBridgeScript();
-    screen = chooseFirstScreen(await expireRememberedPassword());
-  } catch (err) {
-    console.log(`tavo---login---first screen: ${(err as Error)?.message ?? err}`);
+  const expiry = loadBridgeScript().then(() => expireRememberedPassword());
+  let screen: FirstScreen = SIGN_IN;
+  if (rememberedAccount()) {
+    try {
+      screen = chooseFirstScreen(await expiry);
+    } catch (err) {
+      console.log(`tavo---login---first screen: ${(err as Error)?.message ?? err}`);
+    }
+  } else {
+    expiry.catch((err) => console.log(`tavo---login---password expiry: ${(err as Error)?.message ?? err}`));
   }
+  if (screen === SIGN_IN) document.documentElement.classList.remove(REMEMBERED_START);
   window.vorneConfig = { ...screen, enablePhoneGap: true };
   return screen;
 }

@@ -7,7 +7,9 @@
 import { Spinner } from 'spin.js';
 import { $ } from '../vorne/backbone';
 import View from '../vorne/components/view';
+import loader from '../loader';
 import client, { signedIn } from '../main/client';
+import { SHELL_FIRST_MODULES } from '../main/tabs';
 import Notification from '../shared/js/notification';
 import type { DialogOptions } from '../shared/plugin_dialog/js/dialog';
 import { whenNoDialogVisible } from '../shared/plugin_dialog/js/visible';
@@ -62,6 +64,8 @@ export default class LoginIndex extends View {
   declare fragment: string;
   declare spinner: Spinner | null;
   declare keyboardTimer: number | undefined;
+  /** The shell's modules, asked for while the sign-in request is out. */
+  declare shellAhead: Promise<void> | undefined;
 
   preinitialize(): void {
     this.type = 'portal';
@@ -95,6 +99,8 @@ export default class LoginIndex extends View {
       return this;
     }
     super.render();
+    // The page hid its form while a remembered start was likely; the sign-in screen shows it.
+    document.documentElement.classList.remove('remembered-start');
     this.setSpin();
     const username = window.localStorage.getItem('username');
     if (username) this.$('#username').val(username);
@@ -253,6 +259,20 @@ export default class LoginIndex extends View {
       error: () => toastError('连接服务器失败，请检查网络状况'),
       complete: () => this.setBusy(false),
     });
+    // The request has left: while it is out, the shell's modules load.
+    this.loadShellAhead();
+  }
+
+  /** While the sign-in request is out, the shell's modules load, so that it shows as the answer comes. */
+  private loadShellAhead(): void {
+    this.shellAhead = Promise.all(
+      SHELL_FIRST_MODULES.map((id) =>
+        loader.load(id).then(
+          () => undefined,
+          (err: Error) => console.log(`tavo---login---${id} not loaded ahead: ${err.message}`),
+        ),
+      ),
+    ).then(() => undefined);
   }
 
   private onSignedIn(reply: Record<string, unknown>, password: string): void {
@@ -274,10 +294,11 @@ export default class LoginIndex extends View {
     this.onEncryptToken();
     this.userNameFocused = false;
     this.passWordFocused = false;
-    // The remembered password is in its store before the shell shows; the token is not waited for.
-    kept
-      .catch(() => console.log('tavo---login---protected store not writable'))
-      .then(() => this.navigate('/main/main', { trigger: true }));
+    // Neither the store's write nor the token is waited for: the store keeps its writes in order.
+    // The shell's modules, asked for while the request was out, are in before the move, so that the
+    // router has no module left to wait for.
+    kept.catch(() => console.log('tavo---login---protected store not writable'));
+    void (this.shellAhead ?? Promise.resolve()).then(() => this.navigate('/main/main', { trigger: true }));
   }
 
   onEncryptToken(): void {

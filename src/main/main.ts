@@ -31,6 +31,7 @@ import { $ } from '../vorne/backbone';
 import Store from '../vorne/components/store';
 import View from '../vorne/components/view';
 import client, { signedIn } from './client';
+import { TABS } from './tabs';
 import tpl from './tpl/main.html?raw';
 
 /** The slider over the three panes, as the screens of every tab reach it. */
@@ -50,6 +51,8 @@ declare global {
 }
 
 export const POLL_MS = 30000;
+/** The longest that work kept for after the shell's first frame waits (a page drawn in the background). */
+const FIRST_FRAME_WAIT_MS = 500;
 const SIGN_IN_PAGE = '../login/index.html';
 
 /** Short names of the courts on the portal tab's footer button, by court code. */
@@ -83,12 +86,6 @@ export const COURT_LABELS: Record<string, string> = {
 
 /** Courts whose installers are those of another court. */
 const VERSION_COURT: Record<string, string> = { '240000': '270000', '260000': '270000' };
-
-const TABS = [
-  { id: 'homepage', module: 'homepage/index' },
-  { id: 'app', module: 'app/index' },
-  { id: 'notice', module: 'notice/index' },
-];
 
 /** Told when the version check offers an installer at an address the app does not trust. */
 export const UNTRUSTED_INSTALLER = '下载地址不可信，无法开始更新';
@@ -187,6 +184,8 @@ class MainMain extends View {
   declare lastNoticeNum: number;
   declare lastOuterNum: number;
   declare private building: Set<number>;
+  /** Settles once the shell's first frame has been drawn (or at the latest 500 ms after its start). */
+  declare firstFrame: Promise<void>;
 
   preinitialize(): void {
     this.id = 'main_main';
@@ -196,6 +195,7 @@ class MainMain extends View {
     this.lastNoticeNum = 0;
     this.lastOuterNum = 0;
     this.building = new Set();
+    this.firstFrame = Promise.resolve();
   }
 
   render(): this {
@@ -210,17 +210,25 @@ class MainMain extends View {
 
   onShow(): void {
     super.onShow();
+    this.firstFrame = new Promise((resolve) => {
+      const done = () => resolve();
+      window.requestAnimationFrame(() => window.setTimeout(done, 0));
+      window.setTimeout(done, FIRST_FRAME_WAIT_MS);
+    });
     const label = COURT_LABELS[local('fybm') ?? ''];
     if (label) this.$('.main-app').text(label);
     this.uiInitialize(0);
     this.initSwipe(0);
     this.getBMRYData();
-    this.getNewMessageNum();
-    this.getOuterAppMsg();
+    // Requests whose answers come later anyway leave just after the first frame.
+    void this.firstFrame.then(() => {
+      this.getNewMessageNum();
+      this.getOuterAppMsg();
+    });
     this.listenBackbutton();
     this.uiSetNoticeNum();
     this.showUpdatedTips();
-    this.checkVersion();
+    void this.firstFrame.then(() => this.checkVersion());
     const height = Number(local('bodyheight'));
     if (height > 0) document.body.style.height = `${height}px`;
     else
@@ -279,28 +287,42 @@ class MainMain extends View {
     );
   }
 
+  /**
+   * The page slider over the panes. The panes already stand at tab `index` as laid out, so the slider
+   * itself is built just after the shell's first frame (or at once, should a footer tap or a caller
+   * need it sooner): its measuring would otherwise hold that frame back.
+   */
   initSwipe(index: number): void {
     this.$('.tap0').addClass('active');
-    const swiper = new Swiper(this.el.querySelector<HTMLElement>('.swipe')!, {
-      initialSlide: index,
-      speed: 500,
-      loop: false,
-      // The app moves between tabs from the footer only: the tabs' own screens swipe inside them.
-      allowTouchMove: false,
-      on: {
-        slideChangeTransitionEnd: (s) => {
-          const pos = s.activeIndex;
-          this.uiInitialize(pos);
-          this.$('.footer-tap').removeClass('active');
-          this.$(`.tap${pos}`).addClass('active');
+    let swiper: Swiper | null = null;
+    const build = (): Swiper => {
+      swiper ??= new Swiper(this.el.querySelector<HTMLElement>('.swipe')!, {
+        initialSlide: index,
+        speed: 500,
+        loop: false,
+        // The app moves between tabs from the footer only: the tabs' own screens swipe inside them.
+        allowTouchMove: false,
+        on: {
+          slideChangeTransitionEnd: (s) => {
+            const pos = s.activeIndex;
+            this.uiInitialize(pos);
+            this.$('.footer-tap').removeClass('active');
+            this.$(`.tap${pos}`).addClass('active');
+          },
         },
-      },
-    });
-    window.mainSwiper = {
-      swiper,
-      getPos: () => swiper.activeIndex,
-      slide: (i: number, speed?: number) => swiper.slideTo(i, speed),
+      });
+      return swiper;
     };
+    window.mainSwiper = {
+      get swiper() {
+        return build();
+      },
+      getPos: () => (swiper ? swiper.activeIndex : index),
+      slide: (i: number, speed?: number) => build().slideTo(i, speed),
+    };
+    void this.firstFrame.then(() => {
+      if (this.el.isConnected) build();
+    });
   }
 
   onSlideToItem(event: JQuery.TriggeredEvent): void {
@@ -488,29 +510,31 @@ class MainMain extends View {
       type: 'get',
       zybm,
       beforeSend: hideOverlay,
-      success: (reply: unknown) => {
-        if (!window.bridge) {
-          save(reply);
-          return;
-        }
-        nativeCall<string>('DecryptDES', 'Decrypt', [reply]).then((text) => {
-          if (!text) {
-            failed();
-            return;
-          }
-          let value: unknown;
-          try {
-            value = JSON.parse(String(text));
-          } catch {
-            failed();
-            return;
-          }
-          save(value);
-        }, failed);
-      },
+      // The directory is large: deciphering, parsing and storing it wait for the shell's first frame.
+      success: (reply: unknown) => void this.firstFrame.then(() => store(reply)),
       error: failed,
       complete: hideOverlay,
     });
+    const store = (reply: unknown) => {
+      if (!window.bridge) {
+        save(reply);
+        return;
+      }
+      nativeCall<string>('DecryptDES', 'Decrypt', [reply]).then((text) => {
+        if (!text) {
+          failed();
+          return;
+        }
+        let value: unknown;
+        try {
+          value = JSON.parse(String(text));
+        } catch {
+          failed();
+          return;
+        }
+        save(value);
+      }, failed);
+    };
   }
 
   // ---- count poll --------------------------------------------------------------------------

@@ -19,17 +19,26 @@ export default function showSlides(ads: Ad[]): Swiper | null {
   const last = ads.length - 1;
   const showButton = (shown: boolean) => button.classList.toggle('shown', shown);
 
-  for (const ad of ads) {
+  const later: Array<() => void> = [];
+  ads.forEach((ad, i) => {
     const slide = document.createElement('div');
     slide.className = 'swiper-slide';
     const body = document.createElement('div');
     body.className = 'welcome-ad';
     body.dataset.adId = String(ad.id);
-    renderRichText(body, ad.fbnr);
+    // The slides out of sight get their bodies just after the first frame: nobody sees them sooner.
+    if (i === 0) renderRichText(body, ad.fbnr);
+    else later.push(() => renderRichText(body, ad.fbnr));
     slide.appendChild(body);
     wrapper.appendChild(slide);
-  }
+  });
   openLinksOutside(wrapper);
+  if (later.length)
+    window.requestAnimationFrame(() =>
+      window.setTimeout(() => {
+        for (const render of later) render();
+      }, 0),
+    );
 
   if (ads.length === 1) {
     bullets.hidden = true;

@@ -101,6 +101,26 @@ test('a sign-in with the tick is remembered for 7 days; one without it is not', 
   await expect(page.locator('.remember')).not.toHaveClass(/remembered/);
 });
 
+test('a remembered start goes to the shell without ever drawing the sign-in form', async ({ page }) => {
+  await openSignIn(page);
+  await signIn(page, { remember: true });
+  await page.waitForURL('**#main/main');
+  await page.addInitScript(() => {
+    // Every frame until the shell is there: was the sign-in form drawn?
+    const w = window as any;
+    w.__formDrawn = false;
+    const frame = () => {
+      const form = document.querySelector('#login-index .login-screen');
+      if (form?.getClientRects().length && getComputedStyle(form).visibility === 'visible') w.__formDrawn = true;
+      if (!document.getElementById('main_main')) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  await page.goto('/login/index.html');
+  await expect(page.locator('#main_main')).toBeVisible();
+  expect(await page.evaluate(() => (window as any).__formDrawn)).toBe(false);
+});
+
 test('a sign-in without the tick forgets an earlier remembered password', async ({ page }) => {
   const lines = consoleLines(page);
   await openSignIn(page);
