@@ -340,7 +340,9 @@ test('the back button during a download takes the spinner away, leaves the issue
   await expect(page.locator('#ParcticeMain')).toBeVisible();
 });
 
-test('the headers keep the full width and their back buttons when the keyboard resizes the window', async ({ page }) => {
+test('the headers keep the full width and their back buttons when the keyboard resizes the window', async ({
+  page,
+}) => {
   await openMenu(page);
   await menu(page, '检索中心').tap();
   const form = page.locator('#search');
