@@ -32,6 +32,8 @@ interface StatusRow {
 }
 
 const TIMEOUT_MS = 5000;
+/** What the list areas of the page leave below the header and the tabs (the shell's footer and margins). */
+const CONTENT_RESERVE_PX = 61;
 
 function textOf(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
@@ -87,7 +89,7 @@ export default class ReceiveStatus extends View {
     this.scroller = null;
     this.removed = false;
     this.stopSwipeBack = null;
-    this.onResize = () => this.scroller?.refresh();
+    this.onResize = () => this.resize();
   }
 
   open(from: string, callback: unknown, params: StatusParams = {}): this {
@@ -118,6 +120,7 @@ export default class ReceiveStatus extends View {
     this.stopSwipeBack = swipeBack(this.el, () => this.goback());
     const area = this.el.querySelector<HTMLElement>('.rs-scroll');
     if (area) this.scroller = new TouchScroller(area, { probe: false, mouseWheel: true });
+    this.resize();
     window.addEventListener('resize', this.onResize);
     this.params.fsxm = window.localStorage.getItem('xm') ?? '';
     this.refreshData();
@@ -135,6 +138,19 @@ export default class ReceiveStatus extends View {
 
   goback(): void {
     this.remove();
+  }
+
+  /**
+   * The list areas of the page (the boxes' list beneath this screen) take the window's height less
+   * the header bar, the tab strip and what the shell keeps below them; this screen's own scroll
+   * area fills the screen under its header by its style and is only measured again.
+   */
+  resize(): void {
+    const bar = this.el.querySelector<HTMLElement>('.mk-bar')?.offsetHeight ?? 0;
+    const tabs = document.querySelector<HTMLElement>('.mk-segmented')?.offsetHeight ?? 0;
+    const height = Math.max(0, window.innerHeight - bar - tabs - CONTENT_RESERVE_PX);
+    for (const area of document.querySelectorAll<HTMLElement>('.mk-content')) area.style.height = `${height}px`;
+    this.scroller?.refresh();
   }
 
   refreshData(): void {

@@ -7,6 +7,7 @@ import {
   rows,
   storeDirectory,
   swipeRowLeft,
+  turnWheel,
 } from './helpers/quickMessage';
 import { expect, type Page, test } from './helpers/test';
 
@@ -70,8 +71,15 @@ test('a new message to picked recipients and a typed number, with a template, go
   await expect(field).toHaveValue('18553940978,13912345678');
   await field.fill('18553940978,13912345678,13800000000');
 
+  // The wheel stops on whole rows: the entry in its middle band is the one taken.
   await composer.locator('#tplSelect').tap();
   const popup = page.locator('.mk-poppicker');
+  await expect(popup).toBeVisible();
+  await turnWheel(page, 2);
+  await popup.locator('.mk-poppicker-btn-ok').tap();
+  await expect(popup).toBeHidden();
+  await expect(composer.locator('#tplSelect')).toHaveValue('审限提醒');
+  await composer.locator('#tplSelect').tap();
   await expect(popup).toBeVisible();
   await popup.locator('.mk-wheel-item', { hasText: '会议通知' }).tap();
   await page.waitForTimeout(300);

@@ -131,6 +131,21 @@ test('a sent message shows the state of each recipient and the replies; the repl
   ]);
   await expect(status.locator('.rs-reply')).toHaveCount(1);
   await expect(status.locator('.rs-reply .rs-head')).toHaveText('于军霞(18553940978)');
+  // The list beneath takes the window less the header, the tabs and 61 px, now and at each resize.
+  const listHeight = () =>
+    page.evaluate(() => {
+      const bar = document.querySelector<HTMLElement>('#receiveStatus .mk-bar')!.offsetHeight;
+      const tabs = document.querySelector<HTMLElement>('.mk-segmented')!.offsetHeight;
+      const area = document.querySelector<HTMLElement>('#quickMessageMain .mk-content')!;
+      return { want: window.innerHeight - bar - tabs - 61, got: area.offsetHeight };
+    });
+  let sizes = await listHeight();
+  expect(sizes.got).toBe(sizes.want);
+  const viewport = page.viewportSize()!;
+  await page.setViewportSize({ width: viewport.width, height: viewport.height - 100 });
+  await expect.poll(async () => (sizes = await listHeight()).got - sizes.want).toBe(0);
+  expect(sizes.got).toBe(sizes.want);
+  await page.setViewportSize(viewport);
   // The tapped row's dot went at once; one seeded reply is still unseen.
   await expect(page.locator('.myNumber')).toHaveText('1');
   await expect(page.locator('.myNumber')).toBeVisible();

@@ -32,6 +32,28 @@ export async function drag(page: Page, from: { x: number; y: number }, to: { x: 
   await cdp.detach();
 }
 
+/** Turns the pop-up picker's wheel by whole rows (up moves later entries in) with a slow drag held still before it ends. */
+export async function turnWheel(page: Page, rowsUp: number): Promise<void> {
+  // The pop-up slides in first.
+  await page.waitForTimeout(400);
+  const box = (await page.locator('.mk-poppicker .mk-wheel').boundingBox())!;
+  const x = Math.round(box.x + box.width / 2);
+  const y = Math.round(box.y + box.height / 2);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 20; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y - (i * rowsUp * 40) / 20 }],
+    });
+    await page.waitForTimeout(30);
+  }
+  await page.waitForTimeout(400);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await page.waitForTimeout(600);
+}
+
 /** Swipes a row to the left so that its buttons show. */
 export async function swipeRowLeft(page: Page, row: Locator): Promise<void> {
   const box = (await row.boundingBox())!;
