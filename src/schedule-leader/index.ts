@@ -234,15 +234,17 @@ export default class ScheduleLeader extends View {
     }
     list.replaceChildren(...items);
     list.style.marginBottom = '96px';
-    for (const [labelId, listId] of sized) {
-      const label = list.querySelector<HTMLElement>(`[id="${labelId}"]`);
-      const ul = list.querySelector<HTMLElement>(`[id="${listId}"]`);
-      if (label && ul) {
-        const h = `${ul.offsetHeight}px`;
-        label.style.height = h;
-        label.style.lineHeight = h;
-      }
-    }
+    // All heights read first, then written: one layout for the whole list.
+    const pairs = sized.map(([labelId, listId]) => [
+      list.querySelector<HTMLElement>(`[id="${labelId}"]`),
+      list.querySelector<HTMLElement>(`[id="${listId}"]`),
+    ]);
+    const heights = pairs.map(([, ul]) => (ul ? `${ul.offsetHeight}px` : ''));
+    pairs.forEach(([label, ul], i) => {
+      if (!label || !ul) return;
+      label.style.height = heights[i];
+      label.style.lineHeight = heights[i];
+    });
   }
 
   private row(table: HTMLTableElement, idBase: string, label: string, k: number): HTMLUListElement {

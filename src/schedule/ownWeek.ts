@@ -146,11 +146,12 @@ export default class OwnWeek {
     }
     list.replaceChildren(...items);
     list.style.marginBottom = '34px';
-    for (const [label, ul] of rows) {
-      const h = `${ul.offsetHeight}px`;
-      label.style.height = h;
-      label.style.lineHeight = h;
-    }
+    // All heights read first, then written: one layout for the whole list.
+    const heights = rows.map(([, ul]) => `${ul.offsetHeight}px`);
+    rows.forEach(([label], i) => {
+      label.style.height = heights[i];
+      label.style.lineHeight = heights[i];
+    });
   }
 
   remove(): void {

@@ -18,7 +18,7 @@ async function openFollowScreen(page: Page): Promise<void> {
 
 const rowsOf = (page: Page, index: number) => page.locator(`#concern .swiper-slide`).nth(index).locator('ul > li');
 
-test('A asks to follow B, B agrees; A stops, B drops a follower; the badge follows gz', async ({
+test("A asks to follow B, B agrees, A opens B's month read-only; A stops, B drops a follower; the badge follows gz", async ({
   page,
   browser,
   baseURL,
@@ -70,6 +70,35 @@ test('A asks to follow B, B agrees; A stops, B drops a follower; the badge follo
   await page.waitForTimeout(600);
   await drag(page, '#concern-myConcern-list', 220);
   await expect(rowsOf(page, 0).locator('.concern-name')).toHaveText([LIN_TEXT]);
+  // B's month, read-only: B's dots and day list, no clock cells, opened on today whatever day was last shown.
+  await page.evaluate(() => sessionStorage.setItem('historyDay', JSON.stringify('2025-03-03')));
+  const calendarAsks: string[] = [];
+  page.on('request', (r) => {
+    if (/GetCalendar|GetMessageDay/.test(r.url())) calendarAsks.push(new URL(r.url()).searchParams.get('zybm') ?? '');
+  });
+  await rowsOf(page, 0).first().locator('.concern-name').tap();
+  const month = page.locator('#concern-schedule');
+  await expect(month.locator('#fyname')).toHaveText('林晓峰的办公日程');
+  await expect(month.locator('.concern-schedule-heading')).toHaveText('今日安排事项 :');
+  const today = await page.evaluate(() => {
+    const d = new Date();
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  });
+  await expect(month.locator(`[id="m${today}"]`).first()).toBeAttached();
+  await expect(month.locator('.points i.show').first()).toBeAttached();
+  const dotted = month
+    .locator('.cal-info')
+    .filter({ has: page.locator('.points i.show') })
+    .first();
+  await dotted.tap();
+  await expect(month.locator('#listContent .meeting-info').first()).toBeVisible();
+  await expect(month.locator('.clock-status')).toHaveCount(0);
+  expect(calendarAsks.length).toBeGreaterThan(0);
+  expect(new Set(calendarAsks)).toEqual(new Set([LIN.zybm]));
+  await page.screenshot({ path: 'test-results/concern-schedule.png' });
+  await month.locator('.goback').tap();
+  await expect(month).toHaveCount(0);
+
   await rowsOf(page, 0).first().locator('.deleteIcon').tap();
   await expect(toast(page, '操作成功')).toBeVisible();
   await expect(page.locator('#concern-myConcern-list .message .empty')).toBeVisible();
@@ -89,4 +118,58 @@ test('A asks to follow B, B agrees; A stops, B drops a follower; the badge follo
   const state = await serverState(request);
   expect(state.follows.filter((f: { zybm: string }) => f.zybm === LIN.zybm)).toHaveLength(2);
   await other.context().close();
+});
+
+test('names with markup stay text; a late answer for a page left is dropped and asked again; open-request failures', async ({
+  page,
+  request,
+}) => {
+  const markup = '<img src=x onerror="window.hit=1">高院-办公室-<b>甲</b>';
+  await patchServer(request, {
+    replies: {
+      MyConcern: [{ zybm: 'x1', xm: markup }],
+      ConcernMe: [{ zybm: 'x2', xm: markup, fydm: '200000', zt: 'Y' }],
+    },
+    delays: { ConcernMe: 1500 },
+  });
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('ConcernMe.ashx')) asked.push(r.url());
+  });
+  await signInAs(page, LIN);
+  await openFollowScreen(page);
+  await expect(rowsOf(page, 0).locator('.concern-name')).toHaveText([markup]);
+
+  // "关注我的" is asked, then left before its answer: the answer is not drawn there.
+  await page.locator('#concern .concern-tab', { hasText: '关注我的' }).tap();
+  await expect.poll(() => asked.length).toBe(1);
+  await page.locator('#concern .concern-tab', { hasText: '动态信息' }).tap();
+  await expect(page.locator('#concern .concern-tab.active')).toHaveAttribute('data-index', '2');
+  await page.waitForTimeout(1800);
+  await expect(rowsOf(page, 1)).toHaveCount(0);
+  // Shown again, it asks again and draws that answer.
+  await page.locator('#concern .concern-tab', { hasText: '关注我的' }).tap();
+  await expect(rowsOf(page, 1).locator('.concern-name')).toHaveText([markup]);
+  expect(asked).toHaveLength(2);
+
+  // A tap on the label of the page shown asks nothing.
+  await page.locator('#concern .concern-tab', { hasText: '关注我的' }).tap();
+  await page.waitForTimeout(300);
+  expect(asked).toHaveLength(2);
+
+  // The open requests: markup as text, and a failure shows the list's line without a toast.
+  await patchServer(request, { replies: { GetConcern: { gzwd: [{ zybm: 'x3', xm: markup }], wdgz: 'null' } } });
+  await page.locator('#concern .concern-tab', { hasText: '动态信息' }).tap();
+  await expect(page.locator('#concern .concern-tab.active')).toHaveAttribute('data-index', '2');
+  await page.waitForTimeout(700);
+  await drag(page, '#concern-message-list', 220);
+  await expect(rowsOf(page, 2).locator('.message-text')).toHaveText([`${markup} 请求关注您`]);
+  expect(await page.evaluate(() => (window as { hit?: number }).hit)).toBeUndefined();
+  await patchServer(request, { outages: { GetConcern: true } });
+  await drag(page, '#concern-message-list', 220);
+  await expect(page.locator('#concern-message-list .message .error')).toBeVisible();
+  await expect(toast(page, '网络异常')).toHaveCount(0);
+  await patchServer(request, { outages: { GetConcern: false }, replies: { GetConcern: '' } });
+  await drag(page, '#concern-message-list', 220);
+  await expect(page.locator('#concern-message-list .message .empty')).toBeVisible();
 });

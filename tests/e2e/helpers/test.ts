@@ -36,7 +36,7 @@ async function startServer(): Promise<{ server: StandInServer; origin: string }>
   throw new Error('no free pair of ports for the stand-in server');
 }
 
-export const test = base.extend<object, { standIn: { server: StandInServer; origin: string } }>({
+export const test = base.extend<{ freshState: undefined }, { standIn: { server: StandInServer; origin: string } }>({
   standIn: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern
     async ({}, use) => {
@@ -49,6 +49,15 @@ export const test = base.extend<object, { standIn: { server: StandInServer; orig
   baseURL: async ({ standIn }, use) => {
     await use(standIn.origin);
   },
+  // Every test starts on the demo data as seeded: what an earlier test of the worker patched
+  // (an outage, a planted reply) never leaks into the next one.
+  freshState: [
+    async ({ standIn }, use) => {
+      standIn.server.reset();
+      await use(undefined);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
