@@ -13,6 +13,7 @@ import noticeClient from '../notice/notice-client';
 import Notification from '../shared/js/notification';
 import Store from '../vorne/components/store';
 import View from '../vorne/components/view';
+import { placeOver } from './js/screen';
 import tpl from './tpl/addPeople.html?raw';
 
 export interface Pair {
@@ -132,16 +133,7 @@ export default class AddPeople extends View {
     this.from = from;
     this.pairs = [];
     this.save();
-    this.el.classList.add('qm-screen');
-    Object.assign(this.el.style, {
-      position: 'absolute',
-      top: '0',
-      left: '0',
-      width: '100%',
-      height: '100%',
-      zIndex: '102',
-    });
-    document.getElementById(from)?.parentElement?.appendChild(this.el);
+    placeOver(this.el, from, 102);
     return this;
   }
 

@@ -12,6 +12,7 @@ import TouchScroller from '../shared/js/touchScroller';
 import swipeBack from '../shared/mui/swipeBack';
 import toast from '../shared/mui/toast';
 import View from '../vorne/components/view';
+import { placeOver, whenRemoved } from './js/screen';
 import quickMessageClient from './quickMessage-client';
 import { addSpinner, removeSpinners } from './spinner';
 import tpl from './tpl/receiveStatus.html?raw';
@@ -81,6 +82,7 @@ export default class ReceiveStatus extends View {
   declare scroller: TouchScroller | null;
   declare private removed: boolean;
   declare private stopSwipeBack: (() => void) | null;
+  declare private stopWatching: (() => void) | null;
   declare private onResize: () => void;
 
   preinitialize(): void {
@@ -89,6 +91,7 @@ export default class ReceiveStatus extends View {
     this.scroller = null;
     this.removed = false;
     this.stopSwipeBack = null;
+    this.stopWatching = null;
     this.onResize = () => this.resize();
   }
 
@@ -96,17 +99,7 @@ export default class ReceiveStatus extends View {
     this.from = from;
     this.callback = callback;
     this.params = { ...params };
-    this.el.classList.add('qm-screen');
-    Object.assign(this.el.style, {
-      position: 'absolute',
-      top: '0',
-      left: '0',
-      width: '100%',
-      height: '100%',
-      zIndex: '100',
-      background: '#efeff4',
-    });
-    document.getElementById(from)?.parentElement?.appendChild(this.el);
+    placeOver(this.el, from, 100, '#efeff4');
     return this;
   }
 
@@ -125,10 +118,14 @@ export default class ReceiveStatus extends View {
     this.params.fsxm = window.localStorage.getItem('xm') ?? '';
     this.refreshData();
     this.getNewMessageNum();
+    // Taken off by the hardware back button: its handlers stop and late answers are dropped.
+    this.stopWatching = whenRemoved(this.el, () => this.remove());
   }
 
   remove(): this {
+    if (this.removed) return this;
     this.removed = true;
+    this.stopWatching?.();
     window.removeEventListener('resize', this.onResize);
     this.stopSwipeBack?.();
     this.scroller?.destroy();

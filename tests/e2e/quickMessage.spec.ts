@@ -1,6 +1,6 @@
 import { DEMO, patchServer, resetServer, serverState, toast } from './helpers/app';
 import { HIGH, showTab, signInAs } from './helpers/tabs';
-import { asked, openQuickMessage, pullDown, pullUp, rows, swipeRowLeft } from './helpers/quickMessage';
+import { asked, backTill, openQuickMessage, pullDown, pullUp, rows, swipeRowLeft } from './helpers/quickMessage';
 import { expect, type Page, test } from './helpers/test';
 
 const tab = (page: Page, name: string) => page.locator('#quickMessageMain .mk-seg-item', { hasText: name });
@@ -143,8 +143,12 @@ test('a sent message shows the state of each recipient and the replies; the repl
   expect(sizes.got).toBe(sizes.want);
   const viewport = page.viewportSize()!;
   await page.setViewportSize({ width: viewport.width, height: viewport.height - 100 });
-  await expect.poll(async () => (sizes = await listHeight()).got - sizes.want).toBe(0);
-  expect(sizes.got).toBe(sizes.want);
+  await expect
+    .poll(async () => {
+      sizes = await listHeight();
+      return sizes.got - sizes.want;
+    })
+    .toBe(0);
   await page.setViewportSize(viewport);
   // The tapped row's dot went at once; one seeded reply is still unseen.
   await expect(page.locator('.myNumber')).toHaveText('1');
@@ -292,6 +296,22 @@ test('the portal tile opens the boxes in the tab shell; seeing the replies clear
   await expect(page.locator('.myNumber').first()).toBeHidden();
   await expect(tile.locator('.myNumber')).toBeHidden();
   await page.locator('#receiveStatus .rs-goback').tap();
+
+  // The hardware back button takes the status screen off with its window handler: a resize then
+  // sizes the list by the boxes' own rule, above the footer.
+  await rows(page).first().locator('.mk-swipe-front').tap();
+  await expect(page.locator('#receiveStatus .rs-bubble').first()).toBeVisible();
+  await backTill(page, 'receiveStatus');
+  const viewport = page.viewportSize()!;
+  await page.setViewportSize({ width: viewport.width, height: viewport.height - 40 });
+  await page.setViewportSize(viewport);
+  await expect
+    .poll(async () => {
+      const area = (await screen.locator('.qm-content').boundingBox())!;
+      const bar = (await page.locator('.bar-tab.footer').boundingBox())!;
+      return area.y + area.height - bar.y;
+    })
+    .toBeLessThanOrEqual(1);
 
   // The hardware back button takes a composer off the page with its sheet and pop-up.
   await screen.locator('.qm-add').tap();

@@ -88,6 +88,15 @@ export async function pullDown(page: Page): Promise<void> {
   await drag(page, { x, y: Math.round(box.y + 30) }, { x, y: Math.round(box.y + 230) }, 14);
 }
 
+/** The hardware back button, as often as it takes to remove the element `id` (a spinner may stand above it). */
+export async function backTill(page: Page, id: string): Promise<void> {
+  await page.evaluate((target) => {
+    const el = document.getElementById(target);
+    for (let i = 0; i < 5 && el?.isConnected; i++) document.dispatchEvent(new Event('backbutton'));
+  }, id);
+  await page.locator(`#${id}`).waitFor({ state: 'detached' });
+}
+
 /** The requests of the page to one handler, as their query texts. */
 export function asked(page: Page, handler: string): string[] {
   const list: string[] = [];
