@@ -32,6 +32,12 @@ test('a new message to picked recipients and a typed number, with a template, go
   const composer = await openComposer(page);
   await expect(composer.locator('.gm-title')).toHaveText('新建短信');
   await expect(composer.locator('#replayFlag12368')).toHaveClass(/mk-active/);
+  // The content is written in the page's own type, not the browser's fixed-width default.
+  expect(
+    await composer
+      .locator('#msgContent')
+      .evaluate((el) => getComputedStyle(el).fontFamily === getComputedStyle(document.body).fontFamily),
+  ).toBe(true);
 
   await composer.locator('.gm-book').tap();
   await expect(picker(page).locator('.qm-title')).toHaveText('选择接收人');
