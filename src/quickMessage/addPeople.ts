@@ -13,7 +13,7 @@ import noticeClient from '../notice/notice-client';
 import Notification from '../shared/js/notification';
 import Store from '../vorne/components/store';
 import View from '../vorne/components/view';
-import { placeOver } from './js/screen';
+import { placeOver, whenRemoved } from './js/screen';
 import tpl from './tpl/addPeople.html?raw';
 
 export interface Pair {
@@ -103,6 +103,7 @@ export default class AddPeople extends View {
   declare pairs: Pair[];
   declare directory: Entry[];
   declare private timers: Set<number>;
+  declare private stopWatching: (() => void) | null;
   declare private searchTimers: number[];
   declare private gone: boolean;
 
@@ -123,6 +124,7 @@ export default class AddPeople extends View {
     this.pairs = [];
     this.directory = [];
     this.timers = new Set();
+    this.stopWatching = null;
     this.searchTimers = [];
     this.gone = false;
   }
@@ -146,16 +148,25 @@ export default class AddPeople extends View {
   onShow(): void {
     this.uiAddLoading();
     this.later(() => this.getBMRYData(), LOAD_DELAY_MS);
+    // Taken off by the hardware back button: the load's late answer is dropped (the selection stays
+    // in session storage for the next picker to overwrite).
+    this.stopWatching = whenRemoved(this.el, () => this.leave());
   }
 
   goback(): void {
     if (typeof this.exitFn === 'function') this.exitFn();
   }
 
-  remove(): this {
+  private leave(): void {
     this.gone = true;
+    this.stopWatching?.();
+    this.stopWatching = null;
     for (const t of this.timers) window.clearTimeout(t);
     this.timers.clear();
+  }
+
+  remove(): this {
+    this.leave();
     window.sessionStorage.removeItem('selectedArray');
     return super.remove();
   }

@@ -304,4 +304,20 @@ test('without a stored directory the picker fetches it, deciphered and kept in t
   await picker(page).locator('.qp-allow').tap();
   await expect(picker(page)).toHaveCount(0);
   await expect(composer.locator('#contactList')).toHaveValue('13800000000');
+
+  // A picker the back button took away while its directory was loading shows nothing of the failure.
+  await patchServer(request, { delays: { GetBMRY_bak: 600 } });
+  await page.evaluate(() => {
+    const w = window as unknown as { lateToasts: number };
+    w.lateToasts = 0;
+    new MutationObserver((records) => {
+      for (const r of records) for (const n of r.addedNodes) if (n.textContent?.includes('网络异常')) w.lateToasts += 1;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await composer.locator('.gm-book').tap();
+  await expect(picker(page)).toHaveCount(1);
+  // What the shell's back button does with the container's last child.
+  await page.evaluate(() => document.getElementById('addPeopel')?.remove());
+  await page.waitForTimeout(1200);
+  expect(await page.evaluate(() => (window as unknown as { lateToasts: number }).lateToasts)).toBe(0);
 });
