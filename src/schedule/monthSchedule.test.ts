@@ -44,6 +44,20 @@ const tap = (day: string) =>
   (document.querySelectorAll('.cal-month')[1].querySelector(`[id="m${day}"]`)!.parentElement as HTMLElement).click();
 
 describe('month schedule', () => {
+  it('sends the month request before the calendar is built, and draws its answer once the pages stand', () => {
+    let pagesAtRequest = -1;
+    vi.mocked(scheduleClient.getMonthActivity).mockImplementationOnce((p: Call = {}) => {
+      pagesAtRequest = document.querySelectorAll('.cal-month').length;
+      months.push(p);
+    });
+    start('2099-03-10');
+    expect(pagesAtRequest).toBe(0);
+    expect(months[0]).toMatchObject({ year: 2099, month: 3 });
+    months[0].success([{ rq: '2099-03-10', sx: '1000' }]);
+    expect(dots('2099-03-10')).toEqual([true, false, false, false]);
+    expect(days[0]).toMatchObject({ date: '2099-03-10' });
+  });
+
   it('asks the shown month, draws its dots, then lists the active day with clocks and past rows', () => {
     const inMonth = dayjs('2099-03-10');
     const day = '2099-03-10';

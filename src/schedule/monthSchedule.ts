@@ -116,9 +116,11 @@ export default class MonthSchedule {
     if (!host) return;
     this.datePicker = new Datepicker({ el: host });
     this.setInitDate();
+    // The month's request leaves before the calendar is built and first laid out: its answer
+    // cannot arrive before the pages stand, and the round trip no longer waits for them.
+    this.uiSetWhichDayListHasActivity();
     this.datePicker.render();
     this.listenToDatePickerEvents();
-    this.uiSetWhichDayListHasActivity();
   }
 
   listenToDatePickerEvents(): void {
@@ -132,8 +134,12 @@ export default class MonthSchedule {
     this.datePicker.initDate = stored ?? dayjs().format('YYYY-MM-DD');
   }
 
+  /** The active day; before the calendar stands, the day it is going to open on. */
   private activeDay(): Dayjs {
-    return this.datePicker?.activeDate ?? dayjs().startOf('day');
+    const picker = this.datePicker;
+    if (picker?.activeDate) return picker.activeDate;
+    const initial = picker?.initDate ? dayjs(picker.initDate as string) : null;
+    return initial?.isValid() ? initial.startOf('day') : dayjs().startOf('day');
   }
 
   private addSpinner(): void {
