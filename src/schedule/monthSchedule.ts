@@ -43,6 +43,11 @@ export interface MonthScheduleOptions {
   spinnerHost?: HTMLElement;
   /** The `from` of the reminder dialog. */
   from?: string;
+  /**
+   * Called once, when the first load is over: the month's answer and, where the active day shows
+   * dots, the day's answer are in (drawn, dropped or failed).
+   */
+  onLoaded?: () => void;
 }
 
 interface OverlayScreen {
@@ -87,6 +92,8 @@ export default class MonthSchedule {
   private monthAsked = '';
   private dayAsked = '';
   private removed = false;
+  private inFlight = 0;
+  private loaded = false;
 
   constructor(options: MonthScheduleOptions) {
     this.options = options;
@@ -147,6 +154,19 @@ export default class MonthSchedule {
     if (host && $(host).children('.chrysanthemum').length === 0) $(host).append(SPINNER);
   }
 
+  private requestSent(): void {
+    this.inFlight++;
+    this.addSpinner();
+  }
+
+  private requestDone(): void {
+    this.removeSpinners();
+    this.inFlight = Math.max(0, this.inFlight - 1);
+    if (this.inFlight > 0 || this.loaded || this.removed) return;
+    this.loaded = true;
+    this.options.onLoaded?.();
+  }
+
   private removeSpinners(): void {
     const host = this.spinnerHost();
     if (host) $(host).children('.chrysanthemum').remove();
@@ -165,8 +185,8 @@ export default class MonthSchedule {
       zybm: this.zybm(),
       year: day.year(),
       month: day.month() + 1,
-      beforeSend: () => this.addSpinner(),
-      complete: () => this.removeSpinners(),
+      beforeSend: () => this.requestSent(),
+      complete: () => this.requestDone(),
       success: (reply: unknown) => {
         if (this.removed || this.monthAsked !== month || this.activeDay().format('YYYY-MM') !== month) return;
         if (!Array.isArray(reply)) {
@@ -223,8 +243,8 @@ export default class MonthSchedule {
     scheduleClient.getDayActivity({
       zybm: this.zybm(),
       date: day,
-      beforeSend: () => this.addSpinner(),
-      complete: () => this.removeSpinners(),
+      beforeSend: () => this.requestSent(),
+      complete: () => this.requestDone(),
       success: (reply: unknown) => {
         if (this.removed || this.dayAsked !== day || this.activeDay().format('YYYY-MM-DD') !== day) return;
         if (!Array.isArray(reply)) {
