@@ -52,7 +52,7 @@ describe('month schedule', () => {
     ['the day shows none: after the month', [{ rq: '2099-03-11', sx: '1000' }], false],
     ['the month fails: after the failure', null, false],
   ])('tells once when the first load is over, %s', (_case, reply, dayAsked) => {
-    vi.spyOn(Notification, 'show').mockImplementation(() => {});
+    vi.spyOn(Notification, 'show').mockImplementation(() => ({}) as Notification);
     const onLoaded = vi.fn();
     start('2099-03-10', { onLoaded });
     months[0].beforeSend();
