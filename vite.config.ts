@@ -90,24 +90,28 @@ function preloadFirstScreens(): Plugin {
         if (!ctx.bundle || !page) return;
         const { modules, applyStyles } = page[1];
         const up = '../'.repeat(ctx.path.split('/').length - 2);
-        const tags: HtmlTagDescriptor[] = [
-          { tag: 'link', attrs: { rel: 'preload', as: 'script', href: `${up}native/bridge.js` }, injectTo: 'head' },
-        ];
+        const tags: HtmlTagDescriptor[] = [];
         const chunks = new Set(modules.flatMap((file) => chunkGraph(ctx.bundle!, file)));
+        // The style sheets are asked first: the page's first frame waits for them, not for the chunks.
         const css = new Set<string>();
+        for (const chunk of chunks) for (const file of chunk.viteMetadata?.importedCss ?? []) css.add(file);
+        for (const file of css) {
+          if (html.includes(file)) continue;
+          const attrs = applyStyles ? { rel: 'stylesheet' } : { rel: 'preload', as: 'style' };
+          tags.push({ tag: 'link', attrs: { ...attrs, crossorigin: true, href: up + file }, injectTo: 'head' });
+        }
+        tags.push({
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'script', href: `${up}native/bridge.js` },
+          injectTo: 'head',
+        });
         for (const chunk of chunks) {
-          for (const file of chunk.viteMetadata?.importedCss ?? []) css.add(file);
           if (html.includes(chunk.fileName)) continue;
           tags.push({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: up + chunk.fileName },
             injectTo: 'head',
           });
-        }
-        for (const file of css) {
-          if (html.includes(file)) continue;
-          const attrs = applyStyles ? { rel: 'stylesheet' } : { rel: 'preload', as: 'style' };
-          tags.push({ tag: 'link', attrs: { ...attrs, crossorigin: true, href: up + file }, injectTo: 'head' });
         }
         // The page that comes next: its files are fetched at low priority, to be in the cache when it opens.
         const next = page[1].next ?? [];

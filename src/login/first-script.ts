@@ -63,6 +63,14 @@ export function likelyFirstScreen(): FirstScreen {
   return rememberedAccount() ? SHELL : SIGN_IN;
 }
 
+/** Resolves after the page's first frame (at the latest 500 ms on): the page's own markup is drawn first. */
+export function afterFirstFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    window.requestAnimationFrame(() => window.setTimeout(resolve, 0));
+    window.setTimeout(resolve, 500);
+  });
+}
+
 /**
  * Sets `vorneConfig` to the first screen. Without a remembered account the first screen is the
  * sign-in screen whatever the protected store holds, so it is set at once and the expiry of an
@@ -70,7 +78,10 @@ export function likelyFirstScreen(): FirstScreen {
  */
 export async function runFirstScript(): Promise<FirstScreen> {
   window.setTimeout(() => window.localStorage.setItem('bodyheight', String(window.innerHeight)), 150);
-  const expiry = loadBridgeScript().then(() => expireRememberedPassword());
+  // The bridge's script runs after the page's first frame, so that it does not hold that frame back.
+  const expiry = afterFirstFrame()
+    .then(() => loadBridgeScript())
+    .then(() => expireRememberedPassword());
   let screen: FirstScreen = SIGN_IN;
   if (rememberedAccount()) {
     try {

@@ -7,16 +7,8 @@
 // The list framework's style sheet applies to every screen of the page.
 import '../marwillow/css/marwillow.css';
 import './css/index.css';
-import { likelyFirstScreen, runFirstScript } from './first-script';
+import { afterFirstFrame, likelyFirstScreen, runFirstScript } from './first-script';
 import installSecondScript from './second-script';
-
-/** Resolves after the page's first frame: the page's own markup is drawn before any framework code runs. */
-function afterFirstFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    window.requestAnimationFrame(() => window.setTimeout(resolve, 0));
-    window.setTimeout(resolve, 500);
-  });
-}
 
 const likely = likelyFirstScreen();
 const ahead = afterFirstFrame()
