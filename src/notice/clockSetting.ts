@@ -228,10 +228,11 @@ export default class ClockSetting extends View {
       Notification.show({ type: 'warning', message: '设置该闹钟时间已过' });
       return;
     }
+    // The record follows the phone's alarms even when the dialog was closed before the answer.
     const store = () => {
       writeClockCache([...readClockCache(), entry]);
       markClockIcons(this.params.from);
-      this.goback();
+      if (!this.gone) this.goback();
     };
     if (!window.bridge) {
       store();
@@ -242,7 +243,7 @@ export default class ClockSetting extends View {
     nativeCall('Clock', 'setClock', [entry.time, entry.content, entry.zd, entry.clockurl, eventTime]).then(
       (answer) => {
         this.pending = false;
-        if (!this.gone && answer === 'success') store();
+        if (answer === 'success') store();
       },
       () => {
         this.pending = false;
@@ -259,7 +260,7 @@ export default class ClockSetting extends View {
     const drop = () => {
       writeClockCache(readClockCache().filter((e) => String(e.id) !== id));
       markClockIcons(this.params.from);
-      this.goback();
+      if (!this.gone) this.goback();
     };
     if (!window.bridge) {
       drop();
@@ -269,7 +270,7 @@ export default class ClockSetting extends View {
     Promise.all(times.map((t) => nativeCall('Clock', 'removeClock', [t]))).then(
       (answers) => {
         this.pending = false;
-        if (!this.gone && answers.every((a) => a === 'success')) drop();
+        if (answers.every((a) => a === 'success')) drop();
       },
       () => {
         this.pending = false;

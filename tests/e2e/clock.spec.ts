@@ -104,3 +104,43 @@ test('an alarm time already past sets nothing; 取消 changes nothing; content s
   expect(await clockCalls(page)).toEqual([]);
   expect(await cache(page)).toBeNull();
 });
+
+test('an alarm the native side confirms after the dialog was closed is still kept and marked, and so is its removal', async ({
+  page,
+}) => {
+  await openHost(page);
+  // The native side answers alarm calls late.
+  await page.evaluate(() => {
+    const bridge = window.bridge as any;
+    const exec = bridge.exec.bind(bridge);
+    bridge.exec = (
+      ok: (a: unknown) => void,
+      fail: (e: unknown) => void,
+      service: string,
+      action: string,
+      args: unknown[],
+    ) =>
+      exec(
+        (a: unknown) => (service === 'Clock' && /Clock$/.test(action) ? setTimeout(() => ok(a), 400) : ok(a)),
+        fail,
+        service,
+        action,
+        args,
+      );
+  });
+  await cell(page, 'E3').tap();
+  await dialog(page).locator('.clockSwitchRow').tap();
+  await dialog(page).locator('.clockConfirm').tap();
+  await dialog(page).locator('.clockCancel').tap();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(cell(page, 'E3').locator('.icons-clock')).toHaveClass(/active/);
+  expect((await cache(page)).map((e: { id: string }) => e.id)).toEqual(['E3']);
+
+  await cell(page, 'E3').tap();
+  await dialog(page).locator('.clockSwitchRow').tap();
+  await dialog(page).locator('.clockConfirm').tap();
+  await dialog(page).locator('.clockCancel').tap();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(cell(page, 'E3').locator('.icons-clock')).not.toHaveClass(/active/);
+  expect(await cache(page)).toEqual([]);
+});

@@ -56,3 +56,29 @@ test('my cases and my work orders open the outer pages with the token, follow a 
   // The frame's address (it carries the token) is never logged.
   expect(lines.filter((l) => l.includes('token='))).toEqual([]);
 });
+
+test('the home tab opens my cases and my work orders over its own pane', async ({ page }) => {
+  await signInAs(page, LIN);
+  await page.evaluate((zybm) => {
+    const tiles = [
+      [99001, '我的案件'],
+      [99002, '我的工单'],
+    ].map(([Id, ModuleName]) => ({ Id, ModuleName, ModuleUrl: '', ModuleType: 1, Icon: '', Seq: 1 }));
+    localStorage.setItem(`UserModel${zybm}`, JSON.stringify(tiles));
+  }, LIN.zybm);
+  await page.reload();
+  await expect(page.locator('#main_main')).toBeVisible();
+  const home = page.locator('#homepage');
+  for (const [name, id, frameId, title] of [
+    ['我的案件', 'myCase', 'myCaseIframe', '我的案件'],
+    ['我的工单', 'myWorksheet', 'myWorksheetIframe', '我的工单'],
+  ]) {
+    await home.locator('.menuItem', { hasText: name }).tap();
+    const screen = page.locator(`#${id}`);
+    await expect(page.frameLocator(`#${frameId}`).locator('h1')).toHaveText(title);
+    expect(await screen.evaluate((el) => el.parentElement?.querySelector(':scope > #homepage') !== null)).toBe(true);
+    await page.waitForTimeout(300);
+    await page.frameLocator(`#${frameId}`).locator('.back').tap();
+    await expect(screen).toHaveCount(0);
+  }
+});

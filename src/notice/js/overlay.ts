@@ -3,9 +3,12 @@
  * tab, the request spinner, calls of the native side, and noticing when the back button has taken a
  * screen out of the page.
  */
+import { nativeCall } from '../../app/native';
 import loader from '../../loader';
 import client from '../../main/client';
 import { $ } from '../../vorne/backbone';
+
+export { nativeCall };
 
 export const local = (key: string): string => window.localStorage.getItem(key) ?? '';
 
@@ -36,24 +39,6 @@ export function addSpinner(host: Element | null | undefined): void {
 
 export function removeSpinner(host: Element | null | undefined): void {
   if (host) $(host).children('.chrysanthemum').remove();
-}
-
-/** One call of a native service through the bridge; rejects without the bridge. */
-export function nativeCall<T = unknown>(service: string, action: string, args: unknown[] = []): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const bridge = window.bridge;
-    if (!bridge) {
-      reject(new Error('no bridge'));
-      return;
-    }
-    bridge.exec(
-      (answer) => resolve(answer as T),
-      (err) => reject(err),
-      service,
-      action,
-      args,
-    );
-  });
 }
 
 /**

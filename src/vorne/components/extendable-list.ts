@@ -16,8 +16,6 @@ import List, {
   storeKey,
 } from './list';
 import { loadKitStyle } from './kit';
-import Loader from './loader';
-import { $ } from '../backbone';
 
 const ATTRIBUTES = [
   'id',
@@ -35,8 +33,6 @@ const ATTRIBUTES = [
   'touchScroll',
   'skin',
 ];
-
-const TIMEOUT_MS = 20000;
 
 function pageTemplate(id: unknown): ((row: Row) => string) | null {
   if (typeof id !== 'string' || id === '') return null;
@@ -100,22 +96,9 @@ export default class ExtendableList extends List {
   }
 
   loadNextPage(): void {
-    this.requestParams[this.config.pageParam] = this.config.page;
-    this.requestParams.pageSize = this.config.pageSize;
-    const url = this.config.url;
-    if (typeof url !== 'string' || url === '') return;
+    const request = this.requestPage('查询中...');
+    if (!request) return;
     this.log('extendablelist:load  begin');
-    this.loader = new Loader({ text: '查询中...' });
-    this.pending?.abort();
-    const request = $.ajax({
-      url,
-      type: String(this.config.method || 'GET').toUpperCase(),
-      data: this.requestParams as Record<string, any>,
-      traditional: true,
-      dataType: 'json',
-      timeout: TIMEOUT_MS,
-    });
-    this.pending = request;
     request.then(
       (answer: unknown) => {
         if (this.pending !== request) return;

@@ -319,12 +319,16 @@ export default class List extends Backbone.View<any> implements KitComponent {
     if (isAutoload === undefined || isAutoload === null || isAutoload === true) this.reload();
   }
 
-  loadNextPage(callback?: () => void): void {
+  /**
+   * Sends the request for the current page under the loading indicator, in place of any request
+   * still out; none without an address.
+   */
+  protected requestPage(loaderText: string): JQuery.jqXHR | null {
     this.requestParams[this.config.pageParam] = this.config.page;
     this.requestParams.pageSize = this.config.pageSize;
     const url = this.config.url;
-    if (typeof url !== 'string' || url === '') return;
-    this.loader = new Loader({ text: String(this.config.loaderText || '查询中...') });
+    if (typeof url !== 'string' || url === '') return null;
+    this.loader = new Loader({ text: loaderText });
     this.pending?.abort();
     const request = $.ajax({
       url,
@@ -335,6 +339,12 @@ export default class List extends Backbone.View<any> implements KitComponent {
       timeout: TIMEOUT_MS,
     });
     this.pending = request;
+    return request;
+  }
+
+  loadNextPage(callback?: () => void): void {
+    const request = this.requestPage(String(this.config.loaderText || '查询中...'));
+    if (!request) return;
     request.then(
       (answer: unknown) => {
         if (this.pending !== request) return;
