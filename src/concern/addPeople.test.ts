@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import AddPeople from './addPeople';
 import concernClient from './concern-client';
-import { modifyContent } from './js/followFlag';
+import { patchFollowFlag } from '../addressList/js/BMRYData';
 
 const ME = '2000009001';
 const KEY = `${ME}BMRYData`;
@@ -148,15 +148,15 @@ describe('the add-follow screen', () => {
 
 describe('the follow-flag patch', () => {
   it("changes only the own court's records and stores nothing when nothing was stored", () => {
-    modifyContent('Y', '7');
+    patchFollowFlag('7', 'Y');
     expect(localStorage.getItem(KEY)).toBeNull();
     localStorage.setItem(KEY, JSON.stringify(DIRECTORY));
-    modifyContent('Y', '7');
+    patchFollowFlag('7', 'Y');
     const after = stored();
     expect(after[1].bm[1].ry[0].gz).toBe('Y');
     expect(after[0].bm[0].ry[0].gz).toBe('');
     expect(after[2].bm[0].ry[0].gz).toBe('');
-    modifyContent('', '2');
+    patchFollowFlag('2', '');
     expect(stored()[1].bm[1].ry[1].gz).toBe('');
   });
 });

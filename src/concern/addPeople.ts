@@ -13,7 +13,7 @@ import { $ } from '../vorne/backbone';
 import Store from '../vorne/components/store';
 import View from '../vorne/components/view';
 import concernClient from './concern-client';
-import { modifyContent } from './js/followFlag';
+import { patchFollowFlag } from '../addressList/js/BMRYData';
 import tpl from './tpl/addPeople.html?raw';
 
 interface Person {
@@ -195,7 +195,7 @@ export default class ConcernAddPeople extends View {
       success: (reply: { result?: unknown } | null) => {
         if (reply?.result === 'SUCCESS') {
           Notification.show({ type: 'well', message: '操作成功' });
-          modifyContent('Y', zybm);
+          patchFollowFlag(zybm, 'Y');
           this.trigger('refreshData', this);
           return;
         }

@@ -18,7 +18,7 @@ import Notification from '../shared/js/notification';
 import { $ } from '../vorne/backbone';
 import View from '../vorne/components/view';
 import concernClient from './concern-client';
-import { modifyContent } from './js/followFlag';
+import { patchFollowFlag } from '../addressList/js/BMRYData';
 import tpl from './tpl/index.html?raw';
 
 const MY_CONCERN = 0;
@@ -344,7 +344,7 @@ export default class ConcernIndex extends View {
       (cb) => concernClient.delMyConcern({ data: { me: local('zybm'), zybm }, ...cb }),
       { done: '操作成功', failed: '操作失败' },
       () => {
-        modifyContent('', zybm);
+        patchFollowFlag(zybm, '');
         this.reload(MY_CONCERN);
       },
     );
@@ -367,7 +367,7 @@ export default class ConcernIndex extends View {
       (cb) => concernClient.applyConcern({ data: { zybm, me: local('zybm') }, ...cb }),
       { done: '关注成功', failed: '关注失败' },
       () => {
-        modifyContent('Y', zybm);
+        patchFollowFlag(zybm, 'Y');
         this.reload(MESSAGES);
       },
     );

@@ -27,6 +27,8 @@ const MARKUP = `
   .kitdemo button { margin: 2px 4px 2px 0; padding: 6px 10px; border: 1px solid #c3cad6; border-radius: 6px; background: #fff; font-size: 14px; }
   .kitdemo input { margin: 2px 4px 2px 0; padding: 5px 8px; border: 1px solid #c3cad6; border-radius: 6px; font-size: 14px; width: 150px; }
   .kitdemo p { margin: 6px 0 0; min-height: 1em; }
+  /* The month widget takes the window's width: it stands out of the page's and the card's margins. */
+  .kitdemo .demo-lunar-box { margin: 0 -24px; }
 </style>
 <div class="kitdemo">
   <h1 style="font-size:18px;margin:0 0 12px">组件演示（二）</h1>

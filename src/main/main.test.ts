@@ -220,6 +220,9 @@ describe('the version dialog', () => {
     await until(() => document.querySelector('.ui-dialog .ui-btn-2') !== null);
     expect(document.querySelector('.ui-dialog-content')?.textContent).toContain('由于数据更新，老版本已停止使用。');
     (document.querySelector('.ui-dialog .ui-btn-2') as HTMLElement).click();
+    // The dialog goes once its closing has run out; a test that ended before would leave that
+    // timer to fire after the page is gone.
+    await until(() => document.querySelector('.ui-dialog') === null);
     if (trusted) {
       await until(() => localStorage.getItem('showTips') === null);
       expect(calls).toContain(`AppInfo downLoad ${url}`);

@@ -188,6 +188,10 @@ test('the lunar month widget steps between months, in Chinese and in English; th
   await expect(cell('2013-05-01').locator('.cal_lunar_day')).toHaveText('劳动 ');
   await expect(cell('2013-04-29').locator('.rest')).toHaveText('假');
   await page.locator('.demo-lunar-box').scrollIntoViewIfNeeded();
+  // The widget is as wide as the window and stands edge to edge: the page does not scroll sideways.
+  const widget = (await page.locator('.demo-lunar-box').boundingBox())!;
+  expect([widget.x, widget.width]).toEqual([0, page.viewportSize()!.width]);
+  expect(await page.evaluate(() => document.querySelector('.kitdemo')!.scrollLeft)).toBe(0);
   await shot(page, 'kit-lunar');
   await cell('2013-04-30').tap();
   await expect(page.locator('.demo-lunar-picked')).toHaveText('2013-04-30 2');

@@ -1,9 +1,22 @@
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { type AddressInfo, createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { expect, type Page, test } from './helpers/test';
+
+/** A port that nothing listens on right now. */
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createNetServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => done(port));
+    });
+  });
+}
 
 function rawGet(port: number, path: string): Promise<{ status: number; body: string }> {
   return new Promise((done, fail) => {
@@ -107,7 +120,8 @@ test('the development file server: "/" opens the sign-in page, a path outside th
     '<!doctype html><title>sign in</title><h1 id="dev-signin">登录</h1>',
   );
   writeFileSync(join(base, 'secret.txt'), 'outside the root');
-  const port = 40000 + Math.floor(Math.random() * 9000);
+  test.setTimeout(60000);
+  const port = await freePort();
   const child = spawn(resolve('node_modules/.bin/tsx'), [resolve('server/file-server.ts')], {
     cwd: root,
     env: { ...process.env, PORT: String(port) },

@@ -57,6 +57,20 @@ describe('the stored directory', () => {
     patchFollowFlag('2700000001', '');
     expect((loadStored() as Directory)[1].bm[0].ry[0].gz).toBe('');
   });
+
+  it('leaves the groups alone when no own court code is kept, and matches codes stored as numbers', () => {
+    localStorage.setItem('zybm', '2700009001');
+    const numeric = [
+      ...directory,
+      { fybm: '270000', fymc: '三中', bm: [{ bmbm: '030000', bmmc: '立案庭', ry: [{ ...p('x'), zybm: 42 }] }] },
+    ];
+    localStorage.setItem(storageKey(), JSON.stringify(numeric));
+    patchFollowFlag('2700000001', 'Y');
+    expect((loadStored() as Directory)[0].bm[0].ry[0].gz).toBe('');
+    localStorage.setItem('fybm', '270000');
+    patchFollowFlag('42', 'Y');
+    expect((loadStored() as Directory)[5].bm[0].ry[0].gz).toBe('Y');
+  });
 });
 
 describe('the display rules', () => {

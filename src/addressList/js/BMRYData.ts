@@ -105,9 +105,10 @@ export function people(dept: Department | undefined): Person[] {
 export function patchFollowFlag(zybm: string, value: string): void {
   const directory = loadStored() as Directory | null;
   if (!directory) return;
-  for (const entry of ownCourt(directory)) {
+  // Without an own court code, the own-court filter would also match the group entry.
+  for (const entry of ownCourt(directory).filter((e) => !isGroupEntry(e))) {
     for (const dept of departments(entry)) {
-      for (const person of people(dept)) if (person?.zybm === zybm) person.gz = value;
+      for (const person of people(dept)) if (person && String(person.zybm) === zybm) person.gz = value;
     }
   }
   store(directory);
