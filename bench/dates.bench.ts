@@ -163,8 +163,15 @@ async function openSchedule(ctx: BenchContext, page: Page): Promise<number> {
   await page.evaluate(() => document.getElementById('scheduleMain')?.remove());
   const start = Date.now();
   await page.locator('#notice .messageIcon').tap();
-  await page.locator('#scheduleMain .cal-month:nth-child(2) .points i.show').first().waitFor();
-  await page.locator('#listContent .meeting-info').first().waitFor();
+  // Both looked for in the same frame, at every frame: two waits one after the other would also
+  // count the page's later work (the slides built after the month) before the second one is asked.
+  await page.waitForFunction(
+    () =>
+      !!document.querySelector('#scheduleMain .cal-month:nth-child(2) .points i.show') &&
+      !!document.querySelector('#listContent .meeting-info'),
+    null,
+    { polling: 'raf' },
+  );
   return Date.now() - start;
 }
 

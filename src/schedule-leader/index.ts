@@ -9,6 +9,7 @@ import Notification from '../shared/js/notification';
 import View from '../vorne/components/view';
 import leaderClient from './scheduleleader-client';
 import tpl from './tpl/index.html?raw';
+import { el, NBSP, text } from './js/dom';
 
 export interface LeaderEntry {
   sj?: unknown;
@@ -26,26 +27,10 @@ export interface WeekHelpers {
 }
 
 const WEEKDAYS = ['星期天', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
-const NBSP = '\u00a0';
 const two = (n: number) => String(n).padStart(2, '0');
 
 function addDays(date: Date, days: number): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
-}
-
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  className?: string,
-  content?: string,
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  if (className) node.className = className;
-  if (content !== undefined) node.textContent = content;
-  return node;
 }
 
 export default class ScheduleLeader extends View {

@@ -31,6 +31,8 @@ interface OverlayScreen {
 type OverlayClass = new () => OverlayScreen;
 
 const SLIDE_MS = 300;
+/** The latest the slides out of sight wait for the month's first load. */
+const LATER_MS = 1500;
 const FROM = 'scheduleMain';
 
 function newsTypeClass(type: unknown): string {
@@ -69,6 +71,10 @@ export default class ScheduleMain extends View {
   declare children: Record<string, OverlayScreen | undefined>;
   declare private removed: boolean;
   declare private onResize: () => void;
+  /** The timers of the deferred build of the slides not shown at opening. */
+  declare private laterTimers: number[];
+  declare private laterFrame: number;
+  declare private builtLater: boolean;
 
   preinitialize(): void {
     this.id = FROM;
@@ -89,6 +95,9 @@ export default class ScheduleMain extends View {
     this.children = {};
     this.removed = false;
     this.onResize = () => this.size();
+    this.laterTimers = [];
+    this.laterFrame = 0;
+    this.builtLater = false;
   }
 
   open(from?: string, type?: string, callback?: unknown): void {
@@ -134,16 +143,47 @@ export default class ScheduleMain extends View {
     const track = this.el.querySelector<HTMLElement>('.schedule-carousel .tab-track');
     if (track) this.tabSwiper = new TabCarousel(track);
     window.sessionStorage.removeItem('editAgenda');
-    // The month's request leaves first: the other parts are built while it is out.
+    // The month's request leaves first. The slides out of sight at opening (the news, unless the
+    // screen opens on them, and the own week) are built once the month and its day list are in,
+    // so that neither their set-up nor their requests hold up the month.
     this.initMonthView();
-    this.initNewsListView();
+    if (this.scheduleType === '3') this.initNewsListView();
     const inner = this.el.querySelector<HTMLElement>('.schedule-inner');
-    if (inner) this.innerSwiper = new Swiper(inner, { nested: true });
-    this.initWeekView();
+    if (inner) {
+      this.innerSwiper = new Swiper(inner, { nested: true });
+      // A swipe to the week before it is built builds it at once.
+      this.innerSwiper.on('slideChange', () => {
+        if (!this.week && !this.removed) this.initWeekView();
+      });
+    }
+    this.laterTimers.push(window.setTimeout(() => this.buildLater(), LATER_MS));
     this.uiSetWorksheetNum();
     if (this.scheduleType === '1') this.goSchedule();
     else if (this.scheduleType === '2') this.goTodo();
     else if (this.scheduleType === '3') this.goInfo();
+  }
+
+  /** After the month's first load, past the next frame, so that its day list is painted first. */
+  private monthLoaded(): void {
+    if (this.removed || this.builtLater) return;
+    this.laterFrame = window.requestAnimationFrame(() => {
+      this.laterFrame = 0;
+      this.laterTimers.push(window.setTimeout(() => this.buildLater(), 0));
+    });
+  }
+
+  private buildLater(): void {
+    if (this.removed || this.builtLater) return;
+    this.builtLater = true;
+    this.clearLater();
+    if (!this.newsList) this.initNewsListView();
+    if (!this.week) this.initWeekView();
+  }
+
+  private clearLater(): void {
+    for (const t of this.laterTimers.splice(0)) window.clearTimeout(t);
+    if (this.laterFrame) window.cancelAnimationFrame(this.laterFrame);
+    this.laterFrame = 0;
   }
 
   private uiSetWorksheetNum(): void {
@@ -159,7 +199,7 @@ export default class ScheduleMain extends View {
   }
 
   initMonthView(): void {
-    this.month = new MonthSchedule({ el: this.el, from: FROM });
+    this.month = new MonthSchedule({ el: this.el, from: FROM, onLoaded: () => this.monthLoaded() });
     this.month.initMonthView();
   }
 
@@ -185,6 +225,7 @@ export default class ScheduleMain extends View {
   }
 
   goInfo(): void {
+    if (!this.newsList && !this.removed) this.initNewsListView();
     this.tabSwiper?.slideTo(1, SLIDE_MS);
   }
 
@@ -276,6 +317,7 @@ export default class ScheduleMain extends View {
 
   remove(): this {
     this.removed = true;
+    this.clearLater();
     window.removeEventListener('resize', this.onResize);
     this.month?.remove();
     this.week?.remove();

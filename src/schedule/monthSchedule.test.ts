@@ -25,7 +25,10 @@ afterEach(() => {
   localStorage.clear();
 });
 
-function start(day: string, options: { colleague?: boolean; zybm?: string } = {}): MonthSchedule {
+function start(
+  day: string,
+  options: { colleague?: boolean; zybm?: string; onLoaded?: () => void } = {},
+): MonthSchedule {
   sessionStorage.setItem('historyDay', JSON.stringify(day));
   schedule = new MonthSchedule({ el: document.getElementById('screen') as HTMLElement, ...options });
   schedule.initMonthView();
@@ -44,6 +47,46 @@ const tap = (day: string) =>
   (document.querySelectorAll('.cal-month')[1].querySelector(`[id="m${day}"]`)!.parentElement as HTMLElement).click();
 
 describe('month schedule', () => {
+  it.each([
+    ['the day shows dots: after its list', [{ rq: '2099-03-10', sx: '1000' }], true],
+    ['the day shows none: after the month', [{ rq: '2099-03-11', sx: '1000' }], false],
+    ['the month fails: after the failure', null, false],
+  ])('tells once when the first load is over, %s', (_case, reply, dayAsked) => {
+    vi.spyOn(Notification, 'show').mockImplementation(() => ({}) as Notification);
+    const onLoaded = vi.fn();
+    start('2099-03-10', { onLoaded });
+    months[0].beforeSend();
+    if (reply) months[0].success(reply);
+    else months[0].error();
+    if (dayAsked) days[0].beforeSend();
+    months[0].complete();
+    expect(days).toHaveLength(dayAsked ? 1 : 0);
+    if (dayAsked) {
+      expect(onLoaded).not.toHaveBeenCalled();
+      days[0].success([{ id: 'A1', sj: '2099-03-10 09:00', nr: '开庭', type: '庭审排期' }]);
+      days[0].complete();
+    }
+    expect(onLoaded).toHaveBeenCalledTimes(1);
+    schedule?.reloadData();
+    months[1].beforeSend();
+    months[1].complete();
+    expect(onLoaded).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends the month request before the calendar is built, and draws its answer once the pages stand', () => {
+    let pagesAtRequest = -1;
+    vi.mocked(scheduleClient.getMonthActivity).mockImplementationOnce((p: Call = {}) => {
+      pagesAtRequest = document.querySelectorAll('.cal-month').length;
+      months.push(p);
+    });
+    start('2099-03-10');
+    expect(pagesAtRequest).toBe(0);
+    expect(months[0]).toMatchObject({ year: 2099, month: 3 });
+    months[0].success([{ rq: '2099-03-10', sx: '1000' }]);
+    expect(dots('2099-03-10')).toEqual([true, false, false, false]);
+    expect(days[0]).toMatchObject({ date: '2099-03-10' });
+  });
+
   it('asks the shown month, draws its dots, then lists the active day with clocks and past rows', () => {
     const inMonth = dayjs('2099-03-10');
     const day = '2099-03-10';

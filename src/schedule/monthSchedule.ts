@@ -43,6 +43,11 @@ export interface MonthScheduleOptions {
   spinnerHost?: HTMLElement;
   /** The `from` of the reminder dialog. */
   from?: string;
+  /**
+   * Called once, when the first load is over: the month's answer and, where the active day shows
+   * dots, the day's answer are in (drawn, dropped or failed).
+   */
+  onLoaded?: () => void;
 }
 
 interface OverlayScreen {
@@ -87,6 +92,8 @@ export default class MonthSchedule {
   private monthAsked = '';
   private dayAsked = '';
   private removed = false;
+  private inFlight = 0;
+  private loaded = false;
 
   constructor(options: MonthScheduleOptions) {
     this.options = options;
@@ -116,9 +123,11 @@ export default class MonthSchedule {
     if (!host) return;
     this.datePicker = new Datepicker({ el: host });
     this.setInitDate();
+    // The month's request leaves before the calendar is built and first laid out: its answer
+    // cannot arrive before the pages stand, and the round trip no longer waits for them.
+    this.uiSetWhichDayListHasActivity();
     this.datePicker.render();
     this.listenToDatePickerEvents();
-    this.uiSetWhichDayListHasActivity();
   }
 
   listenToDatePickerEvents(): void {
@@ -132,13 +141,30 @@ export default class MonthSchedule {
     this.datePicker.initDate = stored ?? dayjs().format('YYYY-MM-DD');
   }
 
+  /** The active day; before the calendar stands, the day it is going to open on. */
   private activeDay(): Dayjs {
-    return this.datePicker?.activeDate ?? dayjs().startOf('day');
+    const picker = this.datePicker;
+    if (picker?.activeDate) return picker.activeDate;
+    const initial = picker?.initDate ? dayjs(picker.initDate as string) : null;
+    return initial?.isValid() ? initial.startOf('day') : dayjs().startOf('day');
   }
 
   private addSpinner(): void {
     const host = this.spinnerHost();
     if (host && $(host).children('.chrysanthemum').length === 0) $(host).append(SPINNER);
+  }
+
+  private requestSent(): void {
+    this.inFlight++;
+    this.addSpinner();
+  }
+
+  private requestDone(): void {
+    this.removeSpinners();
+    this.inFlight = Math.max(0, this.inFlight - 1);
+    if (this.inFlight > 0 || this.loaded || this.removed) return;
+    this.loaded = true;
+    this.options.onLoaded?.();
   }
 
   private removeSpinners(): void {
@@ -159,8 +185,8 @@ export default class MonthSchedule {
       zybm: this.zybm(),
       year: day.year(),
       month: day.month() + 1,
-      beforeSend: () => this.addSpinner(),
-      complete: () => this.removeSpinners(),
+      beforeSend: () => this.requestSent(),
+      complete: () => this.requestDone(),
       success: (reply: unknown) => {
         if (this.removed || this.monthAsked !== month || this.activeDay().format('YYYY-MM') !== month) return;
         if (!Array.isArray(reply)) {
@@ -217,8 +243,8 @@ export default class MonthSchedule {
     scheduleClient.getDayActivity({
       zybm: this.zybm(),
       date: day,
-      beforeSend: () => this.addSpinner(),
-      complete: () => this.removeSpinners(),
+      beforeSend: () => this.requestSent(),
+      complete: () => this.requestDone(),
       success: (reply: unknown) => {
         if (this.removed || this.dayAsked !== day || this.activeDay().format('YYYY-MM-DD') !== day) return;
         if (!Array.isArray(reply)) {

@@ -6,25 +6,12 @@
  */
 import ScheduleLeader from '../schedule-leader/index';
 import leaderClient from '../schedule-leader/scheduleleader-client';
+import { el, NBSP, text } from '../schedule-leader/js/dom';
 import Notification from '../shared/js/notification';
 
 interface WeekRecord {
   sj?: unknown;
   nr?: unknown;
-}
-
-const NBSP = '\u00a0';
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  className?: string,
-  content?: string,
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  if (className) node.className = className;
-  if (content !== undefined) node.textContent = content;
-  return node;
 }
 
 /** Hours 00 to 11 belong to the morning, 12 to 23 to the afternoon. */

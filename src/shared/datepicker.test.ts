@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import Datepicker from './datepicker';
 
 const shown: Datepicker[] = [];
@@ -110,7 +110,11 @@ describe('selection', () => {
 
   it('moves a month on, clamping the day, and tells the creator after the pages stand', () => {
     const { view, events } = calendar('2024-01-31');
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     view.onGoNext();
+    // one slide end per move: putting the slider back on the middle page is none
+    expect(log.mock.calls.filter(([m]) => String(m).startsWith('monthview'))).toEqual([['monthview transitionEnd:2']]);
+    log.mockRestore();
     expect(events).toEqual(['changed 2024-01-31 2024-02-29', 'swiped 2024-02-29']);
     expect([title(), active(), cellIds(middle())[4]]).toEqual(['2024年2月', ['m2024-02-29'], '2024-02-01']);
     view.uiMonthviewDidSwipeTo(1);

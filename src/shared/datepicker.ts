@@ -54,6 +54,8 @@ export default class Datepicker extends View {
   /** The neighbouring month's day that a tap asked for, selected when its move ends. */
   declare private tappedDay: Dayjs | null;
   declare private refreshTimer: number | undefined;
+  /** While the slider is put back on the middle page after a build: that is no slide end. */
+  declare private recentring: boolean;
 
   preinitialize(): void {
     this.id = 'ivelmora_datepicker';
@@ -71,6 +73,7 @@ export default class Datepicker extends View {
     this.monthSlider = null;
     this.slider = null;
     this.tappedDay = null;
+    this.recentring = false;
   }
 
   render(): this {
@@ -195,7 +198,7 @@ export default class Datepicker extends View {
         this.fillPage(pages[i], this.getMondayBefore(f), f.month(), today);
       });
       for (const el of wrapper.querySelectorAll('.points i.show')) el.classList.remove('show');
-      this.slider.slideTo(1, 0, false);
+      this.recentre(this.slider);
       return;
     }
     wrapper.innerHTML = months.map((f) => this.createMonthviewPage(this.getMondayBefore(f), f.month(), today)).join('');
@@ -211,7 +214,9 @@ export default class Datepicker extends View {
       nested: true,
       on: {
         slideChangeTransitionStart: (s) => this.onMoveStart(s.activeIndex),
-        transitionEnd: (s) => this.uiMonthviewDidSwipeTo(s.activeIndex),
+        transitionEnd: (s) => {
+          if (!this.recentring) this.uiMonthviewDidSwipeTo(s.activeIndex);
+        },
       },
     });
   }
@@ -242,8 +247,18 @@ export default class Datepicker extends View {
     for (const el of wrapper.querySelectorAll('.points i.show')) el.classList.remove('show');
     for (const el of wrapper.querySelectorAll('.cal-info.activeDay')) el.classList.remove('activeDay');
     slider.slides = [...wrapper.children] as HTMLElement[];
-    slider.slideTo(1, 0, false);
+    this.recentre(slider);
     return true;
+  }
+
+  /** Puts the slider on the middle page at once; the slider's own end of that jump is not reported. */
+  private recentre(slider: Swiper): void {
+    this.recentring = true;
+    try {
+      slider.slideTo(1, 0, false);
+    } finally {
+      this.recentring = false;
+    }
   }
 
   /** Gives the 42 cells of a standing page the days of another month: marks, labels, ids, dot slots. */
