@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { addModeRecord, addOffer, removeModeRecord } from './addicon';
+import { describe, expect, it, vi } from 'vitest';
+import Notification from '../shared/js/notification';
+import HomepageAddicon, { addModeRecord, addOffer, removeModeRecord } from './addicon';
 import { homeGrid } from './index';
 
 const names = (rows: { ModuleName?: unknown }[]) => rows.map((r) => r.ModuleName);
@@ -62,5 +63,39 @@ describe('the home grid', () => {
     expect([...box.children].map((c) => c.id)).toEqual(['3', '12', '99004', 'addIcon', 'minusIcon']);
     expect(box.querySelector('i')).toBeNull();
     expect(box.querySelectorAll('.myNumber')).toHaveLength(1);
+  });
+});
+
+describe('saving the chooser', () => {
+  it('removes the chosen tiles and tells the home tab once, however quickly the button is tapped again', async () => {
+    vi.useFakeTimers();
+    const toasts = vi.spyOn(Notification, 'show').mockImplementation(() => ({}) as Notification);
+    window.localStorage.setItem('zybm', 'z1');
+    window.localStorage.setItem(
+      'UserModelz1',
+      JSON.stringify([
+        { Id: 3, ModuleName: '高院简报', ModuleType: 1 },
+        { Id: 9, ModuleName: '审判实践', ModuleType: 1 },
+      ]),
+    );
+    document.body.innerHTML = '<div><div id="homepage"></div></div>';
+    const chooser = new HomepageAddicon().open('1', 'homepage');
+    chooser.render();
+    chooser.onShow();
+    const saves = vi.fn();
+    chooser.on('refreshContacts', saves);
+    const tile = chooser.el.querySelector('.menuItem[data-id="3"]') as HTMLElement;
+    chooser.goAppItem({ currentTarget: tile, preventDefault() {} } as never);
+    const button = chooser.el.querySelector('.add') as HTMLElement;
+    button.click();
+    button.click();
+    expect(saves).toHaveBeenCalledTimes(1);
+    expect(toasts.mock.calls.map(([o]) => o?.message)).toEqual(['删除成功']);
+    expect(JSON.parse(window.localStorage.getItem('UserModelz1') ?? '')).toMatchObject([{ Id: 9 }]);
+    vi.advanceTimersByTime(300);
+    expect(chooser.el.isConnected).toBe(false);
+    toasts.mockRestore();
+    vi.useRealTimers();
+    await Promise.resolve();
   });
 });

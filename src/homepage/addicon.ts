@@ -8,6 +8,7 @@ import '../app/css/index.css';
 import './css/addicon.css';
 import { appVersion } from '../app/native';
 import { ICONS, type ModuleRecord, recordList, stableSortBy } from '../app/tiles';
+import { whenDetached } from '../notice/js/overlay';
 import Notification from '../shared/js/notification';
 import { TouchScroller } from '../shared/js/touchScroller';
 import { $ } from '../vorne/backbone';
@@ -91,6 +92,8 @@ export default class HomepageAddicon extends View {
   declare moduleScroller: TouchScroller | null;
   declare exitFn?: () => void;
   declare private timers: number[];
+  /** Set once the selection is saved: the screen is closing, further taps do nothing. */
+  declare private saved: boolean;
 
   preinitialize(): void {
     this.events = {
@@ -101,6 +104,7 @@ export default class HomepageAddicon extends View {
     this.iconType = ADD;
     this.moduleScroller = null;
     this.timers = [];
+    this.saved = false;
   }
 
   open(mode: unknown, from: unknown, ..._rest: unknown[]): this {
@@ -117,6 +121,7 @@ export default class HomepageAddicon extends View {
     $(`#${String(from ?? '')}`)
       .parent()
       .append(this.el);
+    whenDetached(this.el, () => this.remove());
     return this;
   }
 
@@ -223,11 +228,13 @@ export default class HomepageAddicon extends View {
   }
 
   goadd(): void {
+    if (this.saved) return;
     const tiles = Array.from(this.el.querySelectorAll<HTMLElement>('.menuItem.selected'));
     if (tiles.length === 0) {
       Notification.show({ type: 'well', message: '请选择应用' });
       return;
     }
+    this.saved = true;
     for (const tile of tiles) {
       const record: ModuleRecord = {
         Id: numberOf(tile.getAttribute('data-id')),

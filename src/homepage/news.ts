@@ -4,9 +4,10 @@
  */
 import '../news/css/news.css';
 import _ from 'underscore';
-import newsClient from '../news/news-client';
+import { itemOf } from '../news/js/answer';
+import { type CollectedItem, collector } from '../news/js/collect';
 import { removeCenters } from '../news/detail';
-import { addSpinner, placeBeside, removeSpinner } from '../notice/js/overlay';
+import { addSpinner, placeBeside, removeSpinner, whenDetached } from '../notice/js/overlay';
 import Notification from '../shared/js/notification';
 import View from '../vorne/components/view';
 import { openLinksOutside, sanitize } from '../welcome/richText';
@@ -16,25 +17,13 @@ import pageTpl from './tpl/newsPage.html?raw';
 
 const pageTemplate = _.template(pageTpl);
 
-/** The item of an answer: the object itself, or the object that its JSON text holds; else null. */
-export function picNewsOf(answer: unknown): Record<string, unknown> | null {
-  let value = answer;
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value);
-    } catch {
-      return null;
-    }
-  }
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
-}
-
 export default class HomepageNews extends View {
   declare from: string;
   declare params: { id?: unknown };
   declare callback: unknown;
   declare exitFn: (() => void) | undefined;
   declare private closed: boolean;
+  declare private collect: (item: CollectedItem) => void;
 
   preinitialize(): void {
     this.id = 'picNewsDetail';
@@ -44,6 +33,7 @@ export default class HomepageNews extends View {
       'click .btn-collection': 'setCollection',
     };
     this.closed = false;
+    this.collect = collector();
   }
 
   open(from: string, params?: { id?: unknown }, callback?: unknown): void {
@@ -51,6 +41,7 @@ export default class HomepageNews extends View {
     this.params = params && typeof params === 'object' ? params : {};
     this.callback = callback;
     placeBeside(this.el, from, 99, '#ccc');
+    whenDetached(this.el, () => this.remove());
   }
 
   render(): this {
@@ -70,7 +61,7 @@ export default class HomepageNews extends View {
       beforeSend: () => addSpinner(this.el),
       success: (answer: unknown) => {
         if (this.closed) return;
-        const item = picNewsOf(answer);
+        const item = itemOf(answer);
         if (!item) {
           Notification.show({ type: 'error', message: '加载新闻失败' });
           return;
@@ -92,16 +83,10 @@ export default class HomepageNews extends View {
 
   setCollection(): void {
     const page = this.el.querySelector<HTMLElement>('.detail-page');
-    newsClient.addCollection({
-      type: 'post',
-      detail_type: '图片新闻',
+    this.collect({
+      sclx: '图片新闻',
       id: page?.getAttribute('data-id') ?? undefined,
       bt: page?.getAttribute('data-bt') ?? undefined,
-      success: (answer: any) => {
-        if (answer?.result === 'SUCCESS') Notification.show({ type: 'well', message: '操作成功' });
-        else Notification.show({ type: 'error', message: String(answer?.message ?? '') });
-      },
-      error: () => Notification.show({ type: 'error', message: '连接服务器失败，请检查网络状况' }),
     });
   }
 

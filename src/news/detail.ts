@@ -9,10 +9,10 @@ import Swiper from 'swiper';
 import 'swiper/css';
 import _ from 'underscore';
 import { addMark, greyRow } from '../shared/js/readMarks';
-import Notification from '../shared/js/notification';
 import { addSpinner, placeBeside, removeSpinner, whenDetached } from '../notice/js/overlay';
 import View from '../vorne/components/view';
 import { openLinksOutside, sanitize } from '../welcome/richText';
+import { type CollectedItem, collector } from './js/collect';
 import { cachedItem, storeItem } from './js/detailCache';
 import { labelClass } from './js/labels';
 import newsClient from './news-client';
@@ -44,6 +44,7 @@ export default class NewsDetail extends View {
   /** The id of the item in view. */
   declare current: string;
   declare private closed: boolean;
+  declare private collect: (item: CollectedItem) => void;
 
   preinitialize(): void {
     this.id = 'detail';
@@ -53,6 +54,7 @@ export default class NewsDetail extends View {
       'click .btn-collection': 'setCollection',
     };
     this.closed = false;
+    this.collect = collector();
   }
 
   open(from: string, callback: unknown, id: unknown, _title?: unknown): void {
@@ -241,16 +243,10 @@ export default class NewsDetail extends View {
   /** Collects the item in view. */
   setCollection(): void {
     const page = this.pages()[this.swiper ? this.swiper.activeIndex : Math.max(0, this.indexOf(this.current))];
-    newsClient.addCollection({
-      type: 'post',
-      detail_type: page?.getAttribute('data-type') ?? undefined,
+    this.collect({
+      sclx: page?.getAttribute('data-type') ?? undefined,
       bt: page?.getAttribute('data-bt') ?? undefined,
       id: page?.getAttribute('data-id') ?? undefined,
-      success: (answer: any) => {
-        if (answer?.result === 'SUCCESS') Notification.show({ type: 'well', message: '操作成功' });
-        else Notification.show({ type: 'error', message: String(answer?.message ?? '') });
-      },
-      error: () => Notification.show({ type: 'error', message: '连接服务器失败，请检查网络状况' }),
     });
   }
 

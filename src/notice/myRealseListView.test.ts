@@ -71,4 +71,29 @@ describe('the two-way list', () => {
     l.remove();
     vi.useRealTimers();
   });
+
+  it('asks one earlier page per pull, however quickly the answer comes and however often the scroller reports', () => {
+    const l = list();
+    const asked: number[] = [];
+    l.on('pulldown', (n: number) => {
+      asked.push(n);
+      l.loadOtherPage(
+        n,
+        (_p, done) => done([{ id: `p${n}` }]),
+        () => {},
+      );
+    });
+    const pull = (fresh: boolean) => {
+      if (fresh) l.touchScroller.emit('scrollStart');
+      l.touchScroller.emit('scroll', { x: 0, y: 80 });
+      l.touchScroller.emit('scrollEnd', { x: 0, y: 80 });
+    };
+    pull(true);
+    pull(false);
+    expect(asked).toEqual([-1]);
+    pull(true);
+    expect(asked).toEqual([-1, -2]);
+    expect(ids(l)).toEqual(['p-2', 'p-1', 'now']);
+    l.remove();
+  });
 });

@@ -30,6 +30,8 @@ class MyRealseListView extends ListView {
   declare private restHeight: string;
   declare private contentHeight: number;
   declare private overPulled: boolean;
+  /** Set once a pull-down has asked its page; only the next drag may ask again. */
+  declare private pullSpent: boolean;
 
   constructor(options?: ListViewOptions) {
     super(options);
@@ -41,7 +43,11 @@ class MyRealseListView extends ListView {
     this.restHeight = '';
     this.contentHeight = 0;
     this.overPulled = false;
+    this.pullSpent = false;
     super.initialize(options);
+    this.touchScroller.on('scrollStart', () => {
+      this.pullSpent = false;
+    });
     this.touchScroller.on('scroll', (pos) => this.trackOverPull(pos.y));
     this.touchScroller.on('scrollEnd', () => this.endOverPull());
   }
@@ -59,6 +65,13 @@ class MyRealseListView extends ListView {
   };
 
   onPullDown(): void {
+    // The scroller can report one released pull more than once (a quick answer puts the list back at
+    // rest while it still settles): one pull asks one page, and none while a page is out.
+    if (this.pullSpent || this.pullDownEl.hasClass('loading')) {
+      this.pullDownEl.removeClass('flip');
+      return;
+    }
+    this.pullSpent = true;
     this.$el.addClass('pulleddown').removeClass('withpulldown withpullup');
     const matters = document.getElementById('matters-list');
     if (matters) matters.style.height = `${matters.offsetHeight + PART_PX}px`;
@@ -144,7 +157,7 @@ class MyRealseListView extends ListView {
         content.style.minHeight = '';
         content.style.height = '';
         this.later(() => {
-          const parts = (this.pullDownEl.length ? PART_PX : 0) + (this.pullUpEl.length ? PART_PX : 0);
+          const parts = (this.inFlow(this.pullDownEl) ? PART_PX : 0) + (this.inFlow(this.pullUpEl) ? PART_PX : 0);
           const c = content.offsetHeight - parts;
           const cap = window.innerHeight - HEADER_PX - BOTTOM_ROOM_PX;
           this.restHeight = `${Math.min(c - 1, cap) + 1}px`;
@@ -156,6 +169,11 @@ class MyRealseListView extends ListView {
         }, MEASURE_DELAY_MS);
       }, 0);
     }, FIX_DELAY_MS);
+  }
+
+  /** Whether a pull part takes room in the content (at rest the pull-down waits above it). */
+  private inFlow(part: JQuery): boolean {
+    return part.length > 0 && getComputedStyle(part[0]).position !== 'absolute';
   }
 
   private trackOverPull(y: number): void {

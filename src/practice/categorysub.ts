@@ -8,7 +8,8 @@ import _ from 'underscore';
 import { placeBeside, whenDetached } from '../notice/js/overlay';
 import type NewsList from '../shared/js/newsList';
 import View from '../vorne/components/view';
-import PracticeDetail from './detail';
+import type PracticeDetail from './detail';
+import { openArticle } from './js/article';
 import { ARTICLE_MARKS, practiceList } from './js/lists';
 import practiceClient from './practice-client';
 import tpl from './tpl/categorysub.html?raw';
@@ -72,15 +73,9 @@ export default class PracticeCategorySub extends View {
   }
 
   showDetail(id: string): void {
-    const detail = new PracticeDetail();
-    this.detail = detail;
-    detail.exitFn = () => {
-      detail.remove();
+    this.detail = openArticle('categorySub', id, (detail) => {
       if (this.detail === detail) this.detail = undefined;
-    };
-    detail.open('categorySub');
-    detail.render();
-    detail.onShow(id);
+    });
   }
 
   goback(): void {

@@ -6,6 +6,7 @@ import '../news/css/news.css';
 import './css/practice.css';
 import _ from 'underscore';
 import { removeCenters } from '../news/detail';
+import { itemOf } from '../news/js/answer';
 import { addSpinner, placeBeside, removeSpinner, whenDetached } from '../notice/js/overlay';
 import View from '../vorne/components/view';
 import { openLinksOutside, sanitize } from '../welcome/richText';
@@ -14,19 +15,6 @@ import tpl from './tpl/detail.html?raw';
 import pageTpl from './tpl/detailPage.html?raw';
 
 const pageTemplate = _.template(pageTpl);
-
-/** The article of an answer: the object itself or the one its JSON text holds; else null. */
-export function articleOf(answer: unknown): Record<string, unknown> | null {
-  let value = answer;
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value);
-    } catch {
-      return null;
-    }
-  }
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
-}
 
 export default class PracticeDetail extends View {
   declare from: string;
@@ -64,7 +52,7 @@ export default class PracticeDetail extends View {
       data: { id },
       beforeSend: () => this.uiAddLoading(),
       success: (answer: unknown) => {
-        const article = articleOf(answer);
+        const article = itemOf(answer);
         if (!article || this.closed) return;
         this.$('.title').text(String(article.lmmc ?? ''));
         const holder = document.createElement('template');

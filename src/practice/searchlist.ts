@@ -8,7 +8,8 @@ import _ from 'underscore';
 import { placeBeside, whenDetached } from '../notice/js/overlay';
 import type NewsList from '../shared/js/newsList';
 import View from '../vorne/components/view';
-import PracticeDetail from './detail';
+import type PracticeDetail from './detail';
+import { openArticle } from './js/article';
 import { ARTICLE_MARKS, practiceList } from './js/lists';
 import practiceClient from './practice-client';
 import tpl from './tpl/searchlist.html?raw';
@@ -74,15 +75,9 @@ export default class PracticeSearchList extends View {
   }
 
   showDetail(id: string): void {
-    const detail = new PracticeDetail();
-    this.detail = detail;
-    detail.exitFn = () => {
-      detail.remove();
+    this.detail = openArticle('search', id, (detail) => {
       if (this.detail === detail) this.detail = undefined;
-    };
-    detail.open('search');
-    detail.render();
-    detail.onShow(id);
+    });
   }
 
   goback(): void {

@@ -13,6 +13,7 @@ import noticeClient from '../notice/notice-client';
 import Notification from '../shared/js/notification';
 import Store from '../vorne/components/store';
 import View from '../vorne/components/view';
+import { placeOver, whenRemoved } from './js/screen';
 import tpl from './tpl/addPeople.html?raw';
 
 export interface Pair {
@@ -102,6 +103,7 @@ export default class AddPeople extends View {
   declare pairs: Pair[];
   declare directory: Entry[];
   declare private timers: Set<number>;
+  declare private stopWatching: (() => void) | null;
   declare private searchTimers: number[];
   declare private gone: boolean;
 
@@ -122,6 +124,7 @@ export default class AddPeople extends View {
     this.pairs = [];
     this.directory = [];
     this.timers = new Set();
+    this.stopWatching = null;
     this.searchTimers = [];
     this.gone = false;
   }
@@ -132,16 +135,7 @@ export default class AddPeople extends View {
     this.from = from;
     this.pairs = [];
     this.save();
-    this.el.classList.add('qm-screen');
-    Object.assign(this.el.style, {
-      position: 'absolute',
-      top: '0',
-      left: '0',
-      width: '100%',
-      height: '100%',
-      zIndex: '102',
-    });
-    document.getElementById(from)?.parentElement?.appendChild(this.el);
+    placeOver(this.el, from, 102);
     return this;
   }
 
@@ -154,16 +148,25 @@ export default class AddPeople extends View {
   onShow(): void {
     this.uiAddLoading();
     this.later(() => this.getBMRYData(), LOAD_DELAY_MS);
+    // Taken off by the hardware back button: the load's late answer is dropped (the selection stays
+    // in session storage for the next picker to overwrite).
+    this.stopWatching = whenRemoved(this.el, () => this.leave());
   }
 
   goback(): void {
     if (typeof this.exitFn === 'function') this.exitFn();
   }
 
-  remove(): this {
+  private leave(): void {
     this.gone = true;
+    this.stopWatching?.();
+    this.stopWatching = null;
     for (const t of this.timers) window.clearTimeout(t);
     this.timers.clear();
+  }
+
+  remove(): this {
+    this.leave();
     window.sessionStorage.removeItem('selectedArray');
     return super.remove();
   }

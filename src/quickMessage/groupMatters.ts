@@ -19,6 +19,7 @@ import Store from '../vorne/components/store';
 import View from '../vorne/components/view';
 import AddPeople, { type Pair } from './addPeople';
 import quickMessageClient from './quickMessage-client';
+import { placeOver, whenRemoved } from './js/screen';
 import { addSpinner, removeSpinners } from './spinner';
 import tpl from './tpl/groupMatters.html?raw';
 
@@ -99,7 +100,7 @@ export default class GroupMatters extends View {
   declare private gone: boolean;
   declare private closeTimer: number | undefined;
   declare private offs: (() => void)[];
-  declare private watcher: MutationObserver | null;
+  declare private stopWatching: (() => void) | null;
 
   preinitialize(): void {
     this.id = 'groupMatters';
@@ -117,7 +118,7 @@ export default class GroupMatters extends View {
     this.saving = false;
     this.gone = false;
     this.offs = [];
-    this.watcher = null;
+    this.stopWatching = null;
   }
 
   open(callback: unknown, from: string, type: string, params?: MessageRecord): this {
@@ -125,16 +126,7 @@ export default class GroupMatters extends View {
     this.from = from;
     this.mode = type;
     this.params = params && typeof params === 'object' ? params : undefined;
-    this.el.classList.add('qm-screen');
-    Object.assign(this.el.style, {
-      position: 'absolute',
-      top: '0',
-      left: '0',
-      width: '100%',
-      height: '100%',
-      zIndex: '100',
-    });
-    document.getElementById(from)?.parentElement?.appendChild(this.el);
+    placeOver(this.el, from, 100);
     return this;
   }
 
@@ -157,17 +149,8 @@ export default class GroupMatters extends View {
     this.getTemplates();
     this.bindEvent();
     this.resize();
-    this.watchRemoval();
-  }
-
-  /** Removed from the page by other means (the hardware back button): its page-body parts go too. */
-  private watchRemoval(): void {
-    const parent = this.el.parentElement;
-    if (!parent || typeof MutationObserver === 'undefined') return;
-    this.watcher = new MutationObserver(() => {
-      if (!this.el.isConnected) this.dispose();
-    });
-    this.watcher.observe(parent, { childList: true });
+    // Removed from the page by other means (the hardware back button): its page-body parts go too.
+    this.stopWatching = whenRemoved(this.el, () => this.dispose());
   }
 
   private field(id: string): HTMLInputElement | HTMLTextAreaElement {
@@ -323,6 +306,47 @@ export default class GroupMatters extends View {
     return this.mode === '编辑草稿' || this.mode === '编辑短信' ? text(this.params?.id) : '';
   }
 
+  /** The fields of a message or a new draft, in the order the server reads them. */
+  private messageFields(flag: '0' | '1', sfhf: string) {
+    const { jsry, jssjhm } = this.recipients();
+    const fybm = local('fybm');
+    return {
+      fsry: local('zybm'),
+      jsry,
+      fssjhm: local('username'),
+      jssjhm,
+      fsnr: this.field('msgContent').value.trim(),
+      fszt: '1',
+      flag,
+      sfsc: '0',
+      fybm,
+      bmdm: fybm.slice(0, 5),
+      fslx: 'APP',
+      dxhfid: '',
+      sfhf,
+    };
+  }
+
+  /** A send or a draft save: "SUCCESS" closes the composer; a refusal or a failure frees the button. */
+  private change(body: object, okText: string, failText: string, release: () => void) {
+    const failed = () => {
+      release();
+      Notification.show({ type: 'error', message: failText });
+    };
+    return {
+      type: 'post',
+      data: JSON.stringify(body),
+      beforeSend: () => this.uiAddChrysanthemum(),
+      success: (reply: { result?: unknown } | null) => {
+        if (reply?.result !== 'SUCCESS') return failed();
+        Notification.show({ type: 'well', message: okText });
+        this.closeAfterChange();
+      },
+      error: failed,
+      complete: () => this.uiRemoveChrysanthemum(),
+    };
+  }
+
   postMessage(): void {
     if (this.sending) return;
     const sfhf = isOn(this.replySwitch()) ? '1' : '0';
@@ -331,93 +355,30 @@ export default class GroupMatters extends View {
       Notification.show({ type: 'warning', message: warning });
       return;
     }
-    const { jsry, jssjhm } = this.recipients();
-    const fybm = local('fybm');
-    const body = {
-      id: this.sentId(),
-      fsry: local('zybm'),
-      jsry,
-      fssjhm: local('username'),
-      jssjhm,
-      fsnr: this.field('msgContent').value.trim(),
-      fszt: '1',
-      flag: '1',
-      sfsc: '0',
-      fybm,
-      bmdm: fybm.slice(0, 5),
-      fslx: 'APP',
-      dxhfid: '',
-      sfhf,
-      tjhfxx: sfhf,
-    };
+    const body = { id: this.sentId(), ...this.messageFields('1', sfhf), tjhfxx: sfhf };
     this.sending = true;
-    quickMessageClient.addMessage({
-      type: 'post',
-      data: JSON.stringify(body),
-      beforeSend: () => this.uiAddChrysanthemum(),
-      success: (reply: { result?: unknown } | null) => {
-        if (reply && reply.result === 'SUCCESS') {
-          Notification.show({ type: 'well', message: '发送成功' });
-          this.closeAfterChange();
-        } else {
-          this.sending = false;
-          Notification.show({ type: 'error', message: '添加失败' });
-        }
-      },
-      error: () => {
+    quickMessageClient.addMessage(
+      this.change(body, '发送成功', '添加失败', () => {
         this.sending = false;
-        Notification.show({ type: 'error', message: '添加失败' });
-      },
-      complete: () => this.uiRemoveChrysanthemum(),
-    });
+      }),
+    );
   }
 
   saveMessage(): void {
     if (this.saving) return;
     const sfhf = isOn(this.replySwitch()) ? '1' : '0';
-    const { jsry, jssjhm } = this.recipients();
-    const fsnr = this.field('msgContent').value.trim();
-    const editing = this.mode === '编辑草稿';
-    const fybm = local('fybm');
-    const body = editing
-      ? { id: text(this.params?.id), jsry, jssjhm, fsnr, dxhfid: '', sfhf }
-      : {
-          fsry: local('zybm'),
-          jsry,
-          fssjhm: local('username'),
-          jssjhm,
-          fsnr,
-          fszt: '1',
-          flag: '0',
-          sfsc: '0',
-          fybm,
-          bmdm: fybm.slice(0, 5),
-          fslx: 'APP',
-          dxhfid: '',
-          sfhf,
-        };
-    this.saving = true;
-    const params = {
-      type: 'post',
-      data: JSON.stringify(body),
-      beforeSend: () => this.uiAddChrysanthemum(),
-      success: (reply: { result?: unknown } | null) => {
-        if (reply && reply.result === 'SUCCESS') {
-          Notification.show({ type: 'well', message: '保存成功' });
-          this.closeAfterChange();
-        } else {
-          this.saving = false;
-          Notification.show({ type: 'error', message: '保存失败' });
-        }
-      },
-      error: () => {
-        this.saving = false;
-        Notification.show({ type: 'error', message: '保存失败' });
-      },
-      complete: () => this.uiRemoveChrysanthemum(),
+    const release = () => {
+      this.saving = false;
     };
-    if (editing) quickMessageClient.upateMessage(params);
-    else quickMessageClient.addDraftMessage(params);
+    this.saving = true;
+    if (this.mode === '编辑草稿') {
+      const { jsry, jssjhm } = this.recipients();
+      const fsnr = this.field('msgContent').value.trim();
+      const body = { id: text(this.params?.id), jsry, jssjhm, fsnr, dxhfid: '', sfhf };
+      quickMessageClient.upateMessage(this.change(body, '保存成功', '保存失败', release));
+    } else {
+      quickMessageClient.addDraftMessage(this.change(this.messageFields('0', sfhf), '保存成功', '保存失败', release));
+    }
   }
 
   private closeAfterChange(): void {
@@ -447,8 +408,8 @@ export default class GroupMatters extends View {
     if (this.gone) return;
     this.gone = true;
     window.clearTimeout(this.closeTimer);
-    this.watcher?.disconnect();
-    this.watcher = null;
+    this.stopWatching?.();
+    this.stopWatching = null;
     for (const off of this.offs) off();
     this.offs = [];
     this.templatePicker?.dispose();

@@ -17,6 +17,7 @@ import { $ } from '../vorne/backbone';
 import Session from '../vorne/components/session';
 import View from '../vorne/components/view';
 import quickMessageClient from './quickMessage-client';
+import { placeOver, whenRemoved } from './js/screen';
 import ReceiveStatus from './receiveStatus';
 import { addSpinner, removeSpinners } from './spinner';
 import Template from './template';
@@ -87,6 +88,7 @@ export default class QuickMessageIndex extends View {
   declare private generation: number;
   declare private removed: boolean;
   declare private stopSwipeBack: (() => void) | null;
+  declare private stopWatching: (() => void) | null;
   declare private onResize: () => void;
 
   preinitialize(): void {
@@ -111,23 +113,14 @@ export default class QuickMessageIndex extends View {
     this.generation = 0;
     this.removed = false;
     this.stopSwipeBack = null;
+    this.stopWatching = null;
     this.onResize = () => this.resize();
   }
 
   open(from: string, callback?: unknown): this {
     this.from = from;
     this.callback = callback;
-    this.el.classList.add('qm-screen');
-    Object.assign(this.el.style, {
-      position: 'absolute',
-      top: '0',
-      left: '0',
-      width: '100%',
-      height: '100%',
-      zIndex: '100',
-      background: '#efeff4',
-    });
-    document.getElementById(from)?.parentElement?.appendChild(this.el);
+    placeOver(this.el, from, 100, '#efeff4');
     return this;
   }
 
@@ -162,10 +155,14 @@ export default class QuickMessageIndex extends View {
     window.addEventListener('resize', this.onResize);
     Session.saveObject('currentIndex', '1');
     this.refreshData();
+    // Taken off by the hardware back button: its handlers stop and late answers are dropped.
+    this.stopWatching = whenRemoved(this.el, () => this.remove());
   }
 
   remove(): this {
+    if (this.removed) return this;
     this.removed = true;
+    this.stopWatching?.();
     window.removeEventListener('resize', this.onResize);
     this.stopSwipeBack?.();
     this.pullRefresh?.destroy();

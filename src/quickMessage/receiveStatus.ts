@@ -12,6 +12,7 @@ import TouchScroller from '../shared/js/touchScroller';
 import swipeBack from '../shared/mui/swipeBack';
 import toast from '../shared/mui/toast';
 import View from '../vorne/components/view';
+import { placeOver, whenRemoved } from './js/screen';
 import quickMessageClient from './quickMessage-client';
 import { addSpinner, removeSpinners } from './spinner';
 import tpl from './tpl/receiveStatus.html?raw';
@@ -32,6 +33,8 @@ interface StatusRow {
 }
 
 const TIMEOUT_MS = 5000;
+/** What the list areas of the page leave below the header and the tabs (the shell's footer and margins). */
+const CONTENT_RESERVE_PX = 61;
 
 function textOf(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
@@ -79,6 +82,7 @@ export default class ReceiveStatus extends View {
   declare scroller: TouchScroller | null;
   declare private removed: boolean;
   declare private stopSwipeBack: (() => void) | null;
+  declare private stopWatching: (() => void) | null;
   declare private onResize: () => void;
 
   preinitialize(): void {
@@ -87,24 +91,15 @@ export default class ReceiveStatus extends View {
     this.scroller = null;
     this.removed = false;
     this.stopSwipeBack = null;
-    this.onResize = () => this.scroller?.refresh();
+    this.stopWatching = null;
+    this.onResize = () => this.resize();
   }
 
   open(from: string, callback: unknown, params: StatusParams = {}): this {
     this.from = from;
     this.callback = callback;
     this.params = { ...params };
-    this.el.classList.add('qm-screen');
-    Object.assign(this.el.style, {
-      position: 'absolute',
-      top: '0',
-      left: '0',
-      width: '100%',
-      height: '100%',
-      zIndex: '100',
-      background: '#efeff4',
-    });
-    document.getElementById(from)?.parentElement?.appendChild(this.el);
+    placeOver(this.el, from, 100, '#efeff4');
     return this;
   }
 
@@ -118,14 +113,19 @@ export default class ReceiveStatus extends View {
     this.stopSwipeBack = swipeBack(this.el, () => this.goback());
     const area = this.el.querySelector<HTMLElement>('.rs-scroll');
     if (area) this.scroller = new TouchScroller(area, { probe: false, mouseWheel: true });
+    this.resize();
     window.addEventListener('resize', this.onResize);
     this.params.fsxm = window.localStorage.getItem('xm') ?? '';
     this.refreshData();
     this.getNewMessageNum();
+    // Taken off by the hardware back button: its handlers stop and late answers are dropped.
+    this.stopWatching = whenRemoved(this.el, () => this.remove());
   }
 
   remove(): this {
+    if (this.removed) return this;
     this.removed = true;
+    this.stopWatching?.();
     window.removeEventListener('resize', this.onResize);
     this.stopSwipeBack?.();
     this.scroller?.destroy();
@@ -135,6 +135,19 @@ export default class ReceiveStatus extends View {
 
   goback(): void {
     this.remove();
+  }
+
+  /**
+   * The list areas of the page (the boxes' list beneath this screen) take the window's height less
+   * the header bar, the tab strip and what the shell keeps below them; this screen's own scroll
+   * area fills the screen under its header by its style and is only measured again.
+   */
+  resize(): void {
+    const bar = this.el.querySelector<HTMLElement>('.mk-bar')?.offsetHeight ?? 0;
+    const tabs = document.querySelector<HTMLElement>('.mk-segmented')?.offsetHeight ?? 0;
+    const height = Math.max(0, window.innerHeight - bar - tabs - CONTENT_RESERVE_PX);
+    for (const area of document.querySelectorAll<HTMLElement>('.mk-content')) area.style.height = `${height}px`;
+    this.scroller?.refresh();
   }
 
   refreshData(): void {

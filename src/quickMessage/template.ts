@@ -7,6 +7,7 @@ import './css/index.css';
 import Notification from '../shared/js/notification';
 import View from '../vorne/components/view';
 import quickMessageClient from './quickMessage-client';
+import { placeOver } from './js/screen';
 import { addSpinner, removeSpinners } from './spinner';
 import tpl from './tpl/template.html?raw';
 
@@ -42,16 +43,7 @@ export default class Template extends View {
     this.from = from;
     this.mode = type;
     this.params = params;
-    this.el.classList.add('qm-screen');
-    Object.assign(this.el.style, {
-      position: 'absolute',
-      top: '0',
-      left: '0',
-      width: '100%',
-      height: '100%',
-      zIndex: '100',
-    });
-    document.getElementById(from)?.parentElement?.appendChild(this.el);
+    placeOver(this.el, from, 100);
     return this;
   }
 

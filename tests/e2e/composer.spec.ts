@@ -7,6 +7,7 @@ import {
   rows,
   storeDirectory,
   swipeRowLeft,
+  turnWheel,
 } from './helpers/quickMessage';
 import { expect, type Page, test } from './helpers/test';
 
@@ -31,6 +32,12 @@ test('a new message to picked recipients and a typed number, with a template, go
   const composer = await openComposer(page);
   await expect(composer.locator('.gm-title')).toHaveText('新建短信');
   await expect(composer.locator('#replayFlag12368')).toHaveClass(/mk-active/);
+  // The content is written in the page's own type, not the browser's fixed-width default.
+  expect(
+    await composer
+      .locator('#msgContent')
+      .evaluate((el) => getComputedStyle(el).fontFamily === getComputedStyle(document.body).fontFamily),
+  ).toBe(true);
 
   await composer.locator('.gm-book').tap();
   await expect(picker(page).locator('.qm-title')).toHaveText('选择接收人');
@@ -70,8 +77,15 @@ test('a new message to picked recipients and a typed number, with a template, go
   await expect(field).toHaveValue('18553940978,13912345678');
   await field.fill('18553940978,13912345678,13800000000');
 
+  // The wheel stops on whole rows: the entry in its middle band is the one taken.
   await composer.locator('#tplSelect').tap();
   const popup = page.locator('.mk-poppicker');
+  await expect(popup).toBeVisible();
+  await turnWheel(page, 2);
+  await popup.locator('.mk-poppicker-btn-ok').tap();
+  await expect(popup).toBeHidden();
+  await expect(composer.locator('#tplSelect')).toHaveValue('审限提醒');
+  await composer.locator('#tplSelect').tap();
   await expect(popup).toBeVisible();
   await popup.locator('.mk-wheel-item', { hasText: '会议通知' }).tap();
   await page.waitForTimeout(300);
@@ -290,4 +304,20 @@ test('without a stored directory the picker fetches it, deciphered and kept in t
   await picker(page).locator('.qp-allow').tap();
   await expect(picker(page)).toHaveCount(0);
   await expect(composer.locator('#contactList')).toHaveValue('13800000000');
+
+  // A picker the back button took away while its directory was loading shows nothing of the failure.
+  await patchServer(request, { delays: { GetBMRY_bak: 600 } });
+  await page.evaluate(() => {
+    const w = window as unknown as { lateToasts: number };
+    w.lateToasts = 0;
+    new MutationObserver((records) => {
+      for (const r of records) for (const n of r.addedNodes) if (n.textContent?.includes('网络异常')) w.lateToasts += 1;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await composer.locator('.gm-book').tap();
+  await expect(picker(page)).toHaveCount(1);
+  // What the shell's back button does with the container's last child.
+  await page.evaluate(() => document.getElementById('addPeopel')?.remove());
+  await page.waitForTimeout(1200);
+  expect(await page.evaluate(() => (window as unknown as { lateToasts: number }).lateToasts)).toBe(0);
 });

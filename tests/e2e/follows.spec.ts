@@ -177,6 +177,10 @@ test("a followed colleague's arrangements page both ways; times, line breaks and
 
   // Later pages: rows below; an empty page says so and the next pull asks the page beyond.
   await patchServer(request, { replies: { GetMessage: [] } });
+  // To the end of the rows, then a pull beyond it.
+  await page.mouse.move(200, 400);
+  for (let i = 0; i < 20; i++) await page.mouse.wheel(0, 120);
+  await page.waitForTimeout(500);
   await drag(page, '#matters-list', -600);
   await expect(toast(page, '无更多数据')).toBeVisible();
   await expect(page.locator('#matters-list .pullup')).not.toHaveClass(/loading/);

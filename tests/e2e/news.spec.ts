@@ -296,7 +296,7 @@ test('the collections list pages on a pull-up, and offline shows its stored firs
 test('the news list of one type without a header pages, greys and opens the detail over itself', async ({ page }) => {
   await openOver(page, { module: 'notice/myInformation', args: ['homepage', 3], removeId: 'news' });
   await expect(rows(page)).toHaveCount(20);
-  await expect(page.locator('#news header')).toHaveCount(0);
+  await expect(page.locator('#news header, #news .news-header')).toHaveCount(0);
   await page.locator('#news .loadmore').tap();
   await expect(rows(page)).toHaveCount(33);
   await rows(page).nth(25).tap();
@@ -347,4 +347,49 @@ test('a neighbour that cannot be loaded is left out: the slider goes over the it
   await swipeOn(page, '#detail .detail-content', 'left');
   await expect(pages.nth(1)).toBeInViewport({ ratio: 0.9 });
   await expect(pages).toHaveCount(3);
+});
+
+test('a quick second tap on 收藏 sends nothing more; a picture news left by the back button tells nothing of its late failure', async ({
+  page,
+  request,
+}) => {
+  const sent = requestsOf(page, 'AddCollection');
+  await patchServer(request, { delays: { AddCollection: 400 } });
+  await openOver(page, { module: 'homepage/news', args: ['homepage', { id: 'pn-305' }] });
+  const screen = page.locator('#picNewsDetail');
+  await expect(screen.locator('.detail-title')).toBeVisible();
+  await screen.locator('.btn-collection').evaluate((b: HTMLElement) => {
+    b.click();
+    b.click();
+  });
+  await expect(toast(page, '操作成功')).toBeVisible();
+  await page.waitForTimeout(600);
+  expect(sent).toHaveLength(1);
+  await expect(toast(page, '已收藏过该内容')).toHaveCount(0);
+  await screen.locator('.goback').tap();
+
+  const detail = page.locator('#detail');
+  await page.evaluate(() =>
+    (window as any).e2eOpenScreen({ module: 'news/detail', args: ['homepage', null, 'N0002', ''], showSelf: true }),
+  );
+  await expect(detail.locator('.detail-title')).toBeVisible();
+  await detail.locator('.btn-collection').evaluate((b: HTMLElement) => {
+    b.click();
+    b.click();
+  });
+  await expect(toast(page, '操作成功')).toHaveCount(2);
+  await page.waitForTimeout(600);
+  expect(sent).toHaveLength(2);
+  await detail.locator('.goback').tap();
+
+  await patchServer(request, { outages: { GetPicNewsDetail: true }, delays: { GetPicNewsDetail: 500 } });
+  await page.evaluate(() =>
+    (window as any).e2eOpenScreen({ module: 'homepage/news', args: ['homepage', { id: 'pn-303' }] }),
+  );
+  await expect(screen).toHaveCount(1);
+  // The shell's back button takes the top screen out of the pane.
+  await page.evaluate(() => document.getElementById('picNewsDetail')?.remove());
+  await expect(screen).toHaveCount(0);
+  await page.waitForTimeout(900);
+  await expect(toast(page, '加载新闻失败')).toHaveCount(0);
 });

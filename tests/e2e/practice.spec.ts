@@ -339,3 +339,24 @@ test('the back button during a download takes the spinner away, leaves the issue
   await expect(page.locator('#practice')).toHaveCount(0);
   await expect(page.locator('#ParcticeMain')).toBeVisible();
 });
+
+test('the headers keep the full width and their back buttons when the keyboard resizes the window', async ({
+  page,
+}) => {
+  await openMenu(page);
+  await menu(page, '检索中心').tap();
+  const form = page.locator('#search');
+  await form.locator('#search-gjz').tap();
+  // The keyboard coming up and going again resizes the web view.
+  const full = page.viewportSize()!;
+  await page.setViewportSize({ width: full.width, height: 480 });
+  await page.setViewportSize(full);
+  for (const screen of ['#search', '#ParcticeMain']) {
+    const header = page.locator(`${screen} .news-header`);
+    await expect.poll(async () => (await header.boundingBox())?.width).toBe(full.width);
+  }
+  await expect(form.locator('.goback')).toBeVisible();
+  await form.locator('.goback').tap();
+  await expect(form).toHaveCount(0);
+  await expect(page.locator('#ParcticeMain .title')).toBeVisible();
+});

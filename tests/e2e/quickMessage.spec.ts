@@ -1,6 +1,6 @@
 import { DEMO, patchServer, resetServer, serverState, toast } from './helpers/app';
 import { HIGH, showTab, signInAs } from './helpers/tabs';
-import { asked, openQuickMessage, pullDown, pullUp, rows, swipeRowLeft } from './helpers/quickMessage';
+import { asked, backTill, openQuickMessage, pullDown, pullUp, rows, swipeRowLeft } from './helpers/quickMessage';
 import { expect, type Page, test } from './helpers/test';
 
 const tab = (page: Page, name: string) => page.locator('#quickMessageMain .mk-seg-item', { hasText: name });
@@ -131,6 +131,25 @@ test('a sent message shows the state of each recipient and the replies; the repl
   ]);
   await expect(status.locator('.rs-reply')).toHaveCount(1);
   await expect(status.locator('.rs-reply .rs-head')).toHaveText('于军霞(18553940978)');
+  // The list beneath takes the window less the header, the tabs and 61 px, now and at each resize.
+  const listHeight = () =>
+    page.evaluate(() => {
+      const bar = document.querySelector<HTMLElement>('#receiveStatus .mk-bar')!.offsetHeight;
+      const tabs = document.querySelector<HTMLElement>('.mk-segmented')!.offsetHeight;
+      const area = document.querySelector<HTMLElement>('#quickMessageMain .mk-content')!;
+      return { want: window.innerHeight - bar - tabs - 61, got: area.offsetHeight };
+    });
+  let sizes = await listHeight();
+  expect(sizes.got).toBe(sizes.want);
+  const viewport = page.viewportSize()!;
+  await page.setViewportSize({ width: viewport.width, height: viewport.height - 100 });
+  await expect
+    .poll(async () => {
+      sizes = await listHeight();
+      return sizes.got - sizes.want;
+    })
+    .toBe(0);
+  await page.setViewportSize(viewport);
   // The tapped row's dot went at once; one seeded reply is still unseen.
   await expect(page.locator('.myNumber')).toHaveText('1');
   await expect(page.locator('.myNumber')).toBeVisible();
@@ -277,6 +296,22 @@ test('the portal tile opens the boxes in the tab shell; seeing the replies clear
   await expect(page.locator('.myNumber').first()).toBeHidden();
   await expect(tile.locator('.myNumber')).toBeHidden();
   await page.locator('#receiveStatus .rs-goback').tap();
+
+  // The hardware back button takes the status screen off with its window handler: a resize then
+  // sizes the list by the boxes' own rule, above the footer.
+  await rows(page).first().locator('.mk-swipe-front').tap();
+  await expect(page.locator('#receiveStatus .rs-bubble').first()).toBeVisible();
+  await backTill(page, 'receiveStatus');
+  const viewport = page.viewportSize()!;
+  await page.setViewportSize({ width: viewport.width, height: viewport.height - 40 });
+  await page.setViewportSize(viewport);
+  await expect
+    .poll(async () => {
+      const area = (await screen.locator('.qm-content').boundingBox())!;
+      const bar = (await page.locator('.bar-tab.footer').boundingBox())!;
+      return area.y + area.height - bar.y;
+    })
+    .toBeLessThanOrEqual(1);
 
   // The hardware back button takes a composer off the page with its sheet and pop-up.
   await screen.locator('.qm-add').tap();

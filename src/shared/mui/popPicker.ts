@@ -1,9 +1,11 @@
 /**
- * The one-column pop-up picker: a list of entries that slides up from the bottom over a backdrop,
- * with "取消" and "确定". `show(callback)` opens it with the first entry marked; a tap marks an entry;
- * "确定" hands the callback the marked entry (in an array, one per column) and closes it. An entry's
- * text is always set as text.
+ * The one-column pop-up picker: a wheel of entries that slides up from the bottom over a backdrop,
+ * with "取消" and "确定". `show(callback)` opens it; the entry standing in the middle band is the
+ * chosen one, moved by a drag or a flick of the wheel or by a tap on an entry; "确定" hands the
+ * callback that entry (in an array, one per column) and closes it. The wheel keeps its place
+ * between openings until the entries change. An entry's text is always set as text.
  */
+import { TouchScroller } from '../js/touchScroller';
 import { createBackdrop } from './backdrop';
 import './mui.css';
 
@@ -15,9 +17,10 @@ export interface PickerItem {
 export class PopPicker {
   readonly el: HTMLElement;
   private readonly backdrop: HTMLElement;
+  private readonly frame: HTMLElement;
   private readonly list: HTMLUListElement;
   private items: PickerItem[] = [];
-  private marked = 0;
+  private wheel: TouchScroller | null = null;
   private callback: ((items: PickerItem[]) => void) | null = null;
 
   constructor() {
@@ -28,17 +31,12 @@ export class PopPicker {
       '<div class="mk-poppicker-header"><button type="button" class="mk-poppicker-btn-cancel">取消</button>' +
       '<button type="button" class="mk-poppicker-btn-ok">确定</button></div>' +
       '<div class="mk-poppicker-body"><div class="mk-wheel"><ul class="mk-wheel-list"></ul></div>' +
-      '</div>';
+      '<div class="mk-wheel-mark"></div></div>';
+    this.frame = this.el.querySelector<HTMLElement>('.mk-wheel')!;
     this.list = this.el.querySelector('ul')!;
     this.backdrop = createBackdrop(() => this.hide());
     this.el.querySelector('.mk-poppicker-btn-cancel')!.addEventListener('click', () => this.hide());
     this.el.querySelector('.mk-poppicker-btn-ok')!.addEventListener('click', () => this.confirm());
-    this.list.addEventListener('click', (event) => {
-      const li = (event.target as Element | null)?.closest?.('.mk-wheel-item');
-      if (!li) return;
-      const index = [...this.list.children].indexOf(li);
-      if (index >= 0) this.mark(index);
-    });
     document.body.appendChild(this.el);
   }
 
@@ -46,6 +44,7 @@ export class PopPicker {
     return this.el.classList.contains('mk-visible');
   }
 
+  /** Replaces the entries; the wheel is made again, on its first entry, at the next opening. */
   setData(items: PickerItem[]): void {
     this.items = [...items];
     this.list.replaceChildren(
@@ -56,19 +55,23 @@ export class PopPicker {
         return li;
       }),
     );
-    this.mark(0);
+    this.wheel?.destroy();
+    this.wheel = null;
   }
 
-  private mark(index: number): void {
-    this.marked = index;
-    [...this.list.children].forEach((li, i) => {
-      li.classList.toggle('mk-selected', i === index);
-    });
-  }
-
+  /**
+   * The entry in the middle band (none when the picker has no entries). While the wheel still
+   * turns (a tap on an entry, a flick), the entry it is turning to.
+   */
   getSelectedItems(): PickerItem[] {
-    const item = this.items[this.marked];
-    return item ? [item] : [];
+    return this.items.length ? [this.items[this.currentIndex()]] : [];
+  }
+
+  private currentIndex(): number {
+    const row = (this.list.firstElementChild as HTMLElement | null)?.offsetHeight ?? 0;
+    const wheel = this.wheel;
+    const index = !wheel ? 0 : row > 0 ? Math.round(-wheel.y / row) : wheel.selectedIndex();
+    return Math.max(0, Math.min(this.items.length - 1, index));
   }
 
   show(callback: (items: PickerItem[]) => void): void {
@@ -77,9 +80,18 @@ export class PopPicker {
     this.el.style.display = 'block';
     void this.el.offsetHeight;
     this.el.classList.add('mk-visible');
-    this.mark(0);
-    const frame = this.el.querySelector<HTMLElement>('.mk-wheel');
-    if (frame) frame.scrollTop = 0;
+    // The wheel measures its rows, so it is made only once they are laid out; each opening makes it
+    // anew on the entry it last stood on (a wheel measured again after being hidden holds back the
+    // first tap on an entry).
+    const at = this.wheel ? this.currentIndex() : 0;
+    this.wheel?.destroy();
+    this.wheel = null;
+    if (!this.items.length) return;
+    this.wheel = new TouchScroller(this.frame, {
+      probe: false,
+      mouseWheel: true,
+      wheel: { selectedIndex: at, wrapperClass: 'mk-wheel-list', itemClass: 'mk-wheel-item', rotate: 20 },
+    });
   }
 
   hide(): void {
@@ -89,6 +101,8 @@ export class PopPicker {
   }
 
   dispose(): void {
+    this.wheel?.destroy();
+    this.wheel = null;
     this.el.remove();
     this.backdrop.remove();
   }

@@ -32,6 +32,28 @@ export async function drag(page: Page, from: { x: number; y: number }, to: { x: 
   await cdp.detach();
 }
 
+/** Turns the pop-up picker's wheel by whole rows (up moves later entries in) with a slow drag held still before it ends. */
+export async function turnWheel(page: Page, rowsUp: number): Promise<void> {
+  // The pop-up slides in first.
+  await page.waitForTimeout(400);
+  const box = (await page.locator('.mk-poppicker .mk-wheel').boundingBox())!;
+  const x = Math.round(box.x + box.width / 2);
+  const y = Math.round(box.y + box.height / 2);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 20; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y - (i * rowsUp * 40) / 20 }],
+    });
+    await page.waitForTimeout(30);
+  }
+  await page.waitForTimeout(400);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await page.waitForTimeout(600);
+}
+
 /** Swipes a row to the left so that its buttons show. */
 export async function swipeRowLeft(page: Page, row: Locator): Promise<void> {
   const box = (await row.boundingBox())!;
@@ -64,6 +86,15 @@ export async function pullDown(page: Page): Promise<void> {
   const box = (await area.boundingBox())!;
   const x = Math.round(box.x + box.width / 2);
   await drag(page, { x, y: Math.round(box.y + 30) }, { x, y: Math.round(box.y + 230) }, 14);
+}
+
+/** The hardware back button, as often as it takes to remove the element `id` (a spinner may stand above it). */
+export async function backTill(page: Page, id: string): Promise<void> {
+  await page.evaluate((target) => {
+    const el = document.getElementById(target);
+    for (let i = 0; i < 5 && el?.isConnected; i++) document.dispatchEvent(new Event('backbutton'));
+  }, id);
+  await page.locator(`#${id}`).waitFor({ state: 'detached' });
 }
 
 /** The requests of the page to one handler, as their query texts. */
