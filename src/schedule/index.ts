@@ -126,10 +126,14 @@ export default class ScheduleMain extends View {
     return this;
   }
 
-  /** The calendar, the month slide and the week box fill what the header, tab bar and footer leave. */
+  /**
+   * The calendar, the month slide and the week box fill what the header, tab bar and footer leave
+   * of the screen (the window's height less the tab shell's bar where it opens above the tabs).
+   */
   size(): void {
     const h = (sel: string) => this.el.querySelector<HTMLElement>(sel)?.offsetHeight ?? 0;
-    const x = Math.max(0, window.innerHeight - h('#g') - h('#hea') - h('#foo'));
+    const height = this.el.clientHeight || window.innerHeight;
+    const x = Math.max(0, height - h('#g') - h('#hea') - h('#foo'));
     for (const sel of ['.schedule-carousel', '.schedule-inner', '.monthdate', '.leadermiddle1', '#news-all-list']) {
       const el = this.el.querySelector<HTMLElement>(sel);
       if (el) el.style.height = `${x}px`;

@@ -40,6 +40,14 @@ test('from the mine tab the month shows dots and labels, a day lists its arrange
   await openMineTab(page);
   await page.locator('#notice .messageIcon').tap();
   await expect(page.locator('#scheduleMain')).toBeVisible();
+  // The slides fit the screen above the tab shell's bar: the week's footer is not cut off.
+  const footerInside = () =>
+    page.evaluate(() => {
+      const screen = document.querySelector('#scheduleMain')!.getBoundingClientRect();
+      const footer = document.querySelector('#scheduleMain .scheduleleader-footer1')!.getBoundingClientRect();
+      return footer.height > 0 && footer.top >= screen.top && footer.bottom <= screen.bottom + 0.5;
+    });
+  await expect.poll(footerInside).toBe(true);
   await expect(page.locator('#scheduleMain .header-year')).toHaveText(`${today.getFullYear()}年`);
   await expect(shownDots(page).first()).toBeVisible();
   await expect(middle(page).locator('.cal-lunar').first()).not.toBeEmpty();
