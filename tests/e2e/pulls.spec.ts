@@ -6,7 +6,10 @@ test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
 
-/** How far the list's pull-down part reaches below the top of the list's frame (0 or less: hidden). */
+/**
+ * How far the list's pull-down part reaches below the top of the list's frame (under a pixel: hidden;
+ * the scroller can come to rest a fraction of a pixel off after its bounce).
+ */
 function pullDownShowing(page: Page, list: string): Promise<number> {
   return page.evaluate((sel) => {
     const frame = document.querySelector(sel)!;
@@ -24,7 +27,7 @@ test('lists rest with the pull-down part hidden above the rows, and show it only
     await page.locator(`#notice .${row}`).tap();
     await expect(page.locator(`${list} ${item}`).first()).toBeVisible();
     await page.waitForTimeout(300);
-    expect(await pullDownShowing(page, list)).toBeLessThanOrEqual(0);
+    expect(await pullDownShowing(page, list), list).toBeLessThan(1);
     const top = await page.locator(`${list} li`).first().boundingBox();
     const frame = await page.locator(list).boundingBox();
     expect(Math.abs(top!.y - frame!.y)).toBeLessThan(2);
@@ -34,7 +37,7 @@ test('lists rest with the pull-down part hidden above the rows, and show it only
     });
     await expect(page.locator(`${list} .pulldown`)).not.toHaveClass(/loading/);
     await page.waitForTimeout(800);
-    expect(await pullDownShowing(page, list)).toBeLessThanOrEqual(0);
+    expect(await pullDownShowing(page, list), list).toBeLessThan(1);
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await expect(page.locator(list)).toHaveCount(0);
   }

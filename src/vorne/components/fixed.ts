@@ -16,15 +16,25 @@ function bind(handlers: Record<string, () => unknown>, on: boolean): void {
 }
 
 const Fixed = {
+  /**
+   * Fixed headers take the page's width again after a resize (the keyboard, a turn of the phone).
+   * Only headers that stand fixed are measured and fixed: a header in the flow of its screen keeps
+   * its place and width. The width is the first header's that is laid out, so a header of a hidden
+   * tab (no box, no width) never narrows the others.
+   */
   FxHeader(): void {
-    const headers = $('header');
+    const headers = $('header').filter((_, header) => getComputedStyle(header).position === 'fixed');
     if (!headers.length) return;
     headers.css('width', '');
     headers.find('.title').css('position', 'absolute');
     headers.css('position', 'absolute');
-    const width = headers.first().width() ?? 0;
+    const width =
+      headers
+        .toArray()
+        .map((header) => $(header).width() ?? 0)
+        .find((w) => w > 0) ?? 0;
     headers.css('position', 'fixed');
-    headers.css('width', `${width}px`);
+    if (width > 0) headers.css('width', `${width}px`);
   },
   FixLoaderOn(): void {
     bind(loaderHandlers, true);

@@ -288,7 +288,8 @@ describe('onShow and remove', () => {
 describe('Fixed.FxHeader', () => {
   it('gives every header the width of the first, fixed, with its titles absolute', () => {
     document.body.innerHTML =
-      '<header id="h1" style="width: 50px"><span class="title">t</span></header><header id="h2"></header>';
+      '<style>header.top { position: fixed }</style>' +
+      '<header id="h1" class="top" style="width: 50px"><span class="title">t</span></header><header id="h2" class="top"></header>';
     const h1 = document.getElementById('h1')!;
     // jsdom lays nothing out: the first header measures 320 px once its own width is cleared.
     const measured = () => (h1.style.width ? 50 : 320);
@@ -302,6 +303,23 @@ describe('Fixed.FxHeader', () => {
       expect(header.style.width).toBe('320px');
     }
     expect((h1.querySelector('.title') as HTMLElement).style.position).toBe('absolute');
+  });
+
+  it('leaves a header in the flow of its screen as it is laid out, and never narrows one to a hidden header', () => {
+    document.body.innerHTML =
+      '<style>header.top { position: fixed }</style>' +
+      '<header id="flow" style="width: 100%"><span class="title">t</span></header>' +
+      '<header id="hidden" class="top"></header><header id="shown" class="top"></header>';
+    const shown = document.getElementById('shown')!;
+    Object.defineProperty(shown, 'offsetWidth', { get: () => 412 });
+    vi.spyOn(shown, 'getClientRects').mockImplementation(() => [{ width: 412 }] as unknown as DOMRectList);
+    vi.spyOn(shown, 'getBoundingClientRect').mockImplementation(() => ({ width: 412, height: 44 }) as DOMRect);
+    Fixed.FxHeader();
+    const flow = document.getElementById('flow')!;
+    expect(flow.style.position).toBe('');
+    expect(flow.style.width).toBe('100%');
+    expect((flow.querySelector('.title') as HTMLElement).style.position).toBe('');
+    for (const id of ['hidden', 'shown']) expect(document.getElementById(id)!.style.width).toBe('412px');
   });
 
   it('does nothing without a header', () => {
