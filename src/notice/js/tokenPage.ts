@@ -1,0 +1,35 @@
+/**
+ * An outer application's page of the user's own items in a full-screen frame over a tab, with the
+ * stored token in its address. The page closes the screen by posting "gobackFromOuter" from its
+ * own frame (taken from 200 ms after each load of the frame).
+ */
+import OuterFrame, { storedToken } from '../../app/outerFrame';
+import client from '../../main/client';
+
+export default abstract class TokenPage extends OuterFrame {
+  /** The page's path on the outer application, ending where the token goes. */
+  protected abstract get pagePath(): string;
+
+  preinitialize(): void {
+    super.preinitialize();
+    this.placeAfter = 'notice';
+    this.zIndex = 101;
+  }
+
+  /** Places the screen after the element `placeAfter` names. */
+  protected openOver(placeAfter: string): this {
+    this.placeAfter = placeAfter;
+    this.place();
+    this.el.style.background = '#ccc';
+    return this;
+  }
+
+  onShow(): void {
+    this.uiAddLoading();
+    void storedToken().then((token) => {
+      if (!this.el.isConnected) return;
+      this.setAddress(`${client.outerAppPath}${this.pagePath}${token}`);
+      super.onShow();
+    });
+  }
+}
