@@ -5,13 +5,11 @@
 import './css/overlay.css';
 import './css/concern.css';
 import addressListClient from '../addressList/addressList-client';
-import type ListView from '../marwillow/listview/ListView';
 import Notification from '../shared/js/notification';
 import { $ } from '../vorne/backbone';
-import View from '../vorne/components/view';
 import noticeClient from './notice-client';
-import { createFollowList } from './js/followList';
-import { local, placeBeside } from './js/overlay';
+import FollowScreen from './js/followScreen';
+import { local } from './js/overlay';
 import tpl from './tpl/concernMy.html?raw';
 
 type Decision = 'agree' | 'disagree';
@@ -21,60 +19,26 @@ const TEXTS: Record<Decision, { done: string; failed: string }> = {
   disagree: { done: '忽略成功', failed: '忽略失败' },
 };
 
-export default class ConcernMy extends View {
-  declare exitFn?: () => void;
-  declare callback: unknown;
-  declare listView: ListView | undefined;
-  /** Staff codes whose decision is out: further taps on that row wait for it. */
-  declare pending: Set<string>;
+export default class ConcernMy extends FollowScreen {
+  protected get markup(): string {
+    return tpl;
+  }
+
+  protected get listName(): string {
+    return 'concernMy-list';
+  }
+
+  protected get listUrl(): string {
+    return noticeClient.path_GetConcernMy;
+  }
 
   preinitialize(): void {
-    this.id = 'myConcern';
-    this.className = 'page concern-screen';
+    super.preinitialize();
     this.events = {
       'click .goback': 'goback',
       'click .agree': 'agree',
       'click .disagree': 'disagree',
     };
-    this.pending = new Set();
-  }
-
-  open(callback?: unknown): void {
-    this.callback = callback;
-    placeBeside(this.el, 'notice', 100, '#ccc');
-  }
-
-  render(): this {
-    this.el.innerHTML = tpl;
-    super.render();
-    return this;
-  }
-
-  onShow(): void {
-    this.initListView();
-  }
-
-  initListView(): void {
-    const el = this.el.querySelector<HTMLElement>('#concernMy-list');
-    const template = this.el.querySelector('#concernMy-list-template')?.innerHTML ?? '';
-    if (!el) return;
-    this.listView = createFollowList({
-      el,
-      identifier: 'concernMy-list',
-      url: noticeClient.path_GetConcernMy,
-      zybm: local('zybm'),
-      template,
-    });
-  }
-
-  goback(): void {
-    if (this.exitFn) this.exitFn();
-  }
-
-  remove(): this {
-    this.listView?.remove();
-    this.listView = undefined;
-    return super.remove();
   }
 
   agree(event: JQuery.TriggeredEvent): void {

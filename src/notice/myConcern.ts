@@ -6,14 +6,12 @@ import './css/overlay.css';
 import './css/concern.css';
 import addressListClient from '../addressList/addressList-client';
 import loader from '../loader';
-import type ListView from '../marwillow/listview/ListView';
 import Notification from '../shared/js/notification';
 import DialogModule from '../shared/plugin_dialog/js/dialog';
 import { $ } from '../vorne/backbone';
-import View from '../vorne/components/view';
 import noticeClient from './notice-client';
-import { createFollowList } from './js/followList';
-import { local, placeBeside } from './js/overlay';
+import FollowScreen from './js/followScreen';
+import { local } from './js/overlay';
 import tpl from './tpl/myConcern.html?raw';
 
 interface Overlay {
@@ -25,67 +23,42 @@ interface Overlay {
   remove(): unknown;
 }
 
-export default class MyConcern extends View {
-  declare exitFn?: () => void;
-  declare callback: unknown;
-  declare listView: ListView | undefined;
+export default class MyConcern extends FollowScreen {
   declare children: Set<Overlay>;
-  /** Staff codes whose cancel request is out: a second tap on the row waits for it. */
-  declare pending: Set<string>;
   declare private gone: boolean;
 
+  protected get markup(): string {
+    return tpl;
+  }
+
+  protected get listName(): string {
+    return 'myConcern-list';
+  }
+
+  protected get listUrl(): string {
+    return noticeClient.path_GetMyConcern;
+  }
+
   preinitialize(): void {
-    this.id = 'myConcern';
-    this.className = 'page concern-screen';
+    super.preinitialize();
     this.events = {
       'click .goback': 'goback',
       'click .addConcern': 'goReleaseNotice',
       'click .cancelConcern': 'cancelConcern',
     };
     this.children = new Set();
-    this.pending = new Set();
     this.gone = false;
   }
 
-  open(callback?: unknown): void {
-    this.callback = callback;
-    placeBeside(this.el, 'notice', 100, '#ccc');
-  }
-
-  render(): this {
-    this.el.innerHTML = tpl;
-    super.render();
-    return this;
-  }
-
-  onShow(): void {
-    this.initListView();
-  }
-
   initListView(): void {
-    const el = this.el.querySelector<HTMLElement>('#myConcern-list');
-    const template = this.el.querySelector('#myConcern-list-template')?.innerHTML ?? '';
-    if (!el) return;
-    this.listView = createFollowList({
-      el,
-      identifier: 'myConcern-list',
-      url: noticeClient.path_GetMyConcern,
-      zybm: local('zybm'),
-      template,
-    });
-    this.listView.on('itemSelect', (_list: unknown, _row: unknown, _index: number, event: JQuery.TriggeredEvent) =>
+    super.initListView();
+    this.listView?.on('itemSelect', (_list: unknown, _row: unknown, _index: number, event: JQuery.TriggeredEvent) =>
       this.goNoticeDetail(event),
     );
   }
 
-  goback(): void {
-    if (this.exitFn) this.exitFn();
-  }
-
   remove(): this {
     this.gone = true;
-    this.listView?.remove();
-    this.listView = undefined;
     return super.remove();
   }
 

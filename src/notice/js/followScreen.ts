@@ -1,0 +1,65 @@
+/**
+ * A follow screen of the mine tab: a page beside the tab with a back button and one list of
+ * colleagues read for the signed-in staff code. Taps whose request is out are held in `pending`.
+ */
+import type ListView from '../../marwillow/listview/ListView';
+import View from '../../vorne/components/view';
+import { createFollowList } from './followList';
+import { local, placeBeside } from './overlay';
+
+export default abstract class FollowScreen extends View {
+  declare exitFn?: () => void;
+  declare callback: unknown;
+  declare listView: ListView | undefined;
+  /** Staff codes whose request is out: further taps on that row wait for it. */
+  declare pending: Set<string>;
+
+  /** The screen's markup, holding `#<listName>` and its row template `#<listName>-template`. */
+  protected abstract get markup(): string;
+  protected abstract get listName(): string;
+  protected abstract get listUrl(): string;
+
+  preinitialize(): void {
+    this.id = 'myConcern';
+    this.className = 'page concern-screen';
+    this.pending = new Set();
+  }
+
+  open(callback?: unknown): void {
+    this.callback = callback;
+    placeBeside(this.el, 'notice', 100, '#ccc');
+  }
+
+  render(): this {
+    this.el.innerHTML = this.markup;
+    super.render();
+    return this;
+  }
+
+  onShow(): void {
+    this.initListView();
+  }
+
+  initListView(): void {
+    const el = this.el.querySelector<HTMLElement>(`#${this.listName}`);
+    const template = this.el.querySelector(`#${this.listName}-template`)?.innerHTML ?? '';
+    if (!el) return;
+    this.listView = createFollowList({
+      el,
+      identifier: this.listName,
+      url: this.listUrl,
+      zybm: local('zybm'),
+      template,
+    });
+  }
+
+  goback(): void {
+    if (this.exitFn) this.exitFn();
+  }
+
+  remove(): this {
+    this.listView?.remove();
+    this.listView = undefined;
+    return super.remove();
+  }
+}
