@@ -43,6 +43,9 @@ function rows(n: number, from = 0) {
 
 const tick = (ms = 5) => new Promise((r) => setTimeout(r, ms));
 
+/** Every list a test builds, removed after it: no list's timer outlives its test's page. */
+const built: ListView[] = [];
+
 function makeList(answers: Answer[], Cls: typeof ListView = ListView, template = '<p class="nr"><%- nr %></p>') {
   const el = document.createElement('div');
   el.className = 'listview';
@@ -51,6 +54,7 @@ function makeList(answers: Answer[], Cls: typeof ListView = ListView, template =
   const dataSource = new ScriptedSource({ storage: 'none', identifier: 't' }) as ScriptedSource;
   dataSource.answers.push(...answers);
   const list = new Cls({ id: '#t', el, itemTemplate: _.template(template), dataSource } as any);
+  built.push(list);
   const events: string[] = [];
   list.on('load', () => events.push('load'));
   list.on('error', () => events.push('error'));
@@ -71,7 +75,10 @@ beforeEach(() => {
   document.body.innerHTML = '';
   window.sessionStorage.clear();
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  for (const list of built.splice(0)) list.remove();
+  vi.useRealTimers();
+});
 
 describe('ListView loads', () => {
   it('an empty finished first page shows "没有数据", no load-more, and still reaches a listener attached after construction', async () => {
@@ -287,6 +294,7 @@ describe('ListView rows and state', () => {
       itemTemplate: _.template('<p class="nr"><%- nr %></p>'),
       dataSource: ds,
     } as any);
+    built.push(list);
     const loads = vi.fn();
     list.on('load', loads);
     await tick();
