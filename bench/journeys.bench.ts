@@ -62,13 +62,14 @@ const WATCH = `(() => {
       console.debug('__mark tap');
     }
   }, true);
+  // A moment is taken once its test has passed, not at the frame's start: the test's own look at
+  // the page makes the browser lay it out first when it has not yet, and that work is the page's.
   const frame = () => {
-    const now = performance.now();
     for (const name of Object.keys(tests)) {
       if (marks[name] !== undefined) continue;
       try {
         if (tests[name]()) {
-          marks[name] = now;
+          marks[name] = performance.now();
           console.debug('__mark ' + name);
         }
       } catch {}
