@@ -1,7 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { defineConfig, type HtmlTagDescriptor, loadEnv, type Plugin, type Rollup } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, loadEnv, type Plugin } from 'vite';
 import signInMarkup from './vite.markup';
+import { chunkGraph, compileHints } from './vite.startup';
 
 const here = import.meta.dirname;
 
@@ -19,23 +20,6 @@ function keepKeyOut(mode: string): Plugin {
       }
     },
   };
-}
-
-type OutputChunk = Extract<Rollup.OutputBundle[string], { type: 'chunk' }>;
-
-/** The chunk whose own module is `file` (a path below src/), and every chunk it imports statically. */
-function chunkGraph(bundle: Rollup.OutputBundle, file: string): OutputChunk[] {
-  const chunks = Object.values(bundle).filter((f): f is OutputChunk => f.type === 'chunk');
-  const byName = new Map(chunks.map((c) => [c.fileName, c]));
-  const start = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(`/src/${file}`));
-  const seen = new Set<OutputChunk>();
-  const walk = (chunk: OutputChunk | undefined) => {
-    if (!chunk || seen.has(chunk)) return;
-    seen.add(chunk);
-    for (const name of chunk.imports) walk(byName.get(name));
-  };
-  walk(start);
-  return [...seen];
 }
 
 /**
@@ -149,7 +133,23 @@ export default defineConfig(({ mode }) => ({
   base: './',
   envDir: here,
   publicDir: false,
-  plugins: [signInMarkup(), keepKeyOut(mode), preloadFirstScreens(), runtimePictures()],
+  plugins: [
+    signInMarkup(),
+    keepKeyOut(mode),
+    preloadFirstScreens(),
+    runtimePictures(),
+    // What the two pages run before their first screen is usable: the sign-in page with its tab
+    // shell, and the ad slides.
+    compileHints([
+      'login/start.ts',
+      'vorne/vorne-debug.ts',
+      'login/index.ts',
+      'main/main.ts',
+      'homepage/index.ts',
+      'welcome/welcome.ts',
+      'welcome/slides.ts',
+    ]),
+  ],
   resolve: {
     // One underscore for all: Backbone's require() and the app's imports would otherwise take two
     // builds of it (the UMD one and the ES-module one), each in full.
