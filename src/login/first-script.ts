@@ -63,10 +63,18 @@ export function likelyFirstScreen(): FirstScreen {
   return rememberedAccount() ? SHELL : SIGN_IN;
 }
 
+declare global {
+  interface Window {
+    /** Set by the page's head: resolves once its first frame is drawn. */
+    pageFirstFrame?: Promise<void>;
+  }
+}
+
 /** Resolves after the page's first frame (at the latest 500 ms on): the page's own markup is drawn first. */
 export function afterFirstFrame(): Promise<void> {
   return new Promise((resolve) => {
-    window.requestAnimationFrame(() => window.setTimeout(resolve, 0));
+    if (window.pageFirstFrame) void window.pageFirstFrame.then(resolve);
+    else window.requestAnimationFrame(() => window.setTimeout(resolve, 0));
     window.setTimeout(resolve, 500);
   });
 }
