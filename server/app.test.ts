@@ -133,6 +133,25 @@ describe('test controls', () => {
     expect(({} as any).p).toBeUndefined();
   });
 
+  it('a delay holds back planted answers and outages alike', async () => {
+    const patch = (body: object) => post('/__stand-in/patch', JSON.stringify(body), 'application/json');
+    const timed = async (path: string) => {
+      const start = Date.now();
+      const res = await fetch(`${origin}${path}`);
+      return { status: res.status, text: await res.text(), ms: Date.now() - start };
+    };
+    await patch({ delays: { Counter: 300 }, outages: { Counter: true } });
+    const down = await timed('/33/Counter.ashx');
+    expect(down.status).toBe(500);
+    expect(down.ms).toBeGreaterThanOrEqual(290);
+    await patch({ outages: { Counter: false }, replies: { Counter: { count: 9 } } });
+    const planted = await timed('/33/Counter.ashx');
+    expect(JSON.parse(planted.text)).toEqual({ count: 9 });
+    expect(planted.ms).toBeGreaterThanOrEqual(290);
+    await patch({ delays: { Counter: 0 }, outages: { Counter: true } });
+    expect((await timed('/33/Counter.ashx')).status).toBe(500);
+  });
+
   it('keeps the controls closed unless asked for', async () => {
     const closed = await createServer({ port: 0, dist: '/nonexistent' });
     const { origin: o } = await closed.listen();

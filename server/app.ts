@@ -174,8 +174,17 @@ function plantedAnswer(
   const delay = delayMs > 0 ? new Promise<void>((done) => setTimeout(done, delayMs)) : undefined;
   const mode = own(state.outages, name);
   if (mode === true) {
-    reply.code(500).type('text/plain').send('Server Error');
-    return undefined;
+    // A server that is down can be slow to say so: the delay holds back the failure too.
+    const fail = () => reply.code(500).type('text/plain').send('Server Error');
+    if (!delay) {
+      fail();
+      return undefined;
+    }
+    return {
+      delay: delay.then(() => {
+        fail();
+      }),
+    };
   }
   if (mode === 'null') return { delay, answer: 'null' };
   if (mode === 'object') return { delay, answer: JSON.stringify({ result: 'FAIL' }) };
@@ -258,6 +267,7 @@ export async function createServer(options: CreateServerOptions = {}): Promise<S
         const planted = plantedAnswer(state, match![1], reply);
         if (reply.sent) return reply;
         if (planted) await planted.delay;
+        if (reply.sent) return reply;
         if (planted && 'answer' in planted) {
           return reply.type('application/json; charset=utf-8').send(planted.answer);
         }
