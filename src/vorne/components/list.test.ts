@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { $ } from '../backbone';
 import Cache from './cache';
 import ExtendableList from './extendable-list';
@@ -49,6 +49,13 @@ beforeEach(() => {
 });
 afterEach(() => {
   Cache.put('onScrollMove', 'false');
+});
+// A list's size timer stops itself two ticks after its box has left the page: the file waits for
+// that, so that no timer fires once the test page is gone.
+afterAll(async () => {
+  vi.useRealTimers();
+  document.body.innerHTML = '';
+  await new Promise((resolve) => setTimeout(resolve, 1200));
 });
 
 describe('compiling list tags', () => {
