@@ -118,7 +118,60 @@ function preloadFirstScreens(): Plugin {
         return tags;
       },
     },
+    // A page whose first frame shows its own markup (the sign-in page) asks for its style sheets
+    // before anything else, and for the chunks of its first screen only once it is parsed: the
+    // browser opens only a few connections to one server at a time, the first frame waits for the
+    // style sheets and the end of the page, and every chunk that comes in before them delays it.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const [file, { applyStyles }] of Object.entries(pages)) {
+          const page = bundle[file];
+          if (!applyStyles || page?.type !== 'asset' || typeof page.source !== 'string') continue;
+          page.source = chunksAtFirstFrame(styleSheetsFirst(page.source));
+        }
+      },
+    },
   };
+}
+
+/** Moves the head's style sheet links before its first module script. */
+function styleSheetsFirst(html: string): string {
+  const sheet = /[ \t]*<link rel="stylesheet"[^>]*>\n?/g;
+  const links = html.match(sheet) ?? [];
+  const firstScript = html.search(/[ \t]*<script type="module"/);
+  if (!links.length || firstScript < 0) return html;
+  const head = html.slice(0, firstScript).replace(sheet, '');
+  const rest = html.slice(firstScript).replace(sheet, '');
+  return head + links.map((l) => (l.endsWith('\n') ? l : `${l}\n`)).join('') + rest;
+}
+
+/**
+ * Replaces the head's script preloads with a script that adds them once the page is parsed: they
+ * are fetched while the first frame is drawn and handled after it. It stands before the style
+ * sheets, so that it runs without waiting for them.
+ */
+function chunksAtFirstFrame(html: string): string {
+  const preload = /[ \t]*<link rel="(modulepreload|preload)"(?: as="script")?(?: crossorigin)? href="([^"]+)"[^>]*>\n?/g;
+  const found = [...html.matchAll(preload)].map((m) => [m[1], m[2]]);
+  const firstSheet = html.search(/[ \t]*<link rel="stylesheet"/);
+  if (!found.length || firstSheet < 0) return html;
+  const script = `    <script>
+      document.addEventListener('DOMContentLoaded', function () {
+        ${JSON.stringify(found)}.forEach(function (p) {
+          var link = document.createElement('link');
+          link.rel = p[0];
+          if (p[0] === 'modulepreload') link.crossOrigin = '';
+          else link.as = 'script';
+          link.href = p[1];
+          document.head.appendChild(link);
+        });
+      });
+    </script>
+`;
+  const rest = html.replace(preload, '');
+  const at = rest.search(/[ \t]*<link rel="stylesheet"/);
+  return rest.slice(0, at) + script + rest.slice(at);
 }
 
 // The app's two pages: the ad start page and the sign-in page. Every other module is loaded on
@@ -177,6 +230,12 @@ export default defineConfig(({ mode }) => ({
           // Only the modules named here: what they import stays in the chunks it would have had.
           includeDependenciesRecursively: false,
           groups: [
+            {
+              // What the two pages run first, besides their own start script: one chunk, not six
+              // small ones, each of which the page would fetch and handle before its first frame.
+              name: 'page-start',
+              test: /\/src\/(login\/(first-script|second-script|remember|bridge-script)|settings)\.ts$|vite\/preload-helper/,
+            },
             {
               name: 'vorne',
               // The kit's calendar modules and legacy page modules load only when a page asks for them;
