@@ -128,7 +128,7 @@ function preloadFirstScreens(): Plugin {
         for (const [file, { applyStyles }] of Object.entries(pages)) {
           const page = bundle[file];
           if (!applyStyles || page?.type !== 'asset' || typeof page.source !== 'string') continue;
-          page.source = chunksAtFirstFrame(styleSheetsFirst(page.source));
+          page.source = chunksOnceParsed(styleSheetsFirst(page.source));
         }
       },
     },
@@ -151,8 +151,9 @@ function styleSheetsFirst(html: string): string {
  * are fetched while the first frame is drawn and handled after it. It stands before the style
  * sheets, so that it runs without waiting for them.
  */
-function chunksAtFirstFrame(html: string): string {
-  const preload = /[ \t]*<link rel="(modulepreload|preload)"(?: as="script")?(?: crossorigin)? href="([^"]+)"[^>]*>\n?/g;
+function chunksOnceParsed(html: string): string {
+  const preload =
+    /[ \t]*<link rel="(modulepreload|preload)"(?: as="script")?(?: crossorigin)? href="([^"]+)"[^>]*>\n?/g;
   const found = [...html.matchAll(preload)].map((m) => [m[1], m[2]]);
   const firstSheet = html.search(/[ \t]*<link rel="stylesheet"/);
   if (!found.length || firstSheet < 0) return html;
