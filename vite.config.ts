@@ -118,8 +118,8 @@ function preloadFirstScreens(): Plugin {
         return tags;
       },
     },
-    // A page whose first frame shows its own markup (the sign-in page) asks for its style sheets
-    // before anything else, and for the chunks of its first screen only once it is parsed: the
+    // Each page asks for the chunks of its first screen only once it is parsed, and the sign-in
+    // page, whose first frame shows its own markup, for its style sheets before anything else: the
     // browser opens only a few connections to one server at a time, the first frame waits for the
     // style sheets and the end of the page, and every chunk that comes in before them delays it.
     generateBundle: {
@@ -127,8 +127,8 @@ function preloadFirstScreens(): Plugin {
       handler(_options, bundle) {
         for (const [file, { applyStyles }] of Object.entries(pages)) {
           const page = bundle[file];
-          if (!applyStyles || page?.type !== 'asset' || typeof page.source !== 'string') continue;
-          page.source = chunksOnceParsed(styleSheetsFirst(page.source));
+          if (page?.type !== 'asset' || typeof page.source !== 'string') continue;
+          page.source = chunksOnceParsed(applyStyles ? styleSheetsFirst(page.source) : page.source);
         }
       },
     },
@@ -149,14 +149,13 @@ function styleSheetsFirst(html: string): string {
 /**
  * Replaces the head's script preloads with a script that adds them once the page is parsed: they
  * are fetched while the first frame is drawn and handled after it. It stands before the style
- * sheets, so that it runs without waiting for them.
+ * sheets and the module scripts, so that it runs without waiting for the style sheets.
  */
 function chunksOnceParsed(html: string): string {
   const preload =
     /[ \t]*<link rel="(modulepreload|preload)"(?: as="script")?(?: crossorigin)? href="([^"]+)"[^>]*>\n?/g;
   const found = [...html.matchAll(preload)].map((m) => [m[1], m[2]]);
-  const firstSheet = html.search(/[ \t]*<link rel="stylesheet"/);
-  if (!found.length || firstSheet < 0) return html;
+  if (!found.length) return html;
   const script = `    <script>
       document.addEventListener('DOMContentLoaded', function () {
         ${JSON.stringify(found)}.forEach(function (p) {
@@ -171,7 +170,7 @@ function chunksOnceParsed(html: string): string {
     </script>
 `;
   const rest = html.replace(preload, '');
-  const at = rest.search(/[ \t]*<link rel="stylesheet"/);
+  const at = rest.search(/[ \t]*<(link rel="stylesheet"|script type="module")/);
   return rest.slice(0, at) + script + rest.slice(at);
 }
 
