@@ -61,7 +61,7 @@ function runtimePictures(): Plugin {
 function preloadFirstScreens(): Plugin {
   const signIn = ['login/index.html', 'vorne/vorne-debug.ts', 'login/index.ts'];
   const pages: Record<string, { modules: string[]; applyStyles: boolean; next?: string[] }> = {
-    'login/index.html': { modules: signIn.slice(1), applyStyles: true },
+    'login/index.html': { modules: signIn.slice(1), applyStyles: true, next: ['main/main.ts', 'homepage/index.ts'] },
     'welcome/index.html': { modules: ['welcome/slides.ts'], applyStyles: false, next: signIn },
   };
   return {
@@ -97,12 +97,15 @@ function preloadFirstScreens(): Plugin {
             injectTo: 'head',
           });
         }
-        // The page that comes next: its files are fetched at low priority, to be in the cache when it opens.
+        // What comes next (the next page, the next screen): its files are fetched at low priority
+        // once the page has loaded, to be in the cache when they are needed.
         const next = page[1].next ?? [];
         if (next.length) {
-          tags.push({ tag: 'link', attrs: { rel: 'prefetch', href: up + next[0] }, injectTo: 'head' });
+          for (const file of next.filter((f) => f.endsWith('.html')))
+            tags.push({ tag: 'link', attrs: { rel: 'prefetch', href: up + file }, injectTo: 'head' });
           const later = new Set<string>();
           for (const chunk of new Set(next.flatMap((file) => chunkGraph(ctx.bundle!, file)))) {
+            if (chunks.has(chunk)) continue;
             later.add(chunk.fileName);
             for (const file of chunk.viteMetadata?.importedCss ?? []) later.add(file);
           }
@@ -128,7 +131,7 @@ function preloadFirstScreens(): Plugin {
         for (const [file, { applyStyles }] of Object.entries(pages)) {
           const page = bundle[file];
           if (page?.type !== 'asset' || typeof page.source !== 'string') continue;
-          page.source = chunksOnceParsed(applyStyles ? styleSheetsFirst(page.source) : page.source);
+          page.source = requestsLater(applyStyles ? styleSheetsFirst(page.source) : page.source);
         }
       },
     },
@@ -147,29 +150,40 @@ function styleSheetsFirst(html: string): string {
 }
 
 /**
- * Replaces the head's script preloads with a script that adds them once the page is parsed: they
- * are fetched while the first frame is drawn and handled after it. It stands before the style
- * sheets and the module scripts, so that it runs without waiting for the style sheets.
+ * Replaces the head's script preloads and prefetches with a script that adds them later: the
+ * preloads once the page is parsed (they are fetched while the first frame is drawn and handled
+ * after it), the prefetches once the page has loaded all it asked for. The script stands before
+ * the style sheets and the module scripts, so that it runs without waiting for the style sheets.
  */
-function chunksOnceParsed(html: string): string {
-  const preload =
-    /[ \t]*<link rel="(modulepreload|preload)"(?: as="script")?(?: crossorigin)? href="([^"]+)"[^>]*>\n?/g;
-  const found = [...html.matchAll(preload)].map((m) => [m[1], m[2]]);
+function requestsLater(html: string): string {
+  const link =
+    /[ \t]*<link rel="(modulepreload|preload|prefetch)"(?: as="script")?( crossorigin)? href="([^"]+)"[^>]*>\n?/g;
+  const found = [...html.matchAll(link)].map((m) => [m[1], m[3], m[2] ? 1 : 0] as const);
   if (!found.length) return html;
+  const parsed = found.filter(([rel]) => rel !== 'prefetch');
+  const loaded = found.filter(([rel]) => rel === 'prefetch');
   const script = `    <script>
-      document.addEventListener('DOMContentLoaded', function () {
-        ${JSON.stringify(found)}.forEach(function (p) {
-          var link = document.createElement('link');
-          link.rel = p[0];
-          if (p[0] === 'modulepreload') link.crossOrigin = '';
-          else link.as = 'script';
-          link.href = p[1];
-          document.head.appendChild(link);
+      (function () {
+        function add(links) {
+          links.forEach(function (p) {
+            var link = document.createElement('link');
+            link.rel = p[0];
+            if (p[0] === 'preload') link.as = 'script';
+            if (p[2]) link.crossOrigin = '';
+            link.href = p[1];
+            document.head.appendChild(link);
+          });
+        }
+        document.addEventListener('DOMContentLoaded', function () {
+          add(${JSON.stringify(parsed)});
         });
-      });
+        window.addEventListener('load', function () {
+          add(${JSON.stringify(loaded)});
+        });
+      })();
     </script>
 `;
-  const rest = html.replace(preload, '');
+  const rest = html.replace(link, '');
   const at = rest.search(/[ \t]*<(link rel="stylesheet"|script type="module")/);
   return rest.slice(0, at) + script + rest.slice(at);
 }
