@@ -493,7 +493,8 @@ test("the sign-in page's own JavaScript before the first screen stays within its
   const scripts: Promise<{ path: string; gzip: number }>[] = [];
   page.on('response', (response) => {
     const path = new URL(response.url()).pathname;
-    if (path.endsWith('.js') && !path.startsWith('/native/')) {
+    // What the page fetches ahead for the tab shell (at low priority, not run) is not counted.
+    if (path.endsWith('.js') && !path.startsWith('/native/') && response.request().resourceType() === 'script') {
       scripts.push(response.body().then((body) => ({ path, gzip: gzipSync(body, { level: 9 }).length })));
     }
   });
