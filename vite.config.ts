@@ -51,12 +51,13 @@ function runtimePictures(): Plugin {
 }
 
 /**
- * Each page asks at once for all that its first screen may need, in parallel, instead of one step
- * after the other: the bridge's script, and the chunks with their style sheets. The sign-in page
- * takes the framework, the launcher and the sign-in screen, with their style sheets applied from
- * the start (they would otherwise come in one by one, each restyling the page). The ad start page
- * fetches the slides' code and styles without running or applying them: a start with no unseen ad
- * never uses them.
+ * Each page asks for all that its first screen may need, in parallel, instead of one step after
+ * the other: the bridge's script, and the chunks with their style sheets; the scripts once the
+ * page is parsed (see `requestsLater`). The sign-in page takes the framework, the launcher and the
+ * sign-in screen, with their style sheets applied from the start (they would otherwise come in one
+ * by one, each restyling the page), and fetches the tab shell's files for later. The ad start page
+ * fetches the slides' code and styles without running or applying them (a start with no unseen ad
+ * never uses them), and the sign-in page's files for later.
  */
 function preloadFirstScreens(): Plugin {
   const signIn = ['login/index.html', 'vorne/vorne-debug.ts', 'login/index.ts'];
