@@ -36,8 +36,8 @@ test('lists rest with the pull-down part hidden above the rows, and show it only
       expect(await pullDownShowing(page, list)).toBeGreaterThan(40);
     });
     await expect(page.locator(`${list} .pulldown`)).not.toHaveClass(/loading/);
-    await page.waitForTimeout(800);
-    expect(await pullDownShowing(page, list), list).toBeLessThan(1);
+    // The scroller bounces back after the reload (about 800 ms; longer on a loaded machine).
+    await expect.poll(() => pullDownShowing(page, list), { message: list, timeout: 5000 }).toBeLessThan(1);
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await expect(page.locator(list)).toHaveCount(0);
   }
