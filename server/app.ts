@@ -168,24 +168,12 @@ function merge(target: any, patch: any): any {
 function plantedAnswer(
   state: DemoState,
   name: string,
-  reply: FastifyReply,
-): { delay?: Promise<void>; answer?: string } | undefined {
+): { delay?: Promise<void>; answer?: string; down?: true } | undefined {
   const delayMs = Number(own(state.delays, name)) || 0;
   const delay = delayMs > 0 ? new Promise<void>((done) => setTimeout(done, delayMs)) : undefined;
   const mode = own(state.outages, name);
-  if (mode === true) {
-    // A server that is down can be slow to say so: the delay holds back the failure too.
-    const fail = () => reply.code(500).type('text/plain').send('Server Error');
-    if (!delay) {
-      fail();
-      return undefined;
-    }
-    return {
-      delay: delay.then(() => {
-        fail();
-      }),
-    };
-  }
+  // A server that is down can be slow to say so: the delay holds back the failure too.
+  if (mode === true) return { delay, down: true };
   if (mode === 'null') return { delay, answer: 'null' };
   if (mode === 'object') return { delay, answer: JSON.stringify({ result: 'FAIL' }) };
   if (mode === 'empty') return { delay, answer: '' };
@@ -264,10 +252,9 @@ export async function createServer(options: CreateServerOptions = {}): Promise<S
         },
       };
       try {
-        const planted = plantedAnswer(state, match![1], reply);
-        if (reply.sent) return reply;
+        const planted = plantedAnswer(state, match![1]);
         if (planted) await planted.delay;
-        if (reply.sent) return reply;
+        if (planted?.down) return reply.code(500).type('text/plain').send('Server Error');
         if (planted && 'answer' in planted) {
           return reply.type('application/json; charset=utf-8').send(planted.answer);
         }
