@@ -51,6 +51,16 @@ function runtimePictures(): Plugin {
 }
 
 /**
+ * What runs before each first screen is usable (paths below src/): the sign-in page's launcher and
+ * sign-in screen, the tab shell with its first tab after the sign-in, the ad start page's slides.
+ */
+const FIRST_SCREENS = {
+  signIn: ['vorne/vorne-debug.ts', 'login/index.ts'],
+  shell: ['main/main.ts', 'homepage/index.ts'],
+  slides: ['welcome/slides.ts'],
+};
+
+/**
  * Each page asks for all that its first screen may need, in parallel, instead of one step after
  * the other: the bridge's script, and the chunks with their style sheets; the scripts once the
  * page is parsed (see `requestsLater`). The sign-in page takes the framework, the launcher and the
@@ -60,10 +70,10 @@ function runtimePictures(): Plugin {
  * never uses them), and the sign-in page's files for later.
  */
 function preloadFirstScreens(): Plugin {
-  const signIn = ['login/index.html', 'vorne/vorne-debug.ts', 'login/index.ts'];
+  const signIn = ['login/index.html', ...FIRST_SCREENS.signIn];
   const pages: Record<string, { modules: string[]; applyStyles: boolean; next?: string[] }> = {
-    'login/index.html': { modules: signIn.slice(1), applyStyles: true, next: ['main/main.ts', 'homepage/index.ts'] },
-    'welcome/index.html': { modules: ['welcome/slides.ts'], applyStyles: false, next: signIn },
+    'login/index.html': { modules: FIRST_SCREENS.signIn, applyStyles: true, next: FIRST_SCREENS.shell },
+    'welcome/index.html': { modules: FIRST_SCREENS.slides, applyStyles: false, next: signIn },
   };
   return {
     name: 'preload-first-screens',
@@ -206,17 +216,9 @@ export default defineConfig(({ mode }) => ({
     keepKeyOut(mode),
     preloadFirstScreens(),
     runtimePictures(),
-    // What the two pages run before their first screen is usable: the sign-in page with its tab
-    // shell, and the ad slides.
-    compileHints([
-      'login/start.ts',
-      'vorne/vorne-debug.ts',
-      'login/index.ts',
-      'main/main.ts',
-      'homepage/index.ts',
-      'welcome/welcome.ts',
-      'welcome/slides.ts',
-    ]),
+    // What the two pages run before their first screens are usable: their start scripts and the
+    // first screens' modules.
+    compileHints(['login/start.ts', 'welcome/welcome.ts', ...Object.values(FIRST_SCREENS).flat()]),
   ],
   resolve: {
     // One underscore for all: Backbone's require() and the app's imports would otherwise take two
