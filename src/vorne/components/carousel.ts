@@ -55,11 +55,9 @@ function paint(pager: HTMLElement, current: number): void {
 }
 
 type SwiperInstance = import('swiper').Swiper;
-let sliderModule: Promise<[typeof import('swiper'), typeof import('swiper/modules')]> | undefined;
+let sliderModule: Promise<typeof import('./carousel-slider')> | undefined;
 function loadSlider() {
-  sliderModule ??= Promise.all([import('swiper'), import('swiper/modules'), import('swiper/css')]).then(
-    ([core, modules]) => [core, modules] as [typeof import('swiper'), typeof import('swiper/modules')],
-  );
+  sliderModule ??= import('./carousel-slider');
   return sliderModule;
 }
 
@@ -106,7 +104,7 @@ export default class Carousel {
     const slides = this.slides();
     if (slides.length === 0) return;
     this.holdPictures(slides);
-    const [{ default: Swiper }, { Autoplay }] = await loadSlider();
+    const { Swiper, Autoplay } = await loadSlider();
     const s = this.settings;
     const width = () => this.el.clientWidth || 1;
     this.slider = new Swiper(this.el, {
