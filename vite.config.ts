@@ -109,7 +109,7 @@ function preloadFirstScreens(): Plugin {
           });
         }
         // What comes next (the next page, the next screen): its files are fetched at low priority
-        // once the page has loaded, to be in the cache when they are needed.
+        // a while after the page has loaded (see `requestsLater`), to be in the cache when needed.
         const next = page[1].next ?? [];
         if (next.length) {
           for (const file of next.filter((f) => f.endsWith('.html')))
@@ -163,9 +163,14 @@ function styleSheetsFirst(html: string): string {
 /**
  * Replaces the head's script preloads and prefetches with a script that adds them later: the
  * preloads once the page is parsed (they are fetched while the first frame is drawn and handled
- * after it), the prefetches once the page has loaded all it asked for. The script stands before
- * the style sheets and the module scripts, so that it runs without waiting for the style sheets.
+ * after it), the prefetches a while after the page has loaded, at an idle moment: adding them and
+ * taking in their replies costs the page's main thread about as much as its first screen's own
+ * set-up, which they must not hold back, and nobody leaves the first screen within that while.
+ * The script stands before the style sheets and the module scripts, so that it runs without
+ * waiting for the style sheets.
  */
+const NEXT_AFTER_LOAD_MS = 1000;
+
 function requestsLater(html: string): string {
   const link =
     /[ \t]*<link rel="(modulepreload|preload|prefetch)"(?: as="script")?( crossorigin)? href="([^"]+)"[^>]*>\n?/g;
@@ -189,7 +194,11 @@ function requestsLater(html: string): string {
           add(${JSON.stringify(parsed)});
         });
         window.addEventListener('load', function () {
-          add(${JSON.stringify(loaded)});
+          setTimeout(function () {
+            (window.requestIdleCallback || setTimeout)(function () {
+              add(${JSON.stringify(loaded)});
+            });
+          }, ${NEXT_AFTER_LOAD_MS});
         });
       })();
     </script>
@@ -248,16 +257,19 @@ export default defineConfig(({ mode }) => ({
           includeDependenciesRecursively: false,
           groups: [
             {
-              // What the two pages run first, besides their own start script: one chunk, not six
-              // small ones, each of which the page would fetch and handle before its first frame.
+              // What the two pages run first, besides their own start script, with the class-field
+              // helpers that both pages' code uses: one chunk, not eight small ones, each of which
+              // the page would fetch and handle before its first screen.
               name: 'page-start',
-              test: /\/src\/(login\/(first-script|second-script|remember|bridge-script)|settings)\.ts$|vite\/preload-helper/,
+              test: /\/src\/(login\/(first-script|second-script|remember|bridge-script)|settings)\.ts$|vite\/preload-helper|@oxc-project\+runtime@[^/]*\/helpers\//,
             },
             {
               name: 'vorne',
-              // The kit's calendar modules and legacy page modules load only when a page asks for them;
-              // the launcher is a chunk of its own (above).
-              test: /\/src\/vorne\/(?!vorne-debug\.ts|components\/(cal_main|calendar|tavo-calendar|nls\/|page|portallauncher|router)\b)|\/src\/loader\.ts|\/node_modules\/(jquery|backbone|underscore)\//,
+              // The kit's calendar modules, the carousel's slider and legacy page modules load only
+              // when a page asks for them; the launcher is a chunk of its own (above). The server
+              // client, the toasts, the dialogs' visibility and the spinner serve most screens, the
+              // sign-in screen first.
+              test: /\/src\/vorne\/(?!vorne-debug\.ts|components\/(cal_main|calendar|carousel-slider|tavo-calendar|nls\/|page|portallauncher|router)\b)|\/src\/loader\.ts|\/src\/(main\/(client|tabs)|shared\/js\/notification|shared\/plugin_dialog\/js\/visible)\.ts$|\/node_modules\/(jquery|backbone|underscore|spin\.js)\//,
             },
           ],
         },
