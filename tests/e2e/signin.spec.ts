@@ -222,17 +222,18 @@ for (const delay of [0, 400]) {
     await page.getByText('忘记密码?').tap();
     const ok = dialog(page, '是否忘记密码？').getByText('确定');
     await expect(ok).toBeVisible();
-    // Two taps 25 ms apart at the button's place, faster than the driver's own taps can follow.
+    // Two taps 25 ms apart at the button's place, faster than the driver's own taps can follow. The
+    // second goes to what the first one hit: 25 ms on, the closing box still covers that place, but
+    // the page's timer may come much later on a loaded machine, when the shrinking box has left it.
     const box = (await ok.boundingBox())!;
     await page.evaluate(
       async ({ x, y }) => {
-        const tapAt = () =>
-          document
-            .elementFromPoint(x, y)
-            ?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: x, clientY: y }));
-        tapAt();
+        const hit = document.elementFromPoint(x, y);
+        const tap = () =>
+          hit?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: x, clientY: y }));
+        tap();
         await new Promise((r) => setTimeout(r, 25));
-        tapAt();
+        tap();
       },
       { x: box.x + box.width / 2, y: box.y + box.height / 2 },
     );
