@@ -121,13 +121,16 @@ async function mark(page: Page, name: Mark, fromStart = false): Promise<number> 
   );
 }
 
-/** The page as it stands now, without its scripts and module preloads. */
+/**
+ * The page as it stands now, without its scripts and the requests they asked for ahead (preloads,
+ * prefetches): the floor then does not depend on when the app's scripts made those requests.
+ */
 function snapshot(page: Page): Promise<string> {
   return page.evaluate(() => {
     const root = document.documentElement.cloneNode(true) as HTMLElement;
     for (const el of Array.from(
       root.querySelectorAll(
-        'script, link[rel="modulepreload"], link[rel="preload"], .ui-dialog, .ui-mask, .notification',
+        'script, link[rel="modulepreload"], link[rel="preload"], link[rel="prefetch"], .ui-dialog, .ui-mask, .notification',
       ),
     ))
       el.remove();
@@ -222,7 +225,7 @@ export default async function journeys(ctx: BenchContext): Promise<void> {
   const startHtml = (await (await fetch(`${ctx.origin}/welcome/index.html`)).text())
     .replace(/<script\b[\s\S]*?<\/script>/gi, '')
     .replace(/<link rel="modulepreload"[^>]*>/gi, '')
-    .replace(/<link rel="preload"[^>]*>/gi, '')
+    .replace(/<link rel="(preload|prefetch)"[^>]*>/gi, '')
     .replace(
       '</body>',
       `<script>
