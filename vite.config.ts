@@ -160,17 +160,18 @@ function styleSheetsFirst(html: string): string {
   return head + links.map((l) => (l.endsWith('\n') ? l : `${l}\n`)).join('') + rest;
 }
 
+/** How long after a page has loaded it fetches the files of what comes next. */
+const NEXT_AFTER_LOAD_MS = 1000;
+
 /**
  * Replaces the head's script preloads and prefetches with a script that adds them later: the
  * preloads once the page is parsed (they are fetched while the first frame is drawn and handled
  * after it), the prefetches a while after the page has loaded, at an idle moment: adding them and
  * taking in their replies costs the page's main thread about as much as its first screen's own
- * set-up, which they must not hold back, and nobody leaves the first screen within that while.
+ * set-up, which they must not hold back, and a user stays longer than that on a first screen.
  * The script stands before the style sheets and the module scripts, so that it runs without
  * waiting for the style sheets.
  */
-const NEXT_AFTER_LOAD_MS = 1000;
-
 function requestsLater(html: string): string {
   const link =
     /[ \t]*<link rel="(modulepreload|preload|prefetch)"(?: as="script")?( crossorigin)? href="([^"]+)"[^>]*>\n?/g;
