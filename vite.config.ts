@@ -182,7 +182,13 @@ function requestsLater(html: string): string {
   const script = `    <script>
       (function () {
         function add(links) {
+          // A chunk that a start script's import has asked for already is not asked again.
+          var have = {};
+          document.querySelectorAll('link').forEach(function (l) {
+            have[l.href] = true;
+          });
           links.forEach(function (p) {
+            if (have[new URL(p[1], location.href).href]) return;
             var link = document.createElement('link');
             link.rel = p[0];
             if (p[0] === 'preload') link.as = 'script';
