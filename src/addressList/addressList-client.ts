@@ -1,22 +1,16 @@
 /**
  * The contacts' module client: the staff directory, the contact groups and the follow requests.
  */
-import client, { type RequestParams } from '../main/client';
+import client, { callbacksOf, handlerPath, type RequestParams, requestOf } from '../main/client';
 import { directoryQuery } from '../notice/notice-client';
 
-const at = (name: string) => `${client.basePath}/${name}`;
-
-function callbacks(params: RequestParams) {
-  return { beforeSend: params.beforeSend, success: params.success, error: params.error, complete: params.complete };
-}
-
 const addressListClient = client.extend({
-  path_getInfoList: at('GetBMRY_bak.ashx'),
-  path_postGroup: at('AlterGroup.ashx'),
-  path_deleteGroup: at('DelGroup.ashx'),
-  path_addConcern: at('InsertKweltGz.ashx'),
-  path_agree: at('AgreeKweltGz.ashx'),
-  path_disagree: at('DisagreeKweltGz.ashx'),
+  path_getInfoList: handlerPath('GetBMRY_bak'),
+  path_postGroup: handlerPath('AlterGroup'),
+  path_deleteGroup: handlerPath('DelGroup'),
+  path_addConcern: handlerPath('InsertKweltGz'),
+  path_agree: handlerPath('AgreeKweltGz'),
+  path_disagree: handlerPath('DisagreeKweltGz'),
 
   /** The staff directory (`zybm` as passed, the stored court code): enciphered inside the native shell. */
   getInfoList(params: RequestParams = {}) {
@@ -24,13 +18,13 @@ const addressListClient = client.extend({
       url: this.path_getInfoList,
       type: params.type,
       data: directoryQuery(params.zybm),
-      ...callbacks(params),
+      ...callbacksOf(params),
     });
   },
 
   /** Creates (`bm` empty) or replaces a contact group: `data` is the JSON text of the group. */
   postGroup(params: RequestParams = {}) {
-    return this.ajax({ url: this.path_postGroup, type: params.type, data: params.data, ...callbacks(params) });
+    return this.ajax(requestOf(this.path_postGroup, params));
   },
 
   deleteGroup(params: RequestParams = {}) {
@@ -38,7 +32,7 @@ const addressListClient = client.extend({
       url: this.path_deleteGroup,
       type: params.type,
       data: { bm: params.bm, zybm: params.zybm },
-      ...callbacks(params),
+      ...callbacksOf(params),
     });
   },
 

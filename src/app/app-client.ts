@@ -2,10 +2,8 @@
  * The portal tab's module client: the granted modules and the 12368 reply count, with the badge
  * rule that every 12368 tile of the page follows.
  */
-import client, { callbacksOf, type RequestParams } from '../main/client';
+import client, { handlerPath, type RequestParams, requestOf } from '../main/client';
 import { $ } from '../vorne/backbone';
-
-const at = (name: string) => `${client.basePath}/${name}`;
 
 /**
  * The 12368 reply badge on every `.myNumber` of the page: "..." above 99, the number from 1 to 99,
@@ -20,11 +18,11 @@ export function setReplyBadges(num: unknown): void {
 }
 
 const appClient = client.extend({
-  path_getModule: at('GetModule.ashx'),
-  path_search12368NewReplayNum: at('Search12368NewReplayNum.ashx'),
+  path_getModule: handlerPath('GetModule'),
+  path_search12368NewReplayNum: handlerPath('Search12368NewReplayNum'),
 
   getModuleList(params: RequestParams = {}) {
-    return this.ajax({ url: this.path_getModule, type: params.type, data: params.data, ...callbacksOf(params) });
+    return this.ajax(requestOf(this.path_getModule, params));
   },
 
   /** Asks the count of new 12368 replies and applies the badge rule to an answer of "SUCCESS". */

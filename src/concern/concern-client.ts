@@ -3,20 +3,18 @@
  * (ask, answer, stop, drop) and the staff directory of the add-follow screen (GetBMRY.ashx).
  * It builds nothing of the actions' fields: each caller sends `data` as it built it.
  */
-import client, { callbacksOf, type RequestParams } from '../main/client';
+import client, { callbacksOf, handlerPath, type RequestParams } from '../main/client';
 import { directoryQuery } from '../notice/notice-client';
 
-const at = (name: string) => `${client.basePath}/${name}`;
-
 const concernClient = client.extend({
-  path_GetMyConcern: at('MyConcern.ashx'),
-  path_GetConcernMy: at('ConcernMe.ashx'),
-  path_GetConcern: at('GetConcern.ashx'),
-  path_ApplyConcern: at('ApplyConcern.ashx'),
-  path_ValidateConcern: at('VerifyConcern.ashx'),
-  path_DelMyConcern: at('DelMyConcern.ashx'),
-  path_DelConcernMe: at('DelConcernMe.ashx'),
-  path_GetBMRY: at('GetBMRY.ashx'),
+  path_GetMyConcern: handlerPath('MyConcern'),
+  path_GetConcernMy: handlerPath('ConcernMe'),
+  path_GetConcern: handlerPath('GetConcern'),
+  path_ApplyConcern: handlerPath('ApplyConcern'),
+  path_ValidateConcern: handlerPath('VerifyConcern'),
+  path_DelMyConcern: handlerPath('DelMyConcern'),
+  path_DelConcernMe: handlerPath('DelConcernMe'),
+  path_GetBMRY: handlerPath('GetBMRY'),
 
   /** Asks to follow: data {zybm: the colleague, me: the user}. */
   applyConcern(params: RequestParams = {}) {

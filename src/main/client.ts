@@ -62,7 +62,6 @@ function filled(data: unknown): unknown {
   return out;
 }
 
-/** The caller's callbacks, passed on to `ajax` unchanged (a missing one leaves the default in place). */
 /**
  * Whether a sign-in reply names the signed-in person: it holds a staff code that is not blank,
  * sent as text or as a number. Without one nobody is signed in. The sign-in screen and the
@@ -74,8 +73,19 @@ export function signedIn(reply: unknown): reply is Record<string, unknown> & { z
   return (typeof zybm === 'string' || typeof zybm === 'number') && String(zybm).trim() !== '';
 }
 
+/** The caller's callbacks, passed on to `ajax` unchanged (a missing one leaves the default in place). */
 export function callbacksOf(params: RequestParams): RequestParams {
   return { beforeSend: params.beforeSend, success: params.success, error: params.error, complete: params.complete };
+}
+
+/** A request to `url` with the caller's `type`, `data` and callbacks, as most request members send it. */
+export function requestOf(url: string, params: RequestParams): AjaxParams {
+  return { url, type: params.type, data: params.data, ...callbacksOf(params) };
+}
+
+/** The address of the server's handler `name` ("GetMessage" → "<base>/GetMessage.ashx"). */
+export function handlerPath(name: string): string {
+  return `${settings.basePath}/${name}.ashx`;
 }
 
 function local(key: string): string {
@@ -90,20 +100,16 @@ function secureStore() {
   return window.bridge?.secureStore;
 }
 
-function address(name: string): string {
-  return `${settings.basePath}/${name}.ashx`;
-}
-
 const base = {
   basePath: settings.basePath,
   outerAppPath: settings.outerAppPath,
-  path_login: address('Login_New'),
-  path_forgetPassword: address('ForgetPassword'),
-  path_ChangePassword: address('ChangePassword'),
-  path_checkVersion: address('Version'),
-  path_logout: address('Logout'),
-  path_getNewMessage: address('GetNewMessage'),
-  path_readNewMessage: address('ReadMessage'),
+  path_login: handlerPath('Login_New'),
+  path_forgetPassword: handlerPath('ForgetPassword'),
+  path_ChangePassword: handlerPath('ChangePassword'),
+  path_checkVersion: handlerPath('Version'),
+  path_logout: handlerPath('Logout'),
+  path_getNewMessage: handlerPath('GetNewMessage'),
+  path_readNewMessage: handlerPath('ReadMessage'),
 
   /**
    * Sends one request. The reply is read as JSON (an empty body as null) and handed alone to

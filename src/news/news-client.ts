@@ -3,18 +3,17 @@
  * three list handlers are asked by the list screens' own loaders; the single item and the two
  * changes go through `ajax` of the server client.
  */
-import client, { callbacksOf, type RequestParams } from '../main/client';
+import client, { callbacksOf, handlerPath, type RequestParams } from '../main/client';
 
-const at = (name: string) => `${client.basePath}/${name}.ashx`;
 const staffCode = () => window.localStorage.getItem('zybm') ?? '';
 
 const newsClient = client.extend({
-  path_GetInfoNR: at('GetInfoNR'),
-  path_GetInfoBT: at('GetInfoBT'),
-  path_GetInfoBTAll: at('GetInfoBTAll'),
-  path_AddCollection: at('AddCollection'),
-  path_GetCollection: at('GetCollection'),
-  path_CancleCollection: at('CancleCollection'),
+  path_GetInfoNR: handlerPath('GetInfoNR'),
+  path_GetInfoBT: handlerPath('GetInfoBT'),
+  path_GetInfoBTAll: handlerPath('GetInfoBTAll'),
+  path_AddCollection: handlerPath('AddCollection'),
+  path_GetCollection: handlerPath('GetCollection'),
+  path_CancleCollection: handlerPath('CancleCollection'),
 
   /** One news item: {bt, type, qc, nr}, or null when the server has none. */
   getInfoNR(params: RequestParams = {}) {
@@ -38,9 +37,7 @@ const newsClient = client.extend({
       data: body,
       contentType: 'application/json; charset=utf-8',
       processData: false,
-      success: params.success,
-      error: params.error,
-      complete: params.complete,
+      ...callbacksOf(params),
     });
   },
 
@@ -50,9 +47,7 @@ const newsClient = client.extend({
       url: this.path_CancleCollection,
       type: params.type,
       data: { zybm: staffCode(), id: params.id, sclx: params.detail_type },
-      success: params.success,
-      error: params.error,
-      complete: params.complete,
+      ...callbacksOf(params),
     });
   },
 });

@@ -3,14 +3,9 @@
  * for colleagues, the staff directory of the people picker, the follow lists) and thin request
  * methods that pass their callbacks on to `ajax` of the server client.
  */
-import client, { type RequestParams } from '../main/client';
+import client, { callbacksOf, handlerPath, type RequestParams, requestOf } from '../main/client';
 
 const local = (key: string) => window.localStorage.getItem(key) ?? '';
-const at = (name: string) => `${client.basePath}/${name}`;
-
-function callbacks(params: RequestParams) {
-  return { beforeSend: params.beforeSend, success: params.success, error: params.error, complete: params.complete };
-}
 
 /**
  * The directory query: inside the native shell it also asks for the enciphered form (`native` "1"),
@@ -24,24 +19,24 @@ export function directoryQuery(zybm: unknown): Record<string, string> {
 
 const noticeClient = client.extend({
   basePath: client.basePath,
-  path_GetNewMessageCount: at('GetNewMessageCount.ashx'),
+  path_GetNewMessageCount: handlerPath('GetNewMessageCount'),
   path_GetOuterAppCount: `${client.outerAppPath}/service/rest/app.Message/collection/count`,
-  path_GetMessage: at('GetMessage.ashx'),
-  path_GetMyMessageNew: at('GetMyMessageNew.ashx'),
-  path_GetMyMessageForUpdate: at('GetMyMessageForUpdate.ashx'),
-  path_SendMessage: at('SendMessage.ashx'),
-  path_AlterMessage: at('AlterMessage.ashx'),
-  path_DelMessage: at('DelMessage.ashx'),
-  path_RepealMessage: at('RepealMessage.ashx'),
-  path_GetBMRY: at('GetBMRY_bak.ashx'),
-  path_GetMyConcern: at('MyConcern.ashx'),
-  path_GetConcernMy: at('ConcernMe.ashx'),
-  path_GetMessageWeek: at('GetMessageWeek.ashx'),
-  path_GetClassMessage: at('GetClassMessage.ashx'),
-  path_GetMessageDay: at('GetMessageDay.ashx'),
-  path_getNewMessage: at('getNewMessage.ashx'),
-  path_GetMyMessage: at('GetMyMessage.ashx'),
-  path_GetCollection: at('GetCollection.ashx'),
+  path_GetMessage: handlerPath('GetMessage'),
+  path_GetMyMessageNew: handlerPath('GetMyMessageNew'),
+  path_GetMyMessageForUpdate: handlerPath('GetMyMessageForUpdate'),
+  path_SendMessage: handlerPath('SendMessage'),
+  path_AlterMessage: handlerPath('AlterMessage'),
+  path_DelMessage: handlerPath('DelMessage'),
+  path_RepealMessage: handlerPath('RepealMessage'),
+  path_GetBMRY: handlerPath('GetBMRY_bak'),
+  path_GetMyConcern: handlerPath('MyConcern'),
+  path_GetConcernMy: handlerPath('ConcernMe'),
+  path_GetMessageWeek: handlerPath('GetMessageWeek'),
+  path_GetClassMessage: handlerPath('GetClassMessage'),
+  path_GetMessageDay: handlerPath('GetMessageDay'),
+  path_getNewMessage: handlerPath('getNewMessage'),
+  path_GetMyMessage: handlerPath('GetMyMessage'),
+  path_GetCollection: handlerPath('GetCollection'),
 
   /** New notices and pending follow requests of the signed-in user: {gz, msg}. */
   getNewMessageCount(params: RequestParams = {}) {
@@ -49,37 +44,37 @@ const noticeClient = client.extend({
       url: this.path_GetNewMessageCount,
       type: 'get',
       data: { zybm: local('zybm') },
-      ...callbacks(params),
+      ...callbacksOf(params),
     });
   },
 
   /** The outer application's counts for the token in `data`: {count, data: [{type, count}]}. */
   getOuterAppMsgCount(params: RequestParams = {}) {
-    return this.ajax({ url: this.path_GetOuterAppCount, type: 'get', data: params.data, ...callbacks(params) });
+    return this.ajax({ url: this.path_GetOuterAppCount, type: 'get', data: params.data, ...callbacksOf(params) });
   },
 
   /** A page of arrangements from the handler `url` (a name below the server base address). */
   getMessage(params: RequestParams = {}) {
-    return this.ajax({ url: `${this.basePath}/${params.url}`, type: 'get', data: params.data, ...callbacks(params) });
+    return this.ajax({ url: `${this.basePath}/${params.url}`, type: 'get', data: params.data, ...callbacksOf(params) });
   },
 
   /** A page of arrangements from the full address `url`. */
   getMyMessage(params: RequestParams = {}) {
-    return this.ajax({ url: params.url, type: 'get', data: params.data, ...callbacks(params) });
+    return this.ajax({ url: params.url, type: 'get', data: params.data, ...callbacksOf(params) });
   },
 
   /** One of the user's releases for editing; always GET, whatever the caller asks. */
   getMessageForUpdate(params: RequestParams = {}) {
-    return this.ajax({ url: this.path_GetMyMessageForUpdate, type: 'get', data: params.data, ...callbacks(params) });
+    return this.ajax({ url: this.path_GetMyMessageForUpdate, type: 'get', data: params.data, ...callbacksOf(params) });
   },
 
   /** Publishes a release: `data` is its JSON text, sent as the whole body. */
   postRelease(params: RequestParams = {}) {
-    return this.ajax({ url: this.path_SendMessage, type: params.type, data: params.data, ...callbacks(params) });
+    return this.ajax(requestOf(this.path_SendMessage, params));
   },
 
   alterMessage(params: RequestParams = {}) {
-    return this.ajax({ url: this.path_AlterMessage, type: params.type, data: params.data, ...callbacks(params) });
+    return this.ajax(requestOf(this.path_AlterMessage, params));
   },
 
   delMessage(params: RequestParams = {}) {
@@ -87,7 +82,7 @@ const noticeClient = client.extend({
       url: this.path_DelMessage,
       type: params.type,
       data: { id: params.id, zybm: params.zybm },
-      ...callbacks(params),
+      ...callbacksOf(params),
     });
   },
 
@@ -96,7 +91,7 @@ const noticeClient = client.extend({
       url: this.path_RepealMessage,
       type: params.type,
       data: { id: params.id, zybm: params.zybm },
-      ...callbacks(params),
+      ...callbacksOf(params),
     });
   },
 
@@ -106,7 +101,7 @@ const noticeClient = client.extend({
       url: this.path_GetBMRY,
       type: params.type,
       data: directoryQuery(params.zybm),
-      ...callbacks(params),
+      ...callbacksOf(params),
     });
   },
 });

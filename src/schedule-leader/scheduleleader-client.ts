@@ -2,13 +2,11 @@
  * The week lists' module client: the leaders' week ("GetMessageLeaderByWeek.ashx") and the signed-in
  * user's own week ("GetMessageWeekView.ashx"), each for a Monday-to-Sunday range "yyyy-MM-dd".
  */
-import client, { callbacksOf, type RequestParams } from '../main/client';
-
-const at = (name: string) => `${client.basePath}/${name}.ashx`;
+import client, { callbacksOf, handlerPath, type RequestParams } from '../main/client';
 
 const scheduleLeaderClient = client.extend({
-  path_weekActivity: at('GetMessageLeaderByWeek'),
-  path_weekViewActivity: at('GetMessageWeekView'),
+  path_weekActivity: handlerPath('GetMessageLeaderByWeek'),
+  path_weekViewActivity: handlerPath('GetMessageWeekView'),
 
   getweekActivity(params: RequestParams = {}): void {
     this.ajax({

@@ -2,13 +2,11 @@
  * The month schedule's module client: which days of a month carry arrangements of which category
  * ("GetCalendar.ashx": [{rq, sx}]) and the arrangements of one day ("GetMessageDay.ashx").
  */
-import client, { callbacksOf, type RequestParams } from '../main/client';
-
-const at = (name: string) => `${client.basePath}/${name}.ashx`;
+import client, { callbacksOf, handlerPath, type RequestParams } from '../main/client';
 
 const scheduleClient = client.extend({
-  path_monthActivity: at('GetCalendar'),
-  path_dayActivity: at('GetMessageDay'),
+  path_monthActivity: handlerPath('GetCalendar'),
+  path_dayActivity: handlerPath('GetMessageDay'),
 
   /** The month's day flags for `zybm`; `month` 1 to 12. */
   getMonthActivity(params: RequestParams = {}): void {
