@@ -11,11 +11,20 @@ export interface BridgeCall {
   at: number;
 }
 
-/** A native service: its actions answer with a value (or a promise of one), or throw to fail. */
+/**
+ * A native service: its actions answer with a value (or a promise of one), or throw to fail. Each
+ * service is written against its row of `NativeApi` (api.ts); the bridge only needs this much.
+ */
 export interface NativeService {
   name: string;
-  actions: Record<string, (args: unknown[], bridge: Bridge) => unknown>;
+  actions: Record<string, NativeAction>;
 }
+
+// Declared as a method, so that a service whose actions name their arguments (api.ts) is one.
+interface ActionMethod {
+  run(args: unknown[], bridge: Bridge): unknown;
+}
+type NativeAction = ActionMethod['run'];
 
 /** The protected key-value store: never kept in the web view's local or session storage. */
 export interface SecureStore {

@@ -2,7 +2,8 @@
  * AppInfo: the device id and the installed version; "downLoad" stands for fetching and installing a
  * new version: it keeps the installer's address (`bridge.appDownloads`) and answers that it started.
  */
-import type { Bridge, NativeService } from '../types';
+import type { TypedService } from '../api';
+import type { Bridge } from '../types';
 
 export const INSTALLED_VERSION = '1.0.0';
 const DEVICE_KEY = 'native.deviceid';
@@ -31,7 +32,7 @@ function installerAddress(value: unknown): string {
   throw new Error('invalid installer address');
 }
 
-const AppInfo: NativeService = {
+const AppInfo: TypedService<'AppInfo'> = {
   name: 'AppInfo',
   actions: {
     async getAppInfo(_args, bridge) {

@@ -4,7 +4,8 @@
  * ring actions answer the default ring and the ring "picked".
  */
 import { keyValueStore } from '../facilities/lib/kv';
-import type { Bridge, NativeService } from '../types';
+import type { TypedService } from '../api';
+import type { Bridge } from '../types';
 
 export interface Alarm {
   time: number;
@@ -84,7 +85,7 @@ async function restore(): Promise<void> {
 
 if (typeof window !== 'undefined') window.setTimeout(() => void restore().catch(() => undefined), 0);
 
-const Clock: NativeService = {
+const Clock: TypedService<'Clock'> = {
   name: 'Clock',
   actions: {
     getRing: () => ({ ...DEFAULT_RING }),

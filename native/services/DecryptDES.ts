@@ -4,7 +4,7 @@
  * VITE_DES_KEY, shared with the stand-in server. A ciphertext is base64 of iv (12 bytes) ||
  * ciphertext || tag (16 bytes).
  */
-import type { NativeService } from '../types';
+import type { TypedService } from '../api';
 
 const IV_BYTES = 12;
 
@@ -67,7 +67,7 @@ export async function decrypt(b64: string): Promise<string> {
   }
 }
 
-const DecryptDES: NativeService = {
+const DecryptDES: TypedService<'DecryptDES'> = {
   name: 'DecryptDES',
   actions: {
     Encrypt(args) {

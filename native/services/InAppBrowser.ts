@@ -3,7 +3,7 @@
  * opened without a reference back to the app. An address no browser can open answers as the phone
  * does when no app handles it.
  */
-import type { NativeService } from '../types';
+import type { TypedService } from '../api';
 
 export const NO_ACTIVITY = 'android.content.ActivityNotFoundException: No Activity found to handle Intent';
 
@@ -16,7 +16,7 @@ function webAddress(value: unknown): string | null {
   }
 }
 
-const InAppBrowser: NativeService = {
+const InAppBrowser: TypedService<'InAppBrowser'> = {
   name: 'InAppBrowser',
   actions: {
     open(args) {

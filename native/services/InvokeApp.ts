@@ -1,7 +1,7 @@
 /** InvokeApp: starts another app of the phone; the stand-in only answers (its calls are recorded). */
-import type { NativeService } from '../types';
+import type { TypedService } from '../api';
 
-const InvokeApp: NativeService = {
+const InvokeApp: TypedService<'InvokeApp'> = {
   name: 'InvokeApp',
   actions: {
     appCall: () => 'OK',

@@ -1,7 +1,7 @@
 /** MusicPlay: the phone's music player; the stand-in only answers (its calls are recorded). */
-import type { NativeService } from '../types';
+import type { TypedService } from '../api';
 
-const MusicPlay: NativeService = {
+const MusicPlay: TypedService<'MusicPlay'> = {
   name: 'MusicPlay',
   actions: {
     playmusic: () => 'OK',

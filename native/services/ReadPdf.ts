@@ -3,11 +3,11 @@
  * viewer, in a new tab through a blob address.
  */
 import type { FileSystem } from '../facilities/fileSystem';
-import type { NativeService } from '../types';
+import type { TypedService } from '../api';
 
 const REVOKE_AFTER_MS = 60000;
 
-const ReadPdf: NativeService = {
+const ReadPdf: TypedService<'ReadPdf'> = {
   name: 'ReadPdf',
   actions: {
     async readpdf(args, bridge) {

@@ -1,7 +1,7 @@
 /** ResetWebview: resets the phone's web view; the stand-in only answers (its calls are recorded). */
-import type { NativeService } from '../types';
+import type { TypedService } from '../api';
 
-const ResetWebview: NativeService = {
+const ResetWebview: TypedService<'ResetWebview'> = {
   name: 'ResetWebview',
   actions: {
     reset: () => 'OK',

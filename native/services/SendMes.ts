@@ -2,7 +2,8 @@
  * SendMes: hands a number to the dialler ("callphone") or to the text-message composer ("sendmes").
  * The browser has neither: the stand-in keeps the numbers (`bridge.dialled`, `bridge.composed`).
  */
-import type { Bridge, NativeService } from '../types';
+import type { TypedService } from '../api';
+import type { Bridge } from '../types';
 
 function number(value: unknown): string {
   const text = String(value ?? '').trim();
@@ -17,7 +18,7 @@ function keep(bridge: Bridge, list: 'dialled' | 'composed', value: string): stri
   return 'OK';
 }
 
-const SendMes: NativeService = {
+const SendMes: TypedService<'SendMes'> = {
   name: 'SendMes',
   actions: {
     callphone: (args, bridge) => keep(bridge, 'dialled', number(args[0])),

@@ -2,9 +2,9 @@
  * iVelmoraCommon: download, app lookup and app start of the phone's common plugin. The stand-in has
  * no other apps: it answers that none is installed; its calls are recorded.
  */
-import type { NativeService } from '../types';
+import type { TypedService } from '../api';
 
-const iVelmoraCommon: NativeService = {
+const iVelmoraCommon: TypedService<'iVelmoraCommon'> = {
   name: 'iVelmoraCommon',
   actions: {
     download: () => 'OK',

@@ -11,6 +11,7 @@
 import './css/index.css';
 import { TouchScroller } from '../shared/js/touchScroller';
 import Notification from '../shared/js/notification';
+import { SendMes } from '../shared/js/native';
 import DialogModule from '../shared/plugin_dialog/js/dialog';
 import { $ } from '../vorne/backbone';
 import View from '../vorne/components/view';
@@ -579,12 +580,9 @@ export default class AddressListIndex extends View {
   private dial(event: JQuery.TriggeredEvent, action: 'callphone' | 'sendmes'): void {
     const tapped = this.tappedPerson(event);
     if (!tapped || !insideShell()) return;
-    window.bridge!.exec(
+    SendMes(action, tapped.person.sjhm).then(
       (answer) => console.log(`tavo---addressList---${action}: ${String(answer)}`),
       (err) => console.log(`tavo---addressList---${action} failed: ${String((err as Error)?.message ?? err)}`),
-      'SendMes',
-      action,
-      [tapped.person.sjhm],
     );
   }
 

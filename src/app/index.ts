@@ -5,9 +5,9 @@
  */
 import './css/index.css';
 import { TouchScroller } from '../shared/js/touchScroller';
+import { appVersion } from '../shared/js/native';
 import appClient from './app-client';
 import ModuleTab from './moduleTab';
-import { appVersion } from './native';
 import { ADDRESS_LIST, ICONS, type ModuleRecord, recordList, stableSortBy, tileHtml } from './tiles';
 import tpl from './tpl/index.html?raw';
 

@@ -8,10 +8,10 @@
  * opens nothing: its tile only logs that it is not available.
  */
 import loader from '../loader';
+import { InAppBrowser } from '../shared/js/native';
 import Notification from '../shared/js/notification';
 import { $ } from '../vorne/backbone';
 import View from '../vorne/components/view';
-import { nativeCall } from './native';
 import { storedToken, webAddress, withToken } from './outerFrame';
 
 export interface OverlayScreen {
@@ -235,7 +235,7 @@ export default class ModuleTab extends View {
       if (opened) opened.opener = null;
       return;
     }
-    nativeCall<unknown>('InAppBrowser', 'open', [url, '_system', 'location=yes']).then(
+    InAppBrowser('open', url, '_system', 'location=yes').then(
       (answer) => {
         if (answer === undefined || answer === null || answer === '') return;
         const text = String(answer);

@@ -7,7 +7,7 @@
 import '../notice/css/overlay.css';
 import './css/addPeople.css';
 import _ from 'underscore';
-import { addSpinner, local, nativeCall, placeBeside, removeSpinner } from '../notice/js/overlay';
+import { addSpinner, local, placeBeside, removeSpinner } from '../notice/js/overlay';
 import Notification from '../shared/js/notification';
 import { $ } from '../vorne/backbone';
 import Store from '../vorne/components/store';
@@ -15,6 +15,7 @@ import View from '../vorne/components/view';
 import concernClient from './concern-client';
 import { patchFollowFlag } from '../addressList/js/BMRYData';
 import tpl from './tpl/addPeople.html?raw';
+import { decipher } from '../addressList/js/BMRYData';
 
 interface Person {
   zybm: string;
@@ -122,7 +123,7 @@ export default class ConcernAddPeople extends View {
           removeSpinner(this.el);
           return;
         }
-        nativeCall<string>('DecryptDES', 'Decrypt', [reply]).then(
+        decipher(reply).then(
           (plain) => {
             if (this.gone) return;
             let directory: unknown;

@@ -6,9 +6,9 @@
  */
 import '../app/css/index.css';
 import './css/addicon.css';
-import { appVersion } from '../app/native';
 import { ICONS, type ModuleRecord, recordList, stableSortBy } from '../app/tiles';
 import { whenDetached } from '../notice/js/overlay';
+import { appVersion } from '../shared/js/native';
 import Notification from '../shared/js/notification';
 import { TouchScroller } from '../shared/js/touchScroller';
 import { $ } from '../vorne/backbone';

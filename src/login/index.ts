@@ -10,6 +10,7 @@ import View from '../vorne/components/view';
 import loader from '../loader';
 import client, { signedIn } from '../main/client';
 import { SHELL_FIRST_MODULES } from '../main/tabs';
+import { AppInfo, DecryptDES } from '../shared/js/native';
 import Notification from '../shared/js/notification';
 import type { DialogOptions } from '../shared/plugin_dialog/js/dialog';
 import { whenNoDialogVisible } from '../shared/plugin_dialog/js/visible';
@@ -134,16 +135,12 @@ export default class LoginIndex extends View {
     super.onShow();
     this.bodyheight = Number(window.localStorage.getItem('bodyheight')) || window.innerHeight;
     document.body.style.height = `${this.bodyheight}px`;
-    const bridge = window.bridge;
-    if (bridge) {
-      bridge.exec(
-        (info: { deviceid?: string } | null) => {
+    if (window.bridge) {
+      AppInfo('getAppInfo').then(
+        (info) => {
           if (info?.deviceid != null) window.localStorage.setItem('deviceid', String(info.deviceid));
         },
         (err) => console.log(`tavo---login---getAppInfo failed: ${err}`),
-        'AppInfo',
-        'getAppInfo',
-        [],
       );
     }
     this.$('#first-name').text(TITLE);
@@ -309,8 +306,8 @@ export default class LoginIndex extends View {
       console.log('tavo---login---no bridge: the token is the staff code');
       return;
     }
-    bridge.exec(
-      (answer: unknown) => {
+    DecryptDES('Encrypt', zybm).then(
+      (answer) => {
         if (typeof answer !== 'string' || answer === '') {
           console.log('tavo---login---Encrypt gave no token');
           return;
@@ -320,9 +317,6 @@ export default class LoginIndex extends View {
           .catch(() => console.log('tavo---login---token could not be stored'));
       },
       (err) => console.log(`tavo---login---Encrypt failed: ${err}`),
-      'DecryptDES',
-      'Encrypt',
-      [zybm],
     );
   }
 

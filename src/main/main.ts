@@ -24,6 +24,8 @@ import {
 } from '../shared/js/badge';
 // Loaded at start for the text method it adds; the shell itself never calls it.
 import '../shared/js/imgSrc';
+import { decipher } from '../addressList/js/BMRYData';
+import { AppInfo, DecryptDES } from '../shared/js/native';
 import Notification from '../shared/js/notification';
 import DialogModule, { type DialogOptions } from '../shared/plugin_dialog/js/dialog';
 import { whenNoDialogVisible } from '../shared/plugin_dialog/js/visible';
@@ -131,24 +133,6 @@ const secure = {
     }
   },
 };
-
-/** One call of a native service, as a promise. */
-function nativeCall<T = unknown>(service: string, action: string, args: unknown[] = []): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const bridge = window.bridge;
-    if (!bridge) {
-      reject(new Error('no bridge'));
-      return;
-    }
-    bridge.exec(
-      (answer) => resolve(answer as T),
-      (err) => reject(err),
-      service,
-      action,
-      args,
-    );
-  });
-}
 
 /**
  * A dialog that must reach the user (the version and the failed re-login): while another dialog is
@@ -420,7 +404,7 @@ class MainMain extends View {
     // Without the bridge the token is the staff code itself, read as such where it is needed.
     if (!window.bridge) return;
     try {
-      const answer = await nativeCall<string>('DecryptDES', 'Encrypt', [zybm]);
+      const answer = await DecryptDES('Encrypt', zybm);
       if (answer) await secure.set('token', encodeURIComponent(String(answer)));
       else console.log('tavo---main---token: empty answer');
     } catch {
@@ -454,7 +438,7 @@ class MainMain extends View {
     if (!window.bridge) return;
     let version: string;
     try {
-      version = String(await nativeCall('AppInfo', 'getVersion'));
+      version = String(await AppInfo('getVersion'));
     } catch {
       return;
     }
@@ -482,7 +466,7 @@ class MainMain extends View {
                 Notification.show({ type: 'error', message: UNTRUSTED_INSTALLER });
                 return;
               }
-              nativeCall('AppInfo', 'downLoad', [url]).then(
+              AppInfo('downLoad', url).then(
                 () => window.localStorage.removeItem('showTips'),
                 () => undefined,
               );
@@ -520,7 +504,7 @@ class MainMain extends View {
         save(reply);
         return;
       }
-      nativeCall<string>('DecryptDES', 'Decrypt', [reply]).then((text) => {
+      decipher(reply).then((text) => {
         if (!text) {
           failed();
           return;

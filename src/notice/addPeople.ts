@@ -13,9 +13,10 @@ import Notification from '../shared/js/notification';
 import { $ } from '../vorne/backbone';
 import Store from '../vorne/components/store';
 import View from '../vorne/components/view';
-import { addSpinner, local, nativeCall, placeBeside, removeSpinner } from './js/overlay';
+import { addSpinner, local, placeBeside, removeSpinner } from './js/overlay';
 import noticeClient from './notice-client';
 import tpl from './tpl/addPeople.html?raw';
+import { decipher } from '../addressList/js/BMRYData';
 
 /** A chosen person, in the form in which the caller or the picker put them in. */
 export interface Chosen {
@@ -210,7 +211,7 @@ export default class AddPeople extends View {
           else this.loadFailed();
           return;
         }
-        nativeCall<string>('DecryptDES', 'Decrypt', [reply]).then(
+        decipher(reply).then(
           (answer) => {
             if (this.gone) return;
             let value: unknown;

@@ -8,13 +8,13 @@
  */
 import './css/overlay.css';
 import './css/clockSetting.css';
+import { Clock } from '../shared/js/native';
 import Notification from '../shared/js/notification';
 import View from '../vorne/components/view';
 import {
   bindTimePicker,
   type DatePickState,
   formatLocalTime,
-  nativeCall,
   parseLocalTime,
   placeBeside,
   whenDetached,
@@ -190,7 +190,7 @@ export default class ClockSetting extends View {
   }
 
   private askRing(action: 'getRing' | 'openRing'): void {
-    nativeCall<{ title?: unknown; url?: unknown }>('Clock', action).then(
+    Clock(action).then(
       (ring) => {
         if (this.gone || !ring || typeof ring !== 'object') return;
         this.ringTitle = ring.title === undefined || ring.title === null ? '' : String(ring.title);
@@ -240,7 +240,7 @@ export default class ClockSetting extends View {
     }
     this.pending = true;
     const eventTime = Number.isFinite(entry.meetingtime) ? entry.meetingtime : null;
-    nativeCall('Clock', 'setClock', [entry.time, entry.content, entry.zd, entry.clockurl, eventTime]).then(
+    Clock('setClock', entry.time, entry.content, entry.zd, entry.clockurl, eventTime).then(
       (answer) => {
         this.pending = false;
         if (answer === 'success') store();
@@ -267,7 +267,7 @@ export default class ClockSetting extends View {
       return;
     }
     this.pending = true;
-    Promise.all(times.map((t) => nativeCall('Clock', 'removeClock', [t]))).then(
+    Promise.all(times.map((t) => Clock('removeClock', t))).then(
       (answers) => {
         this.pending = false;
         if (answers.every((a) => a === 'success')) drop();

@@ -7,8 +7,9 @@ import './css/overlay.css';
 import './css/setUp.css';
 import loader from '../loader';
 import DialogModule from '../shared/plugin_dialog/js/dialog';
+import { appVersion } from '../shared/js/native';
 import View from '../vorne/components/view';
-import { leaveSignedInState, local, nativeVersion, placeBeside } from './js/overlay';
+import { leaveSignedInState, local, placeBeside } from './js/overlay';
 import tpl from './tpl/setUp.html?raw';
 
 interface Overlay {
@@ -52,8 +53,8 @@ export default class SetUp extends View {
 
   onShow(): void {
     this.$('.userName').text(local('xm'));
-    void nativeVersion().then((version) => {
-      if (version !== undefined && !this.gone) this.$('.versionNum').text(version);
+    void appVersion().then((version) => {
+      if (version && !this.gone) this.$('.versionNum').text(version);
     });
   }
 

@@ -1,8 +1,9 @@
 /** The version screen: the app's version as the native side tells it ("2.1" until it answers). */
 import './css/overlay.css';
 import './css/setUp.css';
+import { appVersion } from '../shared/js/native';
 import View from '../vorne/components/view';
-import { nativeVersion, placeBeside } from './js/overlay';
+import { placeBeside } from './js/overlay';
 import tpl from './tpl/version.html?raw';
 
 export default class Version extends View {
@@ -29,8 +30,8 @@ export default class Version extends View {
   }
 
   onShow(): void {
-    void nativeVersion().then((version) => {
-      if (version !== undefined && !this.gone) this.$('.versionNum').text(version);
+    void appVersion().then((version) => {
+      if (version && !this.gone) this.$('.versionNum').text(version);
     });
   }
 

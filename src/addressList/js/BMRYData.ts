@@ -7,6 +7,7 @@
  * deciphering of the server's reply inside the native shell, and the follow-flag patch.
  */
 import Store from '../../vorne/components/store';
+import { DecryptDES } from '../../shared/js/native';
 
 export interface Person {
   zybm: string;
@@ -123,21 +124,10 @@ export function insideShell(): boolean {
  * Hands the server's enciphered reply to the native DecryptDES service. Resolves with the
  * deciphered text (or with nothing, when the service answers nothing); rejects on its failure.
  */
-export function decipher(reply: unknown): Promise<string | undefined> {
-  return new Promise((resolve, reject) => {
-    const bridge = window.bridge;
-    if (!bridge) {
-      reject(new Error('no bridge'));
-      return;
-    }
-    bridge.exec(
-      (answer) => resolve(answer === undefined || answer === null || answer === '' ? undefined : String(answer)),
-      (err) => reject(err),
-      'DecryptDES',
-      'Decrypt',
-      [reply],
-    );
-  });
+export async function decipher(reply: unknown): Promise<string | undefined> {
+  if (typeof reply !== 'string') throw new Error('not a ciphertext');
+  const answer = await DecryptDES('Decrypt', reply);
+  return answer === undefined || answer === null || answer === '' ? undefined : String(answer);
 }
 
 /** The deciphered text read as a directory; anything that is not an array is refused. */

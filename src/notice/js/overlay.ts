@@ -3,12 +3,9 @@
  * tab, the request spinner, calls of the native side, and noticing when the back button has taken a
  * screen out of the page.
  */
-import { nativeCall } from '../../app/native';
 import loader from '../../loader';
 import client from '../../main/client';
 import { $ } from '../../vorne/backbone';
-
-export { nativeCall };
 
 export const local = (key: string): string => window.localStorage.getItem(key) ?? '';
 
@@ -141,14 +138,4 @@ export function leaveSignedInState(): void {
     return;
   }
   store.remove('password').then(reload, reload);
-}
-
-/** The app's version as the native side tells it; undefined without the bridge or on a failure. */
-export async function nativeVersion(): Promise<string | undefined> {
-  try {
-    const info = await nativeCall<{ version?: unknown } | null>('AppInfo', 'getAppInfo');
-    return info?.version == null ? undefined : String(info.version);
-  } catch {
-    return undefined;
-  }
 }
