@@ -9,6 +9,7 @@
  * the record itself, so it never reaches the page.
  */
 import './css/index.css';
+import { PullDown } from '../shared/js/pullDown';
 import { TouchScroller } from '../shared/js/touchScroller';
 import Notification from '../shared/js/notification';
 import { SendMes } from '../shared/js/native';
@@ -44,7 +45,6 @@ export interface GroupRecord {
   ry: Person[];
 }
 
-const PULL_PX = 30;
 const START_DELAY_MS = 10;
 const REFRESH_DELAY_MS = 100;
 const INPUT_DELAY_MS = 10;
@@ -116,6 +116,7 @@ export default class AddressListIndex extends View {
   declare reloadDataIndex: string | undefined;
   declare groupMatters: GroupMatters | null;
   declare scroller: TouchScroller | null;
+  declare pullDown: PullDown | undefined;
   declare searchScroller: TouchScroller | null;
   declare req: number | undefined;
   declare req2: number | undefined;
@@ -186,7 +187,14 @@ export default class AddressListIndex extends View {
 
   onShow(): void {
     this.fybm = local('fybm');
-    this.$el.addClass('withpulldown');
+    this.pullDown = new PullDown({
+      host: this.el,
+      part: this.el.querySelector<HTMLElement>('.pulldown'),
+      onRelease: () => {
+        this.$('.load-failed').hide();
+        this.guarded(() => this.reloadData());
+      },
+    });
     addSpinner(this.el);
     this.parts().hide();
     this.later(START_DELAY_MS, () => {
@@ -243,43 +251,7 @@ export default class AddressListIndex extends View {
     if (!wrapper || this.scroller || this.removed) return;
     const scroller = new TouchScroller(wrapper, { probe: true, mouseWheel: true });
     this.scroller = scroller;
-    const pulldown = this.$('.pulldown');
-    scroller.on('scroll', ({ y }) => {
-      if (pulldown.hasClass('loading')) return;
-      if (y > PULL_PX) {
-        pulldown.addClass('flip');
-        this.pullLabel('释放更新');
-      } else if (y > 0 && y < PULL_PX) {
-        pulldown.removeClass('flip');
-        this.pullLabel('下拉刷新');
-      }
-    });
-    const released = () => {
-      if (!pulldown.hasClass('flip')) return;
-      this.$('.load-failed').hide();
-      this.pullDownLoading();
-      this.guarded(() => this.reloadData());
-    };
-    scroller.on('touchEnd', released);
-    scroller.on('scrollEnd', released);
-  }
-
-  private pullLabel(text: string): void {
-    this.$('.pulldown .pulldown-label').text(text);
-  }
-
-  private pullDownLoading(): void {
-    this.$('.pulldown').removeClass('flip').addClass('loading');
-    this.pullLabel('加载中...');
-    this.$el.removeClass('withpulldown');
-    this.scroller?.refresh();
-  }
-
-  private restorePullDown(): void {
-    this.$el.addClass('withpulldown');
-    this.$('.pulldown').removeClass('flip loading');
-    this.pullLabel('下拉刷新');
-    this.scroller?.refresh();
+    this.pullDown?.bind(scroller);
   }
 
   /**
@@ -335,7 +307,7 @@ export default class AddressListIndex extends View {
       type: 'get',
       zybm: local('zybm'),
       beforeSend: () => {
-        if (!this.removed) this.pullDownLoading();
+        if (!this.removed) this.pullDown?.loading();
       },
       success: (reply: unknown) => this.guarded(() => this.onReply(reply)),
       error: () => this.guarded(() => this.onRequestFailed()),
@@ -361,7 +333,7 @@ export default class AddressListIndex extends View {
       toast('warning', '暂无部门');
       this.setScrollerHeight();
       this.hideSpinner();
-      this.restorePullDown();
+      this.pullDown?.reset();
       return;
     }
     if (!insideShell()) {
@@ -371,7 +343,7 @@ export default class AddressListIndex extends View {
         return;
       }
       this.showDirectory(reply as Directory);
-      this.restorePullDown();
+      this.pullDown?.reset();
       this.parts().show();
       return;
     }
@@ -395,7 +367,7 @@ export default class AddressListIndex extends View {
         this.guarded(() => {
           this.showDirectory(directory);
           this.hideSpinner();
-          this.restorePullDown();
+          this.pullDown?.reset();
           this.parts().show();
         });
       },
@@ -410,7 +382,7 @@ export default class AddressListIndex extends View {
     toast('error', '获取数据失败');
     this.setScrollerHeight();
     this.hideSpinner();
-    this.restorePullDown();
+    this.pullDown?.reset();
     this.parts().show();
   }
 
@@ -425,7 +397,7 @@ export default class AddressListIndex extends View {
     } else {
       this.$('.load-failed').show();
     }
-    this.restorePullDown();
+    this.pullDown?.reset();
   }
 
   /** Empties the lists and draws the directory: the groups and the shown court. */

@@ -18,6 +18,7 @@ import {
   setNoticeBadges,
   setOuterBadges,
 } from '../shared/js/badge';
+import { PullDown } from '../shared/js/pullDown';
 import { TouchScroller } from '../shared/js/touchScroller';
 import { $ } from '../vorne/backbone';
 import View from '../vorne/components/view';
@@ -44,13 +45,13 @@ interface OpenSpec {
   ref?: string;
 }
 
-const PULL_PX = 30;
 const RESTRICTED = '4';
 
 export default class NoticeIndex extends View {
   declare noticeNum: number | undefined;
   declare outerNum: number | undefined;
   declare touchScroller: TouchScroller | null;
+  declare pullDown: PullDown | undefined;
   declare opened: Record<string, OverlayScreen | undefined>;
   declare private heightTimer: number | undefined;
 
@@ -116,7 +117,7 @@ export default class NoticeIndex extends View {
       },
       error: () => console.log('tavo---notice---GetNewMessageCount failed'),
       complete: () => {
-        this.resetPullDown();
+        this.pullDown?.reset();
         void this.getOuterAppMsg();
       },
     });
@@ -155,36 +156,12 @@ export default class NoticeIndex extends View {
     if (!wrapper) return;
     const scroller = new TouchScroller(wrapper, { probe: true, mouseWheel: true });
     this.touchScroller = scroller;
-    const pulldown = this.$('.pulldown');
-    if (pulldown.length) this.$el.addClass('withpulldown');
-    const label = (text: string) => pulldown.find('.pulldown-label').text(text);
-    scroller.on('scroll', ({ y }) => {
-      if (pulldown.hasClass('loading')) return;
-      if (y > PULL_PX) {
-        pulldown.addClass('flip');
-        label('释放更新');
-      } else if (y > 0 && y < PULL_PX) {
-        pulldown.removeClass('flip');
-        label('下拉刷新');
-      }
+    this.pullDown = new PullDown({
+      host: this.el,
+      part: this.el.querySelector<HTMLElement>('.pulldown'),
+      onRelease: () => this.reloadData(),
     });
-    const released = () => {
-      if (!pulldown.hasClass('flip')) return;
-      this.$el.addClass('pulleddown').removeClass('withpulldown');
-      pulldown.removeClass('flip').addClass('loading');
-      label('加载中...');
-      scroller.refresh();
-      this.reloadData();
-    };
-    scroller.on('touchEnd', released);
-    scroller.on('scrollEnd', released);
-  }
-
-  private resetPullDown(): void {
-    this.$el.addClass('withpulldown').removeClass('pulleddown');
-    const pulldown = this.$('.pulldown').removeClass('flip loading');
-    pulldown.find('.pulldown-label').text('下拉刷新');
-    this.touchScroller?.refresh();
+    this.pullDown.bind(scroller);
   }
 
   /** Lets the content be pulled even when the rows are shorter than the scroll area. */
