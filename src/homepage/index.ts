@@ -116,6 +116,7 @@ export default class HomepageIndex extends ModuleTab {
     if (!holder || !container) return;
     holder.innerHTML = slides;
     if (!slides) return;
+    container.style.setProperty('--dots', String(holder.children.length));
     this.carousel = new Swiper(container, {
       modules: [Autoplay, Pagination],
       loop: true,

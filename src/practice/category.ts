@@ -7,6 +7,7 @@ import './css/practice.css';
 import _ from 'underscore';
 import { placeBeside, whenDetached } from '../notice/js/overlay';
 import readpdf from '../rpdf/readpdf';
+import { type ActOnce, actOnce } from '../shared/js/actOnce';
 import downloadManager from '../shared/js/downloadManager';
 import type NewsList from '../shared/js/newsList';
 import Notification from '../shared/js/notification';
@@ -38,6 +39,7 @@ export default class PracticeCategory extends View {
   declare list: NewsList | undefined;
   declare sub: PracticeCategorySub | undefined;
   declare private spinnerHost: HTMLElement | undefined;
+  declare private reading: ActOnce;
 
   preinitialize(): void {
     this.id = 'practice';
@@ -46,6 +48,7 @@ export default class PracticeCategory extends View {
       'click .goback': 'goback',
       'click .pdfbtn': 'doReadPdf',
     };
+    this.reading = actOnce();
   }
 
   open(from: string, type?: unknown, callback?: unknown): void {
@@ -104,42 +107,56 @@ export default class PracticeCategory extends View {
     sub.onShow();
   }
 
-  /** "阅读PDF": the stored file at once, else one download with the spinner, then the reader. */
+  /**
+   * "阅读PDF": the stored file at once, else one download with the spinner, then the reader. A
+   * second tap on the same issue while its file is on its way, or within a double tap, opens
+   * nothing more.
+   */
   doReadPdf(event: JQuery.TriggeredEvent): void {
     const url = $(event.currentTarget as HTMLElement).attr('data-url') ?? '';
     const name = pdfFileName(url);
     const area = window.bridge?.fileSystem as FileArea | undefined;
     if (!name || !area) return;
     const path = pdfRelativePath(name);
-    area.requestRoot().then(
-      (root) => {
-        const target = root.nativeURL + path;
-        const download = () => {
-          this.uiAddChrysanthemum();
-          downloadManager.onDownload(
-            name,
-            url,
-            name,
-            target,
-            () => {},
-            (_id, _filename, entry) => {
-              this.uiRemoveChrysanthemum();
-              readpdf.readPdf(entry.fullPath);
-            },
-            () => {
-              this.uiRemoveChrysanthemum();
-              Notification.show({ type: 'error', message: '打开PDF出错！' });
-            },
-          );
-        };
-        if (!downloadManager.findCompleteTask(name)) {
-          download();
-          return;
-        }
-        area.getFile(path, { create: false }).then((entry) => readpdf.readPdf(entry.fullPath), download);
-      },
-      () => console.log('tavo---practice---no file area'),
-    );
+    this.reading(name, (done) => {
+      const read = (fullPath: string) => {
+        done();
+        readpdf.readPdf(fullPath);
+      };
+      area.requestRoot().then(
+        (root) => {
+          const target = root.nativeURL + path;
+          const download = () => {
+            this.uiAddChrysanthemum();
+            downloadManager.onDownload(
+              name,
+              url,
+              name,
+              target,
+              () => {},
+              (_id, _filename, entry) => {
+                this.uiRemoveChrysanthemum();
+                read(entry.fullPath);
+              },
+              () => {
+                done();
+                this.uiRemoveChrysanthemum();
+                Notification.show({ type: 'error', message: '打开PDF出错！' });
+              },
+            );
+          };
+          if (!downloadManager.findCompleteTask(name)) {
+            download();
+            return;
+          }
+          area.getFile(path, { create: false }).then((entry) => read(entry.fullPath), download);
+        },
+        () => {
+          done();
+          console.log('tavo---practice---no file area');
+        },
+      );
+    });
   }
 
   /** The spinner beside the screen, in its container, unless one is there. */

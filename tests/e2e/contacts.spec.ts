@@ -214,7 +214,9 @@ test('search by name and by number, 取消 clears it; a late search never fills 
   await expect(page.locator('#addressList .search-list .no-result')).toHaveText('无结果');
   const nine = target.sjhm.slice(0, 9);
   await field.fill(nine);
-  const expected = everyone.filter((p: any) => p.sjhm.includes(nine));
+  const withheld = (p: any) =>
+    ['210000', '220000', '270000', '230000', '240000', '260000'].includes(p.zybm.slice(0, 6)) && p.zwlb === '1';
+  const expected = everyone.filter((p: any) => p.sjhm.includes(nine) && !withheld(p));
   await expect(results).toHaveCount(expected.length);
   await expect(results.locator('.person-name')).toHaveText(expected.map((p: any) => p.xm).reverse());
 
@@ -222,6 +224,10 @@ test('search by name and by number, 取消 clears it; a late search never fills 
   const leader = state.directory.find((c: any) => c.fybm === '260000').bm[0].ry[0];
   await field.fill(leader.xm);
   await expect(results.filter({ hasText: leader.xm }).locator('.phonecallgray')).toBeVisible();
+  // ... and the withheld number finds nobody, so it tells no one whose number it is.
+  expect(leader.sjhm).toMatch(/^1\d{10}$/);
+  await field.fill(leader.sjhm);
+  await expect(page.locator('#addressList .search-list .no-result')).toHaveText('无结果');
 
   // The clear icon empties the field and the results; the search stays open.
   await page.locator('#addressList .search-clear').tap();

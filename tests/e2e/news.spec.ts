@@ -170,10 +170,17 @@ test('the picture news detail: an object or JSON text answer, its title after th
   await expect(screen.locator('.detail-nr img')).toBeVisible();
   await screen.locator('.btn-collection').tap();
   await expect(toast(page, '操作成功')).toBeVisible();
-  await screen.locator('.btn-collection').tap();
-  await expect(toast(page, '已收藏过该内容')).toBeVisible();
   const collected = (await (await request.get('/__stand-in/state')).json()).newsCollections['2000009001'];
   expect(collected[0]).toEqual({ id: 'pn-304', sclx: '图片新闻', bt: '知识产权法院发布年度十大典型案例' });
+  await screen.locator('.goback').tap();
+  await expect(screen).toHaveCount(0);
+  // Opened again, collecting the same item shows the server's refusal.
+  await page.evaluate(() =>
+    (window as any).e2eOpenScreen({ module: 'homepage/news', args: ['homepage', { id: 'pn-304' }] }),
+  );
+  await expect(screen.locator('.detail-title')).toHaveText('知识产权法院发布年度十大典型案例');
+  await screen.locator('.btn-collection').tap();
+  await expect(toast(page, '已收藏过该内容')).toBeVisible();
   await screen.locator('.goback').tap();
   await expect(screen).toHaveCount(0);
 

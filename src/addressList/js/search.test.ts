@@ -52,7 +52,8 @@ describe('the contacts search', () => {
     ['only blanks: nothing', '   ', []],
     ['8 digits find no number', '13912345', []],
     ['9 digits find every number holding them, each person once', '139123456', ['2000000002']],
-    ['numbers of other courts', '138123456', ['2600000001']],
+    ['numbers of other courts', '137123456', ['2600000002']],
+    ["a chief leader's withheld number finds nobody", '138123456', []],
     ['nobody', '钱', []],
   ])('%s', (_label, query, expected) => {
     expect(codes(query)).toEqual(expected);
@@ -78,6 +79,28 @@ describe('the contacts search', () => {
       },
     ];
     expect(searchPeople(dir, '159000000').map((p) => p.zybm)).toEqual(['2100000002', '2100000004', '2100000003']);
+  });
+
+  it('withholds a number by the court of the staff code, whatever entry lists the person', () => {
+    const dir: Directory = [
+      {
+        fybm: '210000',
+        fymc: '一中',
+        bm: [
+          {
+            bmbm: '010000',
+            bmmc: '院长室',
+            ry: [
+              person('2100000001', '一中院长', '13600000001', '1'),
+              person('2101000001', '区院院长', '13600000002', '1'),
+              person('2100000002', '一中庭长', '13600000003', '2'),
+            ],
+          },
+        ],
+      },
+    ];
+    expect(searchPeople(dir, '136000000').map((p) => p.zybm)).toEqual(['2101000001', '2100000002']);
+    expect(searchPeople(dir, '一中院长').map((p) => p.zybm)).toEqual(['2100000001']);
   });
 
   it('finds nothing before a directory is there', () => {

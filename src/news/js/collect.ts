@@ -1,8 +1,10 @@
 /**
  * "收藏" of the detail screens: sends the item in view to the user's collection and tells the
- * answer. While one request is on its way further taps send nothing, so a quick second tap
- * never collects the item twice nor answers "already collected" over the success.
+ * answer. One request per intent and item: a second tap on the same item while its request is
+ * out, within a double tap, or after it was collected sends nothing, so a quick second tap never
+ * answers "already collected" over the success. A refused or failed one may be tapped again.
  */
+import { actOnce } from '../../shared/js/actOnce';
 import Notification from '../../shared/js/notification';
 import newsClient from '../news-client';
 
@@ -12,25 +14,25 @@ export interface CollectedItem {
   bt: string | undefined;
 }
 
-/** A sender for one screen: each call collects an item, unless the previous one is unanswered. */
+/** A sender for one screen: each call collects an item, unless the guard holds that item back. */
 export function collector(): (item: CollectedItem) => void {
-  let busy = false;
+  const once = actOnce();
   return (item) => {
-    if (busy) return;
-    busy = true;
-    newsClient.addCollection({
-      type: 'post',
-      detail_type: item.sclx,
-      id: item.id,
-      bt: item.bt,
-      success: (answer: any) => {
-        if (answer?.result === 'SUCCESS') Notification.show({ type: 'well', message: '操作成功' });
-        else Notification.show({ type: 'error', message: String(answer?.message ?? '') });
-      },
-      error: () => Notification.show({ type: 'error', message: '连接服务器失败，请检查网络状况' }),
-      complete: () => {
-        busy = false;
-      },
-    });
+    once(item.id ?? '', (done) =>
+      newsClient.addCollection({
+        type: 'post',
+        detail_type: item.sclx,
+        id: item.id,
+        bt: item.bt,
+        success: (answer: any) => {
+          const collected = answer?.result === 'SUCCESS';
+          done(collected);
+          if (collected) Notification.show({ type: 'well', message: '操作成功' });
+          else Notification.show({ type: 'error', message: String(answer?.message ?? '') });
+        },
+        error: () => Notification.show({ type: 'error', message: '连接服务器失败，请检查网络状况' }),
+        complete: () => done(),
+      }),
+    );
   };
 }

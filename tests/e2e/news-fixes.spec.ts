@@ -1,0 +1,125 @@
+/**
+ * News, picture news and periodicals at a phone: buttons that act once per intent, and rows and
+ * captions that keep their text inside.
+ */
+import { patchServer, resetServer, toast } from './helpers/app';
+import { doubleTap, openOver, signInToTab } from './helpers/news';
+import { expect, type Page, test } from './helpers/test';
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+/** The ids that AddCollection requests carried, in the order sent. */
+function collectionsSent(page: Page): string[] {
+  const ids: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/33/AddCollection.ashx')) ids.push(JSON.parse(r.postData() ?? '{}').id);
+  });
+  return ids;
+}
+
+const openScreen = (page: Page, module: string, args: unknown[]) =>
+  page.evaluate(([m, a]) => (window as any).e2eOpenScreen({ module: m, args: a, showSelf: true }), [module, args]);
+
+test('收藏 sends one request per item: a double tap 50 ms apart and a tap after the success send nothing more', async ({
+  page,
+}) => {
+  const sent = collectionsSent(page);
+  await openOver(page, { module: 'homepage/news', args: ['homepage', { id: 'pn-305' }] });
+  const picture = page.locator('#picNewsDetail');
+  await expect(picture.locator('.detail-title')).toBeVisible();
+  await doubleTap(page, picture.locator('.btn-collection'));
+  await expect(toast(page, '操作成功')).toBeVisible();
+  await picture.locator('.btn-collection').tap();
+  await picture.locator('.goback').tap();
+
+  const detail = page.locator('#detail');
+  await openScreen(page, 'news/detail', ['homepage', null, 'N0002', '']);
+  await expect(detail.locator('.detail-title')).toBeVisible();
+  await doubleTap(page, detail.locator('.btn-collection'));
+  await expect(toast(page, '操作成功').last()).toBeVisible();
+  await detail.locator('.btn-collection').tap();
+  await detail.locator('.goback').tap();
+
+  // A third item sent last: any second request for the first two would stand before it.
+  await openScreen(page, 'news/detail', ['homepage', null, 'N0003', '']);
+  await expect(detail.locator('.detail-title')).toBeVisible();
+  await detail.locator('.btn-collection').tap();
+  await expect.poll(() => sent.length).toBeGreaterThanOrEqual(3);
+  expect(sent).toEqual(['pn-305', 'N0002', 'N0003']);
+  await expect(toast(page, '已收藏过该内容')).toHaveCount(0);
+});
+
+test('阅读PDF on a stored issue: a double tap opens the reader once', async ({ page, context }) => {
+  context.on('page', (p) => {
+    if (p !== page) void p.close();
+  });
+  const reads = () =>
+    page.evaluate(() =>
+      window.bridge!.calls.filter((c) => c.service === 'ReadPdf').map((c) => (c.args[0] as any).url as string),
+    );
+  await openOver(page, { module: 'practice/category', args: ['homepage', 'zk'], removeId: 'practice' });
+  const issues = page.locator('#practice #news-list ul > li');
+  await expect(issues).toHaveCount(20);
+  await issues.nth(0).locator('.pdfbtn').tap();
+  await expect.poll(reads).toHaveLength(1);
+  const [stored] = await reads();
+
+  // Another day: the app starts again with the file stored.
+  await page.reload();
+  await expect(issues).toHaveCount(20);
+  await doubleTap(page, issues.nth(0).locator('.pdfbtn'));
+  // Another issue, downloaded first, opens last: a second opening of the stored one comes before it.
+  await issues.nth(1).locator('.pdfbtn').tap();
+  await expect.poll(async () => (await reads()).length).toBeGreaterThanOrEqual(2);
+  const after = await reads();
+  expect(after).toHaveLength(2);
+  expect(after[0]).toBe(stored);
+  expect(after[1]).not.toBe(stored);
+});
+
+test('the schedule screen’s 资讯 rows grow with a two-line title and keep its type and date inside', async ({
+  page,
+}) => {
+  await openOver(page, { module: 'schedule/index', args: ['homepage', '3'], removeId: 'scheduleMain' });
+  const rows = page.locator('#news-all-list ul > li');
+  await expect(rows).toHaveCount(20);
+  const first = await rows.nth(0).evaluate((li) => {
+    const box = (sel: string) => li.querySelector(sel)!.getBoundingClientRect();
+    return {
+      row: li.getBoundingClientRect().bottom,
+      title: box('.temp-tit').height,
+      type: box('.temp-type').bottom,
+      time: box('.temp-time').bottom,
+    };
+  });
+  // Two lines of 24 px: the title wraps at this width.
+  expect(first.title).toBeGreaterThanOrEqual(48);
+  expect(first.type).toBeLessThanOrEqual(first.row);
+  expect(first.time).toBeLessThanOrEqual(first.row);
+});
+
+test('the home carousel’s caption stops short of the page dots', async ({ page, request }) => {
+  const long = '全市法院召开年终执行攻坚推进会暨二〇二六年度审判执行工作部署会议';
+  await patchServer(request, {
+    picNews: [1, 2, 3, 4, 5, 1].map((n, i) => ({ id: `pn-${i}`, tp: `../33/pictures/news/${n}.svg`, bt: long })),
+  });
+  await signInToTab(page, 0);
+  await expect(page.locator('#homepage .swiper-pagination-bullet')).toHaveCount(6);
+  const caption = page.locator('#homepage .readNews.swiper-slide-active .news-caption');
+  await expect(caption).toHaveText(long);
+  const place = await caption.evaluate((c) => {
+    const box = c.getBoundingClientRect();
+    const dots = [...document.querySelectorAll('#homepage .swiper-pagination-bullet')].map(
+      (b) => b.getBoundingClientRect().left,
+    );
+    return {
+      overflows: c.scrollWidth > c.clientWidth,
+      textEnd: box.right - Number.parseFloat(getComputedStyle(c).paddingRight),
+      firstDot: Math.min(...dots),
+    };
+  });
+  expect(place.overflows).toBe(true);
+  expect(place.textEnd).toBeLessThan(place.firstDot);
+});
