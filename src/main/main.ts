@@ -32,6 +32,7 @@ import { whenNoDialogVisible } from '../shared/plugin_dialog/js/visible';
 import { $ } from '../vorne/backbone';
 import Store from '../vorne/components/store';
 import View from '../vorne/components/view';
+import { backMayLeave } from './backGuard';
 import client, { signedIn } from './client';
 import { TABS } from './tabs';
 import tpl from './tpl/main.html?raw';
@@ -341,7 +342,8 @@ class MainMain extends View {
         });
         return;
       }
-      current.lastElementChild?.remove();
+      const last = current.lastElementChild;
+      if (last && backMayLeave(last)) last.remove();
     };
     document.addEventListener('backbutton', window.velmoraBackbutton);
   }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import AddPeople, { type Pair } from './addPeople';
+import AddPeople, { type Pair, searchRecipients } from './addPeople';
 
 const ME = '2000009001';
 const p = (xm: string, sjhm: string) => ({ zybm: `z${sjhm}`, xm, sjhm });
@@ -107,5 +107,57 @@ describe('recipient picker', () => {
     title.click();
     expect(title.querySelector('.qp-fold')!.textContent).toBe('+  ');
     expect(row(picker, '审委会', '张三').hidden).toBe(true);
+  });
+});
+
+describe('recipient picker under the display rules', () => {
+  const leader = (zybm: string, xm: string, sjhm: string) => ({ zybm, xm, sjhm, zwlb: '1' });
+  const CHIEF = leader('2100000001', '院长', '13711112222');
+  const DISTRICT_CHIEF = leader('2510000001', '区院长', '13733334444');
+  const WITH_LEADERS = [
+    { fybm: '', fymc: '', bm: [{ bmbm: 'G1', bmmc: '常用', ry: [CHIEF, DISTRICT_CHIEF] }] },
+    { fybm: '210000', fymc: '一中', bm: [{ bmbm: '020000', bmmc: '办公室', ry: [CHIEF, p('赵六', '13900000004')] }] },
+    { fybm: '251000', fymc: '区法院', bm: [{ bmbm: '020000', bmmc: '区办公室', ry: [DISTRICT_CHIEF] }] },
+  ];
+
+  beforeEach(() => {
+    localStorage.setItem('fybm', '210000');
+    localStorage.setItem(`${ME}BMRYData`, JSON.stringify(WITH_LEADERS));
+  });
+
+  it("withholds an intermediate court's chief leader: no tick, not by select-all, the number nowhere", () => {
+    const { picker, answers } = open([]);
+    for (const [blockName, name] of [
+      ['办公室', '院长'],
+      ['常用', '院长'],
+    ]) {
+      row(picker, blockName, name).click();
+      expect(ticked(row(picker, blockName, name))).toBe(false);
+    }
+    row(picker, '办公室', '全部选择').click();
+    expect(picker.pairs).toEqual([{ name: '赵六', sjhm: '13900000004' }]);
+    expect(picker.el.innerHTML).not.toContain(CHIEF.sjhm);
+    // The rule goes by the shown court: a district court's chief leader keeps the number.
+    picker.$('.qp-select-court').trigger('click');
+    picker.$('.qp-court-item').last().trigger('click');
+    picker.$('.qp-court-confirm').trigger('click');
+    row(picker, '区办公室', '区院长').click();
+    picker.$('.qp-allow').trigger('click');
+    expect(answers).toEqual([
+      [
+        { name: '赵六', sjhm: '13900000004' },
+        { name: '区院长', sjhm: DISTRICT_CHIEF.sjhm },
+      ],
+    ]);
+  });
+
+  it('search finds no one by a withheld number, and gives a withheld leader found by name no number', () => {
+    const entries = WITH_LEADERS.map((e) => ({ ...e, bm: e.bm.map((b) => ({ ...b })) }));
+    expect(searchRecipients(entries as never, CHIEF.sjhm, () => false)).toEqual([]);
+    expect(searchRecipients(entries as never, DISTRICT_CHIEF.sjhm, () => false).map((x) => x.xm)).toEqual(['区院长']);
+    expect(searchRecipients(entries as never, '院长', () => false).map((x) => [x.xm, x.sjhm])).toEqual([
+      ['区院长', DISTRICT_CHIEF.sjhm],
+      ['院长', ''],
+    ]);
   });
 });

@@ -5,10 +5,13 @@
  *
  * The numbers the composer already holds (the seed) show ticked wherever their people are listed
  * and always stay in the selection: the picker adds recipients and never takes any away. People
- * without a mobile number cannot be ticked.
+ * without a mobile number cannot be ticked, nor can those whose number the directory's display
+ * rules withhold (chief leaders of the intermediate and special courts): such a number never
+ * reaches a row, so it never reaches the composer either.
  */
 import './css/index.css';
 import { decipher, insideShell, parseDirectory } from '../addressList/js/BMRYData';
+import { withholdsNumber } from '../addressList/js/displayRules';
 import noticeClient from '../notice/notice-client';
 import Notification from '../shared/js/notification';
 import Store from '../vorne/components/store';
@@ -24,8 +27,10 @@ export interface Pair {
 export type PickerCallback = (pairs: Pair[]) => void;
 
 interface PersonRecord {
+  zybm: string;
   xm: string;
   sjhm: string;
+  zwlb: string;
 }
 
 interface Block {
@@ -62,7 +67,12 @@ function entriesOf(value: unknown): Entry[] {
           bmmc: text(d.bmmc),
           ry: (Array.isArray(d.ry) ? d.ry : [])
             .filter((p: unknown) => p && typeof p === 'object')
-            .map((p: Record<string, unknown>) => ({ xm: text(p.xm), sjhm: text(p.sjhm) })),
+            .map((p: Record<string, unknown>) => ({
+              zybm: text(p.zybm),
+              xm: text(p.xm),
+              sjhm: text(p.sjhm),
+              zwlb: text(p.zwlb),
+            })),
         })),
     }));
 }
@@ -70,9 +80,15 @@ function entriesOf(value: unknown): Entry[] {
 const isGroupEntry = (e: Entry) => e.fybm === '' && e.fymc === '';
 const isCourtEntry = (e: Entry) => e.fybm !== '' && e.fymc !== '';
 
+/** The number a row of `person` may carry when the display rules go by `court`: empty when withheld. */
+const shownNumber = (person: PersonRecord, court: string) => (withholdsNumber(court, person) ? '' : person.sjhm);
+/** A person's own court: the first six characters of the staff code. */
+const ownCourt = (person: PersonRecord) => person.zybm.slice(0, 6);
+
 /**
  * The local search: people whose name holds the query, then (for a query longer than eight
- * characters) people whose number holds it, one per number, in reverse order.
+ * characters) people whose shown number holds it, one per number, in reverse order. The display
+ * rules go by each person's own court, and a withheld number is neither searched nor given back.
  */
 export function searchRecipients(entries: Entry[], query: string, leaveOut: (b: Block) => boolean): PersonRecord[] {
   const q = query.trim();
@@ -80,7 +96,8 @@ export function searchRecipients(entries: Entry[], query: string, leaveOut: (b: 
   const people = entries
     .filter(isCourtEntry)
     .flatMap((e) => e.bm.filter((b) => !leaveOut(b)))
-    .flatMap((b) => b.ry);
+    .flatMap((b) => b.ry)
+    .map((p) => ({ ...p, sjhm: shownNumber(p, ownCourt(p)) }));
   const hits = people.filter((p) => p.xm.includes(q));
   if (q.length > 8) hits.push(...people.filter((p) => p.sjhm.includes(q)));
   const seen = new Set<string>();
@@ -250,9 +267,10 @@ export default class AddPeople extends View {
 
   private draw(value: unknown): void {
     this.directory = entriesOf(value);
-    const groups = this.directory.filter(isGroupEntry).flatMap((e) => e.bm.filter((b) => !this.leftOut(b)));
-    this.el.querySelector('.qp-groups')?.replaceChildren(...groups.map((b) => this.block(b)));
     const own = local('fybm');
+    // Group members go by the court shown when they are drawn, the user's own, as in the contacts.
+    const groups = this.directory.filter(isGroupEntry).flatMap((e) => e.bm.filter((b) => !this.leftOut(b)));
+    this.el.querySelector('.qp-groups')?.replaceChildren(...groups.map((b) => this.block(b, own)));
     const court = own ? this.directory.find((e) => e.fybm === own) : undefined;
     if (court) this.showCourt(court);
     if (this.directory.length) this.initArr();
@@ -266,11 +284,11 @@ export default class AddPeople extends View {
     if (section) section.hidden = false;
     this.el
       .querySelector('.qp-depts')
-      ?.replaceChildren(...court.bm.filter((b) => !this.leftOut(b)).map((b) => this.block(b)));
+      ?.replaceChildren(...court.bm.filter((b) => !this.leftOut(b)).map((b) => this.block(b, court.fybm)));
   }
 
-  /** One folded block: its title line, "全部选择", then one row per person. */
-  private block(b: Block): HTMLElement {
+  /** One folded block: its title line, "全部选择", then one row per person, under the rules of `court`. */
+  private block(b: Block, court: string): HTMLElement {
     const block = document.createElement('div');
     block.className = 'qp-block';
     const title = document.createElement('div');
@@ -289,7 +307,7 @@ export default class AddPeople extends View {
     const rows = document.createElement('ul');
     rows.className = 'qp-rows';
     rows.append(this.row('全部选择', null));
-    for (const p of b.ry) rows.append(this.row(p.xm, p.sjhm));
+    for (const p of b.ry) rows.append(this.row(p.xm, shownNumber(p, court)));
     for (const li of rows.children) (li as HTMLElement).hidden = true;
     block.append(title, rows);
     return block;

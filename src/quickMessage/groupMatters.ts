@@ -9,6 +9,7 @@
  * order. "发送" ignores taps while a send is out: one tap, one message to up to 300 phones.
  */
 import './css/index.css';
+import { guardBack } from '../main/backGuard';
 import Notification from '../shared/js/notification';
 import ActionSheet from '../shared/mui/actionSheet';
 import { removeBackdrops } from '../shared/mui/backdrop';
@@ -140,6 +141,7 @@ export default class GroupMatters extends View {
     this.offs.push(
       swipeBack(this.el, () => this.doGoback()),
       followTaps(this.el),
+      guardBack(this.el, () => this.onBackButton()),
     );
     this.ensureSheet();
     this.templatePicker = new PopPicker();
@@ -389,15 +391,31 @@ export default class GroupMatters extends View {
   // ---- leaving -----------------------------------------------------------------------------
 
   doGoback(): void {
-    if (this.field('msgContent').value.trim() === '') {
-      this.goback();
-      return;
-    }
+    if (!this.askBeforeLeaving()) this.goback();
+  }
+
+  /** Shows the leave sheet when there is content to lose; false when the composer may close at once. */
+  private askBeforeLeaving(): boolean {
+    if (this.field('msgContent').value.trim() === '') return false;
     if (!this.sheet?.el.isConnected) {
       this.ensureSheet();
       this.bindEvent();
     }
     this.sheet?.show();
+    return true;
+  }
+
+  /**
+   * The hardware back button: the back icon's choice; pressed while the leave sheet or the template
+   * pop-up shows, it closes that one and the composer stays.
+   */
+  private onBackButton(): boolean {
+    const open = [this.sheet, this.templatePicker].find((part) => part?.visible);
+    if (open) {
+      open.hide();
+      return false;
+    }
+    return !this.askBeforeLeaving();
   }
 
   goback(): void {

@@ -85,6 +85,8 @@ export default class QuickMessageIndex extends View {
   declare swipeRows: SwipeRows | null;
   declare children: Record<string, ChildScreen | undefined>;
   declare private records: WeakMap<Element, Row>;
+  /** The rows (box and id) whose request is out: a further tap on their buttons does nothing. */
+  declare private busy: Set<string>;
   declare private generation: number;
   declare private removed: boolean;
   declare private stopSwipeBack: (() => void) | null;
@@ -110,6 +112,7 @@ export default class QuickMessageIndex extends View {
     this.swipeRows = null;
     this.children = {};
     this.records = new WeakMap();
+    this.busy = new Set();
     this.generation = 0;
     this.removed = false;
     this.stopSwipeBack = null;
@@ -241,6 +244,7 @@ export default class QuickMessageIndex extends View {
         const holder = document.createElement('ul');
         holder.innerHTML = ROWS[index](values);
         const li = holder.firstElementChild as HTMLElement;
+        li.dataset.box = String(index);
         this.records.set(li, row);
         return li;
       });
@@ -323,76 +327,103 @@ export default class QuickMessageIndex extends View {
     return li && record ? { li, record } : null;
   }
 
+  /**
+   * Starts the request of a row unless one of that row is still out (a resend or a delete of the
+   * same message, an opening of the same draft or template): a text goes to outside phones once per
+   * intent. `start` gets the release, to run when the request has ended.
+   */
+  private oncePerRow(li: HTMLElement, record: Row, start: (release: () => void) => void): void {
+    const key = `${li.dataset.box ?? ''}:${textOf(record.id)}`;
+    if (this.busy.has(key)) return;
+    this.busy.add(key);
+    start(() => this.busy.delete(key));
+  }
+
   /** A change request of a row button: "操作成功"-style toast and a reload on success. */
   private change(
     send: (params: Record<string, unknown>) => unknown,
-    id: unknown,
+    event: JQuery.TriggeredEvent,
     type: string | undefined,
     okText: string,
   ): void {
-    send({
-      type,
-      data: { id: textOf(id) },
-      beforeSend: () => addSpinner(this.holder()),
-      success: (reply: { result?: unknown } | null) => {
-        if (reply && reply.result === 'SUCCESS') {
-          Notification.show({ type: 'well', message: okText });
-          if (!this.removed) this.refreshData();
-        } else {
-          Notification.show({ type: 'error', message: '操作失败' });
-        }
-      },
-      error: () => Notification.show({ type: 'error', message: CONNECT_FAILED }),
-      complete: () => removeSpinners(),
-    });
+    const row = this.rowOf(event);
+    if (!row) return;
+    this.oncePerRow(row.li, row.record, (release) =>
+      send({
+        type,
+        data: { id: textOf(row.record.id) },
+        beforeSend: () => addSpinner(this.holder()),
+        success: (reply: { result?: unknown } | null) => {
+          if (reply && reply.result === 'SUCCESS') {
+            Notification.show({ type: 'well', message: okText });
+            if (!this.removed) this.refreshData();
+          } else {
+            Notification.show({ type: 'error', message: '操作失败' });
+          }
+        },
+        error: () => Notification.show({ type: 'error', message: CONNECT_FAILED }),
+        complete: () => {
+          release();
+          removeSpinners();
+        },
+      }),
+    );
   }
 
   onRepeat(event: JQuery.TriggeredEvent): void {
-    const row = this.rowOf(event);
-    if (row) this.change((p) => quickMessageClient.repeatSendMessage(p), row.record.id, 'post', '发送成功');
+    this.change((p) => quickMessageClient.repeatSendMessage(p), event, 'post', '发送成功');
   }
 
   onDeleteSend(event: JQuery.TriggeredEvent): void {
-    const row = this.rowOf(event);
-    if (row) this.change((p) => quickMessageClient.deleteMessage(p), row.record.id, undefined, '操作成功');
+    this.change((p) => quickMessageClient.deleteMessage(p), event, undefined, '操作成功');
   }
 
   onDeleteDraft(event: JQuery.TriggeredEvent): void {
-    const row = this.rowOf(event);
-    if (row) this.change((p) => quickMessageClient.deleteMessage(p), row.record.id, undefined, '操作成功');
+    this.change((p) => quickMessageClient.deleteMessage(p), event, undefined, '操作成功');
   }
 
   onDelteTmpl(event: JQuery.TriggeredEvent): void {
-    const row = this.rowOf(event);
-    if (row) this.change((p) => quickMessageClient.deleteTemplate(p), row.record.id, undefined, '操作成功');
+    this.change((p) => quickMessageClient.deleteTemplate(p), event, undefined, '操作成功');
   }
 
-  /** Reads one record and opens a child on it; no child opens after a failure. */
+  /**
+   * Reads the record of a tapped row and opens a child on it, once while the request is out. A
+   * reply that is not a record counts as the failure: no child opens.
+   */
   private fetchRecord(
     send: (params: Record<string, unknown>) => unknown,
-    id: unknown,
+    event: JQuery.TriggeredEvent,
     type: string,
     spinner: boolean,
-    then: (record: unknown) => void,
+    then: (record: Record<string, unknown>) => Promise<void> | void,
   ): void {
-    send({
-      type,
-      data: { id: textOf(id) },
-      beforeSend: spinner ? () => addSpinner(this.holder()) : undefined,
-      success: (record: unknown) => {
-        if (!this.removed) then(record);
-      },
-      error: () => Notification.show({ type: 'error', message: CONNECT_FAILED }),
-      complete: spinner ? () => removeSpinners() : undefined,
+    const row = this.rowOf(event);
+    if (!row) return;
+    this.oncePerRow(row.li, row.record, (release) => {
+      const failed = () => {
+        release();
+        Notification.show({ type: 'error', message: CONNECT_FAILED });
+      };
+      send({
+        type,
+        data: { id: textOf(row.record.id) },
+        beforeSend: spinner ? () => addSpinner(this.holder()) : undefined,
+        success: (record: unknown) => {
+          if (!record || typeof record !== 'object' || Array.isArray(record)) return failed();
+          if (this.removed) return release();
+          // The row stays taken until its child is on the page: one composer per forward.
+          void Promise.resolve(then(record as Record<string, unknown>)).finally(release);
+        },
+        error: failed,
+        complete: spinner ? () => removeSpinners() : undefined,
+      });
     });
   }
 
   onForward(event: JQuery.TriggeredEvent): void {
-    const row = this.rowOf(event);
-    if (!row) return;
     this.fetchRecord(
       (p) => quickMessageClient.getMessage(p),
-      row.record.id,
+      event,
       'post',
       false,
       (record) => this.showGroupMatter(() => {}, '转发短信', record),
@@ -400,11 +431,9 @@ export default class QuickMessageIndex extends View {
   }
 
   onEditDraft(event: JQuery.TriggeredEvent): void {
-    const row = this.rowOf(event);
-    if (!row) return;
     this.fetchRecord(
       (p) => quickMessageClient.getMessage(p),
-      row.record.id,
+      event,
       'get',
       true,
       (record) => this.showGroupMatter(() => {}, '编辑草稿', record),
@@ -412,11 +441,9 @@ export default class QuickMessageIndex extends View {
   }
 
   onEditTmpl(event: JQuery.TriggeredEvent): void {
-    const row = this.rowOf(event);
-    if (!row) return;
     this.fetchRecord(
       (p) => quickMessageClient.getTemplate(p),
-      row.record.id,
+      event,
       'post',
       true,
       (record) => this.showTemplate(() => {}, '编辑模板', record),
@@ -425,7 +452,7 @@ export default class QuickMessageIndex extends View {
 
   addMsg(): void {
     if (this.currentIndex() === 3) this.showTemplate(() => {}, '新建模板');
-    else this.showGroupMatter(() => {}, '新建短信');
+    else void this.showGroupMatter(() => {}, '新建短信');
   }
 
   /** The delivery status of a tapped outbox row; its red dot goes at once. */
@@ -445,14 +472,14 @@ export default class QuickMessageIndex extends View {
     row.li.querySelector('.qm-dot')?.classList.add('qm-hidden');
   }
 
-  /** The composer, for a new message, a forward or a draft. */
-  showGroupMatter(callback: () => void, type: string, params?: unknown): void {
+  /** The composer, for a new message, a forward or a draft; settles once it is open (or not opened). */
+  showGroupMatter(callback: () => void, type: string, params?: unknown): Promise<void> {
     const id = 'quickMessage/groupMatters';
     if (!loader.has(id)) {
       console.log(`tavo---quickMessage---${id} is not available yet`);
-      return;
+      return Promise.resolve();
     }
-    loader.load<new () => ChildScreen>(id).then(
+    return loader.load<new () => ChildScreen>(id).then(
       (Composer) => {
         if (this.removed) return;
         const composer = new Composer();

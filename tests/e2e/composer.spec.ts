@@ -1,10 +1,12 @@
 import { DEMO, patchServer, resetServer, serverState, toast } from './helpers/app';
 import {
+  answered,
   asked,
   openComposer,
   openQuickMessage,
   PICKER_DIRECTORY,
   rows,
+  settled,
   storeDirectory,
   swipeRowLeft,
   turnWheel,
@@ -88,7 +90,7 @@ test('a new message to picked recipients and a typed number, with a template, go
   await composer.locator('#tplSelect').tap();
   await expect(popup).toBeVisible();
   await popup.locator('.mk-wheel-item', { hasText: '会议通知' }).tap();
-  await page.waitForTimeout(300);
+  await settled(popup);
   await popup.locator('.mk-poppicker-btn-ok').tap();
   await expect(composer.locator('#tplSelect')).toHaveValue('会议通知');
   await expect(composer.locator('#msgContent')).toHaveValue(/二楼会议室/);
@@ -314,10 +316,13 @@ test('without a stored directory the picker fetches it, deciphered and kept in t
       for (const r of records) for (const n of r.addedNodes) if (n.textContent?.includes('网络异常')) w.lateToasts += 1;
     }).observe(document.body, { childList: true, subtree: true });
   });
+  const asking = page.waitForRequest((r) => r.url().includes('/GetBMRY_bak.ashx'));
+  const lateDirectory = page.waitForResponse((r) => r.url().includes('/GetBMRY_bak.ashx'));
   await composer.locator('.gm-book').tap();
   await expect(picker(page)).toHaveCount(1);
+  await asking;
   // What the shell's back button does with the container's last child.
   await page.evaluate(() => document.getElementById('addPeopel')?.remove());
-  await page.waitForTimeout(1200);
+  await answered(page, lateDirectory);
   expect(await page.evaluate(() => (window as unknown as { lateToasts: number }).lateToasts)).toBe(0);
 });

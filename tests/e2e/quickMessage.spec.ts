@@ -1,6 +1,16 @@
 import { DEMO, patchServer, resetServer, serverState, toast } from './helpers/app';
 import { HIGH, showTab, signInAs } from './helpers/tabs';
-import { asked, backTill, openQuickMessage, pullDown, pullUp, rows, swipeRowLeft } from './helpers/quickMessage';
+import {
+  answered,
+  asked,
+  backTill,
+  openQuickMessage,
+  pullDown,
+  pullUp,
+  rows,
+  settled,
+  swipeRowLeft,
+} from './helpers/quickMessage';
 import { expect, type Page, test } from './helpers/test';
 
 const tab = (page: Page, name: string) => page.locator('#quickMessageMain .mk-seg-item', { hasText: name });
@@ -67,18 +77,20 @@ test('the three boxes page by rn; a tab switch empties the list and drops a late
 
   // The outbox's slow answer comes after the user has gone on to the templates: it is dropped.
   await patchServer(request, { outages: { GetMyDraftBox: false }, delays: { GetMySendBox: 800 } });
+  const lateOutbox = page.waitForResponse((r) => r.url().includes('/GetMySendBox.ashx'));
   await tab(page, '发件箱').tap();
   await tab(page, '通知模板').tap();
   await expect(rows(page)).toHaveCount(10);
-  await page.waitForTimeout(1200);
+  await answered(page, lateOutbox);
   await expect(rows(page).filter({ hasText: '草稿' })).toHaveCount(0);
   await expect(page.locator('#quickMessageMain .qm-send-row')).toHaveCount(0);
   await expect(page.locator('#quickMessageMain .qm-tmpl-row')).toHaveCount(10);
 
   // A reply that is not a list leaves the rows as they were.
   await patchServer(request, { outages: { GetMyTmplBox: 'object' } });
+  const notAList = page.waitForResponse((r) => r.url().includes('/GetMyTmplBox.ashx'));
   await tab(page, '通知模板').tap();
-  await page.waitForTimeout(300);
+  await answered(page, notAList);
   await expect(page.locator('#quickMessageMain .qm-tmpl-row')).toHaveCount(10);
   await expect(page.locator('.chrysanthemum')).toHaveCount(0);
 });
@@ -218,7 +230,7 @@ test('resend and delete from the swipe buttons, with refused and failed requests
   await draft.locator('.qm-del-draft').tap();
   await expect(toast(page, '操作成功').last()).toBeVisible();
   await expect(rows(page).first().locator('.qm-time')).not.toHaveText(draftTime);
-  await page.waitForTimeout(500);
+  await settled(page.locator('#quickMessageMain #scroll'));
   await pullUp(page);
   await expect(rows(page)).toHaveCount(12);
 });

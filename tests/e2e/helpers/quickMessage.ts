@@ -1,5 +1,5 @@
 /** Steps of the text-message journeys: the signed-in user's storage, the screen, swipes and pulls. */
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Response } from '@playwright/test';
 import { DEMO } from './app';
 
 export const QM_ROUTE = '/login/index.html#e2e/quick-message';
@@ -32,10 +32,39 @@ export async function drag(page: Page, from: { x: number; y: number }, to: { x: 
   await cdp.detach();
 }
 
+/** Waits until the element and what it holds run no transition or animation (a slide, a scroll's easing). */
+export async function settled(target: Locator): Promise<void> {
+  await target.evaluate(async (el) => {
+    for (let round = 0; round < 20; round++) {
+      const running = el.getAnimations({ subtree: true });
+      if (!running.length) return;
+      await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+    }
+  });
+}
+
+/**
+ * Two taps of one finger `gapMs` apart through the browser's touch input, at `across` of the
+ * target's width (its middle by default).
+ */
+export async function doubleTap(page: Page, target: Locator, gapMs = 40, across = 0.5): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const point = { x: Math.round(box.x + box.width * across), y: Math.round(box.y + box.height / 2) };
+  const cdp = await page.context().newCDPSession(page);
+  const tap = async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  await tap();
+  await new Promise((done) => setTimeout(done, gapMs));
+  await tap();
+  await cdp.detach();
+}
+
 /** Turns the pop-up picker's wheel by whole rows (up moves later entries in) with a slow drag held still before it ends. */
 export async function turnWheel(page: Page, rowsUp: number): Promise<void> {
-  // The pop-up slides in first.
-  await page.waitForTimeout(400);
+  const popup = page.locator('.mk-poppicker');
+  await settled(popup);
   const box = (await page.locator('.mk-poppicker .mk-wheel').boundingBox())!;
   const x = Math.round(box.x + box.width / 2);
   const y = Math.round(box.y + box.height / 2);
@@ -48,17 +77,19 @@ export async function turnWheel(page: Page, rowsUp: number): Promise<void> {
     });
     await page.waitForTimeout(30);
   }
+  // Held still before letting go, so that the wheel takes no flick.
   await page.waitForTimeout(400);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
-  await page.waitForTimeout(600);
+  await settled(popup);
 }
 
-/** Swipes a row to the left so that its buttons show. */
+/** Swipes a row to the left so that its buttons show, and waits until they stand still. */
 export async function swipeRowLeft(page: Page, row: Locator): Promise<void> {
   const box = (await row.boundingBox())!;
   const y = Math.round(box.y + box.height / 2);
   await drag(page, { x: Math.round(box.x + box.width - 30), y }, { x: Math.round(box.x + 40), y });
+  await settled(row);
 }
 
 /**
@@ -69,7 +100,7 @@ export async function pullUp(page: Page): Promise<void> {
   const area = page.locator('#quickMessageMain #scroll');
   for (let attempt = 0; attempt < 3; attempt++) {
     await area.evaluate((el) => el.dispatchEvent(new WheelEvent('wheel', { deltaY: 100000, bubbles: true })));
-    await page.waitForTimeout(100);
+    await settled(area);
     const box = (await area.boundingBox())!;
     const x = Math.round(box.x + box.width / 2);
     const next = page.waitForRequest((r) => r.url().includes('.ashx?rn='), { timeout: 1500 }).catch(() => null);
@@ -82,7 +113,7 @@ export async function pullUp(page: Page): Promise<void> {
 export async function pullDown(page: Page): Promise<void> {
   const area = page.locator('#quickMessageMain #scroll');
   await area.evaluate((el) => el.dispatchEvent(new WheelEvent('wheel', { deltaY: -100000, bubbles: true })));
-  await page.waitForTimeout(100);
+  await settled(area);
   const box = (await area.boundingBox())!;
   const x = Math.round(box.x + box.width / 2);
   await drag(page, { x, y: Math.round(box.y + 30) }, { x, y: Math.round(box.y + 230) }, 14);
@@ -95,6 +126,17 @@ export async function backTill(page: Page, id: string): Promise<void> {
     for (let i = 0; i < 5 && el?.isConnected; i++) document.dispatchEvent(new Event('backbutton'));
   }, id);
   await page.locator(`#${id}`).waitFor({ state: 'detached' });
+}
+
+/**
+ * Waits for an answer the page is expecting and for the page to have handled it: the answer's body
+ * is in, then two frames pass in the page, so that what its handlers drew stands.
+ */
+export async function answered(page: Page, response: Promise<Response>): Promise<void> {
+  await (await response).finished();
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(undefined)))),
+  );
 }
 
 /** The requests of the page to one handler, as their query texts. */
