@@ -62,12 +62,22 @@ export default class NoticeContent extends View {
       type: 'post',
       data: { id: this.params.id },
       success: (answer: unknown) => {
-        if (this.gone || !answer || typeof answer !== 'object') return;
-        this.fill(answer as Record<string, unknown>);
+        if (this.gone) return;
+        if (answer && typeof answer === 'object') this.fill(answer as Record<string, unknown>);
+        else this.loadFailed();
       },
-      error: () => console.log('tavo---noticeContent---GetMyMessageForUpdate failed'),
+      error: () => {
+        console.log('tavo---noticeContent---GetMyMessageForUpdate failed');
+        if (!this.gone) this.loadFailed();
+      },
       complete: () => removeSpinner(container),
     });
+  }
+
+  /** Without the arrangement the screen would stand empty: it says so and closes. */
+  private loadFailed(): void {
+    Notification.show({ type: 'error', message: '数据加载失败' });
+    this.goback();
   }
 
   private fill(answer: Record<string, unknown>): void {

@@ -5,7 +5,8 @@
  *
  * A send acts once: while it is out, "发布"/"修改" ignore taps. A publish or an edit that fails keeps
  * the form open with everything entered. In edit mode nothing can be sent until the arrangement has
- * loaded, so a release is never overwritten with the form's defaults.
+ * loaded, so a release is never overwritten with the form's defaults; a load that fails closes the
+ * form with "数据加载失败".
  */
 import './css/overlay.css';
 import './css/releaseNotice.css';
@@ -190,12 +191,22 @@ export default class ReleaseNotice extends View {
       type: 'post',
       data: { id: this.params?.id },
       success: (answer: unknown) => {
-        if (this.gone || !answer || typeof answer !== 'object') return;
-        this.fill(answer as Record<string, unknown>);
+        if (this.gone) return;
+        if (answer && typeof answer === 'object') this.fill(answer as Record<string, unknown>);
+        else this.loadFailed();
       },
-      error: () => console.log('tavo---releaseNotice---GetMyMessageForUpdate failed'),
+      error: () => {
+        console.log('tavo---releaseNotice---GetMyMessageForUpdate failed');
+        if (!this.gone) this.loadFailed();
+      },
       complete: () => removeSpinner(container),
     });
+  }
+
+  /** Without the arrangement there is nothing to change: the form says so and closes. */
+  private loadFailed(): void {
+    Notification.show({ type: 'error', message: '数据加载失败' });
+    this.goback();
   }
 
   private fill(answer: Record<string, unknown>): void {
