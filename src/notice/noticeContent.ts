@@ -9,6 +9,7 @@ import Notification from '../shared/js/notification';
 import DialogModule from '../shared/plugin_dialog/js/dialog';
 import { $ } from '../vorne/backbone';
 import View from '../vorne/components/view';
+import loadRelease from './js/loadRelease';
 import { addSpinner, local, placeBeside, removeSpinner } from './js/overlay';
 import noticeClient from './notice-client';
 import ReleaseNotice from './releaseNotice';
@@ -56,31 +57,14 @@ export default class NoticeContent extends View {
 
   onShow(): void {
     if (this.params.from !== 'notice') return;
-    const container = this.el.parentElement;
-    addSpinner(container);
-    noticeClient.getMessageForUpdate({
-      type: 'post',
-      data: { id: this.params.id },
-      success: (answer: unknown) => {
-        if (this.gone) return;
-        if (answer && typeof answer === 'object') this.fill(answer as Record<string, unknown>);
-        else this.loadFailed();
-      },
-      error: () => {
-        console.log('tavo---noticeContent---GetMyMessageForUpdate failed');
-        if (!this.gone) this.loadFailed();
-      },
-      complete: () => removeSpinner(container),
-    });
+    loadRelease(this, this.params.id, 'noticeContent');
   }
 
-  /** Without the arrangement the screen would stand empty: it says so and closes. */
-  private loadFailed(): void {
-    Notification.show({ type: 'error', message: '数据加载失败' });
-    this.goback();
+  isGone(): boolean {
+    return this.gone;
   }
 
-  private fill(answer: Record<string, unknown>): void {
+  fill(answer: Record<string, unknown>): void {
     const card = $(
       '<div class="content-card"><p class="content-sj"></p><p class="content-nr"></p>' +
         '<div class="content-hidden"><span class="content-repeal">撤销通知</span><span class="content-alter">修改通知</span></div>' +

@@ -14,6 +14,7 @@ import Notification from '../shared/js/notification';
 import { $ } from '../vorne/backbone';
 import View from '../vorne/components/view';
 import AddPeople from './addPeople';
+import loadRelease from './js/loadRelease';
 import {
   addSpinner,
   bindTimePicker,
@@ -185,31 +186,14 @@ export default class ReleaseNotice extends View {
   // ---- edit mode ---------------------------------------------------------------------------
 
   private loadForEdit(): void {
-    const container = this.holder();
-    addSpinner(container);
-    noticeClient.getMessageForUpdate({
-      type: 'post',
-      data: { id: this.params?.id },
-      success: (answer: unknown) => {
-        if (this.gone) return;
-        if (answer && typeof answer === 'object') this.fill(answer as Record<string, unknown>);
-        else this.loadFailed();
-      },
-      error: () => {
-        console.log('tavo---releaseNotice---GetMyMessageForUpdate failed');
-        if (!this.gone) this.loadFailed();
-      },
-      complete: () => removeSpinner(container),
-    });
+    loadRelease(this, this.params?.id, 'releaseNotice');
   }
 
-  /** Without the arrangement there is nothing to change: the form says so and closes. */
-  private loadFailed(): void {
-    Notification.show({ type: 'error', message: '数据加载失败' });
-    this.goback();
+  isGone(): boolean {
+    return this.gone;
   }
 
-  private fill(answer: Record<string, unknown>): void {
+  fill(answer: Record<string, unknown>): void {
     this.$('.releaseContent').val(answer.nr === undefined || answer.nr === null ? '' : String(answer.nr));
     this.$('.releaseClockSelect').text(normaliseTime(answer.sj));
     this.uiType(answer.type === 'GZAP' ? 'GZAP' : 'QT');

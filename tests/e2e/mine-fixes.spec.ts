@@ -3,7 +3,15 @@
  * buttons tapped twice.
  */
 import { bridgeCalls, dialog, patchServer, resetServer, toast } from './helpers/app';
-import { CHEN, LIN, openMineTab as slideToMineTab, SUN, signInAs } from './helpers/mine';
+import {
+  CHEN,
+  chooseToFollow,
+  LIN,
+  openFollowList,
+  openMineTab as slideToMineTab,
+  SUN,
+  signInAs,
+} from './helpers/mine';
 import { drag, openMineTab } from './helpers/publish';
 import type { Locator } from '@playwright/test';
 import { expect, type Page, test } from './helpers/test';
@@ -165,17 +173,10 @@ test.describe('asking to follow acts once per person', () => {
     const codes = asked(page, 'InsertKweltGz', 'zybm');
     await signInAs(page, LIN);
     await slideToMineTab(page);
-    await page.locator('#notice .myConcern').tap();
-    await page.locator('#Concern .concern-choice', { hasText: '我的关注' }).tap();
+    await openFollowList(page, '我的关注');
     await page.locator('#myConcern .addConcern').tap();
+    await chooseToFollow(page, [SUN, CHEN]);
     const chooser = page.locator('#addConcern');
-    await chooser.locator('.chooseTit').tap();
-    const picker = page.locator('#addPeopel');
-    await picker.locator('.departmentTit').first().tap();
-    await picker.locator(`li.person[data-id="${SUN.zybm}"]`).first().tap();
-    await picker.locator(`li.person[data-id="${CHEN.zybm}"]`).first().tap();
-    await picker.locator('.addPeople-allow').tap();
-    await expect(chooser.locator('.manName')).toHaveText([SUN.xm, CHEN.xm]);
     const follow = (zybm: string) => chooser.locator(`.manList[data-id="${zybm}"] .addConcern`);
     await doubleTap(page, follow(SUN.zybm));
     await expect(toast(page, '关注请求已发送，等待对方同意')).toBeVisible();
