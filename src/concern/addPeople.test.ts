@@ -120,7 +120,7 @@ describe('the add-follow screen', () => {
     }
   });
 
-  it('an accepted request patches the stored directory before raising "refreshData"; a second tap waits for the first', () => {
+  it('an accepted request patches the stored directory before raising "refreshData"; the person is asked once', () => {
     localStorage.setItem(KEY, JSON.stringify(DIRECTORY));
     const sent: Record<string, unknown>[] = [];
     let answer: ((r: unknown) => void) | undefined;
@@ -142,7 +142,7 @@ describe('the add-follow screen', () => {
     complete?.();
     expect(flags).toEqual(['Y']);
     apply.trigger('click');
-    expect(sent).toHaveLength(2);
+    expect(sent).toHaveLength(1);
   });
 });
 

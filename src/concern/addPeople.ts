@@ -2,13 +2,15 @@
  * The add-follow screen: the user's contact groups and the departments of the user's own court,
  * each folded under its title, and a "添加关注" button per person that asks to follow them. After
  * each accepted request the person is marked as followed in the stored directory and the screen
- * raises "refreshData" for its opener.
+ * raises "refreshData" for its opener. Each person is asked once: a double tap, or a tap after the
+ * request was accepted, sends nothing more.
  */
 import '../notice/css/overlay.css';
 import './css/addPeople.css';
 import _ from 'underscore';
 import { addSpinner, local, placeBeside, removeSpinner } from '../notice/js/overlay';
 import Notification from '../shared/js/notification';
+import TapOnce from '../shared/js/tapOnce';
 import { $ } from '../vorne/backbone';
 import Store from '../vorne/components/store';
 import View from '../vorne/components/view';
@@ -60,8 +62,8 @@ export default class ConcernAddPeople extends View {
   declare selectedArray: unknown;
   declare callback: unknown;
   declare private loadTimer: number | undefined;
-  /** Staff codes whose request is out: a second tap waits for the first. */
-  declare pending: Set<string>;
+  /** One request per person: none while one is out, on a double tap, or after a success. */
+  declare private taps: TapOnce;
   declare private gone: boolean;
 
   preinitialize(): void {
@@ -72,7 +74,7 @@ export default class ConcernAddPeople extends View {
       'click .concern-deptTit': 'uiExtendList',
       'click .concern-apply': 'onConcernState',
     };
-    this.pending = new Set();
+    this.taps = new TapOnce();
     this.gone = false;
   }
 
@@ -188,13 +190,14 @@ export default class ConcernAddPeople extends View {
       $(event.currentTarget as HTMLElement)
         .closest('.concern-person')
         .attr('data-id') ?? '';
-    if (this.pending.has(zybm)) return;
-    this.pending.add(zybm);
+    if (!this.taps.begin(zybm)) return;
+    let accepted = false;
     concernClient.applyConcern({
       data: { zybm, me: local('zybm') },
       beforeSend: () => addSpinner(this.el),
       success: (reply: { result?: unknown } | null) => {
         if (reply?.result === 'SUCCESS') {
+          accepted = true;
           Notification.show({ type: 'well', message: '操作成功' });
           patchFollowFlag(zybm, 'Y');
           this.trigger('refreshData', this);
@@ -204,7 +207,7 @@ export default class ConcernAddPeople extends View {
       },
       error: () => Notification.show({ type: 'error', message: '连接服务器失败，请检查网络状况' }),
       complete: () => {
-        this.pending.delete(zybm);
+        this.taps.end(zybm, accepted);
         removeSpinner(this.el);
       },
     });

@@ -1,6 +1,7 @@
 /**
  * The follow chooser: colleagues gathered through the people picker, each with "关注" (send a
- * request to follow; the server's answer text is the toast) and "删除" (take the row away).
+ * request to follow; the server's answer text is the toast) and "删除" (take the row away). Each
+ * colleague is asked once: a double tap, or a tap after the request was accepted, sends nothing more.
  */
 import './css/overlay.css';
 import './css/concern.css';
@@ -8,6 +9,7 @@ import _ from 'underscore';
 import addressListClient from '../addressList/addressList-client';
 import loader from '../loader';
 import Notification from '../shared/js/notification';
+import TapOnce from '../shared/js/tapOnce';
 import { $ } from '../vorne/backbone';
 import View from '../vorne/components/view';
 import { local, placeBeside } from './js/overlay';
@@ -35,8 +37,8 @@ export default class AddConcern extends View {
   declare picker: Picker | undefined;
   declare private opening: boolean;
   declare private rowTemplate: ((data: Chosen) => string) | undefined;
-  /** Staff codes whose request to follow is out: another tap on that row waits for it. */
-  declare pending: Set<string>;
+  /** One request to follow per person: none while one is out, on a double tap, or after a success. */
+  declare private taps: TapOnce;
   declare private gone: boolean;
 
   preinitialize(): void {
@@ -48,7 +50,7 @@ export default class AddConcern extends View {
       'click .manList .addConcern': 'addConcern',
       'click .deleteMan': 'uiDeleteItem',
     };
-    this.pending = new Set();
+    this.taps = new TapOnce();
     this.opening = false;
     this.gone = false;
   }
@@ -131,22 +133,22 @@ export default class AddConcern extends View {
       $(event.currentTarget as HTMLElement)
         .closest('.manList')
         .attr('data-id') ?? '';
-    if (this.pending.has(zybm)) return;
-    this.pending.add(zybm);
+    if (!this.taps.begin(zybm)) return;
     addressListClient.addConcern({
       zybmA: local('zybm'),
       zybm,
       fydm: local('fybm'),
       success: (reply: { result?: unknown; desc?: unknown } | null) => {
-        this.pending.delete(zybm);
-        if (reply?.result === 'SUCCESS') {
-          Notification.show({ type: 'well', message: String(reply.desc ?? '') });
+        const accepted = reply?.result === 'SUCCESS';
+        this.taps.end(zybm, accepted);
+        if (accepted) {
+          Notification.show({ type: 'well', message: String(reply?.desc ?? '') });
           return;
         }
         Notification.show({ type: 'error', message: '关注失败' });
       },
       error: () => {
-        this.pending.delete(zybm);
+        this.taps.end(zybm, false);
         Notification.show({ type: 'error', message: '添加失败' });
       },
     });

@@ -87,6 +87,8 @@ export default class ClockSetting extends View {
   declare ringUrl: string | null;
   declare dp: DatePickState | null;
   declare pending: boolean;
+  /** Counts the ring requests: only the answer to the latest one is taken. */
+  declare private ringAsks: number;
   declare private gone: boolean;
   declare private stopWatching: (() => void) | undefined;
 
@@ -106,6 +108,7 @@ export default class ClockSetting extends View {
     this.ringUrl = null;
     this.dp = null;
     this.pending = false;
+    this.ringAsks = 0;
     this.gone = false;
   }
 
@@ -190,9 +193,11 @@ export default class ClockSetting extends View {
   }
 
   private askRing(action: 'getRing' | 'openRing'): void {
+    this.ringAsks += 1;
+    const ask = this.ringAsks;
     Clock(action).then(
       (ring) => {
-        if (this.gone || !ring || typeof ring !== 'object') return;
+        if (this.gone || ask !== this.ringAsks || !ring || typeof ring !== 'object') return;
         this.ringTitle = ring.title === undefined || ring.title === null ? '' : String(ring.title);
         this.ringUrl = ring.url === undefined || ring.url === null ? null : String(ring.url);
         this.$('.ringTitle').text(this.ringTitle);

@@ -72,6 +72,35 @@ describe('the two-way list', () => {
     vi.useRealTimers();
   });
 
+  it('drops a page that was asked before a reload, whether it answers rows or fails', () => {
+    vi.useFakeTimers();
+    const l = list();
+    const held: { done: (a: unknown) => void; failed: () => void }[] = [];
+    const settled = vi.fn();
+    l.onPullDown();
+    l.loadOtherPage(-1, (_p, done, failed) => held.push({ done, failed }), settled);
+    l.onPullUp();
+    l.loadOtherPage(1, (_p, done, failed) => held.push({ done, failed }), settled);
+    l.reloadData();
+    expect(l.pullUpEl.hasClass('loading')).toBe(false);
+    held[0].done([{ id: 'late' }]);
+    held[1].failed();
+    vi.advanceTimersByTime(1);
+    expect(ids(l)).toEqual(['now']);
+    expect(settled).not.toHaveBeenCalled();
+    expect(document.querySelector('.notification')).toBeNull();
+    // The next pull asks the first earlier page again, and shows it once.
+    l.touchScroller.emit('scrollStart');
+    const asked: number[] = [];
+    l.on('pulldown', (n: number) => asked.push(n));
+    l.onPullDown();
+    l.loadOtherPage(-1, (_p, done) => done([{ id: 'a' }]), settled);
+    expect(asked).toEqual([-1]);
+    expect(ids(l)).toEqual(['a', 'now']);
+    l.remove();
+    vi.useRealTimers();
+  });
+
   it('asks one earlier page per pull, however quickly the answer comes and however often the scroller reports', () => {
     const l = list();
     const asked: number[] = [];

@@ -81,21 +81,24 @@ class MyRealseListView extends ListView {
     this.trigger('pulldown', this.passPage, this);
   }
 
-  /** Back to page 0 alone, both counters at 0. */
+  /** Back to page 0 alone, both counters at 0; a page still out is dropped when it answers. */
   reloadData(): void {
     this.passPage = 0;
     this.feturePage = 0;
-    this.pullUpEl.css('visibility', 'hidden');
+    this.$el.removeClass('withpullup pulledup');
+    this.pullUpEl.removeClass('flip loading').css('visibility', 'hidden');
     super.reloadData();
   }
 
   /**
    * Loads a page other than 0 through `fetch`: rows of a later page go below the last row, those of
    * an earlier page one by one above the first, so that the answer's last row ends on top. Then the
-   * list returns to rest and `settled` runs (the owner raises its own "load" there).
+   * list returns to rest and `settled` runs (the owner raises its own "load" there). The answer of a
+   * page asked before the last reload belongs to rows that are gone: it changes nothing.
    */
   loadOtherPage(page: number, fetch: PageFetch, settled: () => void): void {
     this.el.style.height = '';
+    const generation = this.generation;
     const finish = () => {
       this.toRest();
       settled();
@@ -103,6 +106,7 @@ class MyRealseListView extends ListView {
     fetch(
       page,
       (answer) => {
+        if (generation !== this.generation) return;
         if (!Array.isArray(answer)) {
           Notification.show({ type: 'error', message: '网络异常' });
         } else if (answer.length === 0) {
@@ -117,6 +121,7 @@ class MyRealseListView extends ListView {
         finish();
       },
       () => {
+        if (generation !== this.generation) return;
         Notification.show({ type: 'error', message: '网络异常' });
         finish();
       },

@@ -9,6 +9,7 @@ import Notification from '../shared/js/notification';
 import DialogModule from '../shared/plugin_dialog/js/dialog';
 import { $ } from '../vorne/backbone';
 import View from '../vorne/components/view';
+import loadRelease from './js/loadRelease';
 import { addSpinner, local, placeBeside, removeSpinner } from './js/overlay';
 import noticeClient from './notice-client';
 import ReleaseNotice from './releaseNotice';
@@ -56,21 +57,14 @@ export default class NoticeContent extends View {
 
   onShow(): void {
     if (this.params.from !== 'notice') return;
-    const container = this.el.parentElement;
-    addSpinner(container);
-    noticeClient.getMessageForUpdate({
-      type: 'post',
-      data: { id: this.params.id },
-      success: (answer: unknown) => {
-        if (this.gone || !answer || typeof answer !== 'object') return;
-        this.fill(answer as Record<string, unknown>);
-      },
-      error: () => console.log('tavo---noticeContent---GetMyMessageForUpdate failed'),
-      complete: () => removeSpinner(container),
-    });
+    loadRelease(this, this.params.id, 'noticeContent');
   }
 
-  private fill(answer: Record<string, unknown>): void {
+  isGone(): boolean {
+    return this.gone;
+  }
+
+  fill(answer: Record<string, unknown>): void {
     const card = $(
       '<div class="content-card"><p class="content-sj"></p><p class="content-nr"></p>' +
         '<div class="content-hidden"><span class="content-repeal">撤销通知</span><span class="content-alter">修改通知</span></div>' +

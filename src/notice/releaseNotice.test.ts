@@ -107,19 +107,27 @@ describe('the publishing form', () => {
       });
     });
 
-    it('edit: a failed load offers nothing to send', () => {
+    it.each([
+      ['a failed request', (p: any) => p.error()],
+      ['an empty answer', (p: any) => p.success(null)],
+      ['an answer that is no object', (p: any) => p.success('busy')],
+    ])('edit: %s says so and closes the form, sending nothing', (_what, answer) => {
       vi.spyOn(noticeClient, 'getMessageForUpdate').mockImplementation((p: any) => {
-        p.error();
+        answer(p);
         p.complete();
         return undefined as any;
       });
       const alter = vi.spyOn(noticeClient, 'alterMessage');
       open('noticeContent');
+      const exitFn = vi.fn(() => form.remove());
+      form.exitFn = exitFn;
       form.onShow();
+      expect(exitFn).toHaveBeenCalledTimes(1);
+      expect(document.getElementById('releaseNotice')).toBeNull();
+      expect(document.querySelector('.notification')?.textContent).toBe('数据加载失败');
       form.$('.releaseContent').val('覆盖');
       form.onSend();
       expect(alter).not.toHaveBeenCalled();
-      expect(form.$('.releaseSend').css('visibility')).toBe('hidden');
     });
   });
 });

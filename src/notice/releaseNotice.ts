@@ -5,7 +5,8 @@
  *
  * A send acts once: while it is out, "发布"/"修改" ignore taps. A publish or an edit that fails keeps
  * the form open with everything entered. In edit mode nothing can be sent until the arrangement has
- * loaded, so a release is never overwritten with the form's defaults.
+ * loaded, so a release is never overwritten with the form's defaults; a load that fails closes the
+ * form with "数据加载失败".
  */
 import './css/overlay.css';
 import './css/releaseNotice.css';
@@ -13,6 +14,7 @@ import Notification from '../shared/js/notification';
 import { $ } from '../vorne/backbone';
 import View from '../vorne/components/view';
 import AddPeople from './addPeople';
+import loadRelease from './js/loadRelease';
 import {
   addSpinner,
   bindTimePicker,
@@ -184,21 +186,14 @@ export default class ReleaseNotice extends View {
   // ---- edit mode ---------------------------------------------------------------------------
 
   private loadForEdit(): void {
-    const container = this.holder();
-    addSpinner(container);
-    noticeClient.getMessageForUpdate({
-      type: 'post',
-      data: { id: this.params?.id },
-      success: (answer: unknown) => {
-        if (this.gone || !answer || typeof answer !== 'object') return;
-        this.fill(answer as Record<string, unknown>);
-      },
-      error: () => console.log('tavo---releaseNotice---GetMyMessageForUpdate failed'),
-      complete: () => removeSpinner(container),
-    });
+    loadRelease(this, this.params?.id, 'releaseNotice');
   }
 
-  private fill(answer: Record<string, unknown>): void {
+  isGone(): boolean {
+    return this.gone;
+  }
+
+  fill(answer: Record<string, unknown>): void {
     this.$('.releaseContent').val(answer.nr === undefined || answer.nr === null ? '' : String(answer.nr));
     this.$('.releaseClockSelect').text(normaliseTime(answer.sj));
     this.uiType(answer.type === 'GZAP' ? 'GZAP' : 'QT');

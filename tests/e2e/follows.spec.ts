@@ -1,5 +1,16 @@
 import { dialog, patchServer, resetServer, serverState, toast } from './helpers/app';
-import { CHEN, drag, followRows, LIN, openFollowList, openMineTab, SUN, secondPhone, signInAs } from './helpers/mine';
+import {
+  CHEN,
+  chooseToFollow,
+  drag,
+  followRows,
+  LIN,
+  openFollowList,
+  openMineTab,
+  SUN,
+  secondPhone,
+  signInAs,
+} from './helpers/mine';
 import { expect, type Page, test } from './helpers/test';
 
 test.beforeEach(async ({ request }) => {
@@ -33,14 +44,7 @@ test('a follow request goes from the chooser, is accepted by the colleague, and 
   await page.locator('#myConcern .addConcern').tap();
   const chooser = page.locator('#addConcern');
   await expect(chooser.locator('.noChoose')).toHaveText('没有选择联系人');
-  await chooser.locator('.chooseTit').tap();
-  const picker = page.locator('#addPeopel');
-  await picker.locator('.departmentTit').first().tap();
-  await picker.locator(`li.person[data-id="${SUN.zybm}"]`).first().tap();
-  await picker.locator(`li.person[data-id="${CHEN.zybm}"]`).first().tap();
-  await picker.locator('.addPeople-allow').tap();
-  await expect(picker).toHaveCount(0);
-  await expect(chooser.locator('.manName')).toHaveText([SUN.xm, CHEN.xm]);
+  await chooseToFollow(page, [SUN, CHEN]);
   await chooser.locator('.manList', { hasText: CHEN.xm }).locator('.deleteMan').tap();
   await expect(chooser.locator('.manName')).toHaveText([SUN.xm]);
 

@@ -101,7 +101,7 @@ test('own releases page both ways, open their details, are edited and deleted th
   expect(after.arrangements.some((a: { id: string }) => a.id === targetId)).toBe(false);
 });
 
-test('edit mode sends nothing until the release has loaded; a failed edit keeps both screens', async ({
+test('a failed load for editing says so and closes the form; a failed edit keeps both screens', async ({
   page,
   request,
 }) => {
@@ -111,9 +111,9 @@ test('edit mode sends nothing until the release has loaded; a failed edit keeps 
   await expect(details(page).locator('.content-edit')).toBeVisible();
   await patchServer(request, { outages: { GetMyMessageForUpdate: true } });
   await details(page).locator('.content-edit').tap();
-  await expect(form(page)).toBeVisible();
-  await expect(form(page).locator('.releaseSend')).toBeHidden();
-  await form(page).locator('.releaseBack').tap();
+  await expect(toast(page, '数据加载失败')).toBeVisible();
+  await expect(form(page)).toHaveCount(0);
+  await expect(details(page).locator('.content-edit')).toBeVisible();
   await patchServer(request, { outages: { GetMyMessageForUpdate: false, AlterMessage: true } });
   await details(page).locator('.content-edit').tap();
   await expect(form(page).locator('.releaseSend')).toHaveText('修改');

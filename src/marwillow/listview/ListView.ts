@@ -77,8 +77,8 @@ class ListView extends Backbone.View<any> {
   declare trackPullUp: boolean;
   declare onPullUp?: () => void;
   declare private timers: Set<number>;
-  /** Counts the reloads: a load-more answer of an earlier count has been overtaken by a reload. */
-  declare private generation: number;
+  /** Counts the reloads: a page answer of an earlier count has been overtaken by a reload. */
+  declare protected generation: number;
   /** The reload count of the load-more that is out, if one is. */
   declare private moreOut: number | null;
 

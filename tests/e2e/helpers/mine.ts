@@ -93,3 +93,15 @@ export async function openFollowList(page: Page, which: '我的关注' | '关注
   await page.locator('#Concern .concern-choice', { hasText: which }).tap();
   await expect(page.locator('#myConcern h1')).toHaveText(which);
 }
+
+/** In the follow chooser: ticks `people` in the picker's first block, confirms, and waits for their rows. */
+export async function chooseToFollow(page: Page, people: DemoAccount[]): Promise<void> {
+  const chooser = page.locator('#addConcern');
+  await chooser.locator('.chooseTit').tap();
+  const picker = page.locator('#addPeopel');
+  await picker.locator('.departmentTit').first().tap();
+  for (const person of people) await picker.locator(`li.person[data-id="${person.zybm}"]`).first().tap();
+  await picker.locator('.addPeople-allow').tap();
+  await expect(picker).toHaveCount(0);
+  await expect(chooser.locator('.manName')).toHaveText(people.map((p) => p.xm));
+}
