@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import client from '../main/client';
+import Notification from '../shared/js/notification';
 import ScheduleLeader from './index';
 
 let screen: ScheduleLeader;
@@ -97,12 +98,34 @@ describe('the leaders week list', () => {
     expect((document.querySelector('#ulText') as HTMLElement).style.marginBottom).toBe('96px');
   });
 
-  it('keeps the list for a reply that is not a list and empties it for an empty week', () => {
-    shown([{ sj: '2016-03-15 08:30:00', sjd: '上午', ldmc: '陈建国', nr: '会' }]);
-    screen.getWeekData({ result: 'FAIL' }, screen);
+  it.each([
+    ['null', null],
+    ['an object', { result: 'FAIL' }],
+    ['a text', 'busy'],
+  ])('a reply that is %s empties the list and says so, as a failed request does', (_name, reply) => {
+    const toast = vi.spyOn(Notification, 'show').mockImplementation(() => ({}) as Notification);
+    const calls: Record<string, any>[] = [];
+    vi.spyOn(client, 'ajax').mockImplementation((p: any) => {
+      calls.push(p);
+      return undefined as never;
+    });
+    screen.open('homepage');
+    screen.render();
+    screen.onShow();
+    calls[0].success([{ sj: `${calls[0].data.startTime} 08:30`, sjd: '上午', ldmc: '陈建国', nr: '会' }]);
     expect(tables()).toHaveLength(1);
+    screen.gonextweek();
+    calls[1].success(reply);
+    expect(tables()).toHaveLength(0);
+    expect(toast).toHaveBeenCalledWith({ type: 'error', message: '数据加载失败' });
+  });
+
+  it('empties the list for an empty week, with no message', () => {
+    const toast = vi.spyOn(Notification, 'show').mockImplementation(() => ({}) as Notification);
+    shown([{ sj: '2016-03-15 08:30:00', sjd: '上午', ldmc: '陈建国', nr: '会' }]);
     screen.getWeekData([], screen);
     expect(tables()).toHaveLength(0);
+    expect(toast).not.toHaveBeenCalled();
   });
 
   it('moves by a week, dropping an answer for a week no longer shown', () => {
