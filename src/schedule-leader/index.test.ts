@@ -64,6 +64,18 @@ describe('the leaders week list', () => {
     screen.render();
     screen.getWeekData(reply, screen);
   }
+  /** The screen opened as its openers open it, its requests held for the test to answer. */
+  function shownWithRequests(): Record<string, any>[] {
+    const calls: Record<string, any>[] = [];
+    vi.spyOn(client, 'ajax').mockImplementation((p: any) => {
+      calls.push(p);
+      return undefined as never;
+    });
+    screen.open('homepage');
+    screen.render();
+    screen.onShow();
+    return calls;
+  }
   const tables = () =>
     [...document.querySelectorAll('#ulText table')].map((t) => ({
       caption: t.querySelector('caption')?.textContent,
@@ -104,14 +116,7 @@ describe('the leaders week list', () => {
     ['a text', 'busy'],
   ])('a reply that is %s empties the list and says so, as a failed request does', (_name, reply) => {
     const toast = vi.spyOn(Notification, 'show').mockImplementation(() => ({}) as Notification);
-    const calls: Record<string, any>[] = [];
-    vi.spyOn(client, 'ajax').mockImplementation((p: any) => {
-      calls.push(p);
-      return undefined as never;
-    });
-    screen.open('homepage');
-    screen.render();
-    screen.onShow();
+    const calls = shownWithRequests();
     calls[0].success([{ sj: `${calls[0].data.startTime} 08:30`, sjd: '上午', ldmc: '陈建国', nr: '会' }]);
     expect(tables()).toHaveLength(1);
     screen.gonextweek();
@@ -129,14 +134,7 @@ describe('the leaders week list', () => {
   });
 
   it('moves by a week, dropping an answer for a week no longer shown', () => {
-    const calls: Record<string, any>[] = [];
-    vi.spyOn(client, 'ajax').mockImplementation((p: any) => {
-      calls.push(p);
-      return undefined as never;
-    });
-    screen.open('homepage');
-    screen.render();
-    screen.onShow();
+    const calls = shownWithRequests();
     const start = () => document.getElementById('startTime')?.textContent;
     const monday = screen.strToDate(start() ?? '');
     screen.gonextweek();
