@@ -95,6 +95,9 @@ export default class AppIndex extends ModuleTab {
     const { ordinary, special } = portalGrid(answer);
     this.el.querySelector('#appContainer1')?.insertAdjacentHTML('beforeend', ordinary);
     this.el.querySelector('#appContainer2')?.insertAdjacentHTML('beforeend', special);
+    // A list with nothing to draw: the court has no module, which the page says in one line.
+    const none = Array.isArray(answer) && !this.el.querySelector('.menuItem');
+    this.el.querySelector<HTMLElement>('.menu-empty')?.toggleAttribute('hidden', !none);
   }
 
   getNewMessageNum(): void {

@@ -156,6 +156,30 @@ describe('the system browser', () => {
     for (const n of document.querySelectorAll('.notification')) n.remove();
   });
 
+  it('with the bridge refuses script, data and local-file addresses, in any spelling, and logs no address', async () => {
+    const calls = bridgeAnswering({ ok: '' });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const tab = new HomeTab();
+    const refused = [
+      'javascript:alert(1)',
+      ' JavaScript:alert(1)',
+      '\u0001java\tscr\nipt:alert(1)',
+      'data:text/html,<script>alert(1)</script>',
+      'VBScript:msgbox(1)',
+      'file:///sdcard/secret.txt',
+    ];
+    for (const url of [...refused, 'https://court.example/', 'weixin://dl/chat', 'tel:12368']) tab.openUrl(url);
+    await flush();
+    expect(calls.map(([, , args]) => (args as string[])[0])).toEqual([
+      'https://court.example/',
+      'weixin://dl/chat',
+      'tel:12368',
+    ]);
+    const lines = log.mock.calls.map(([line]) => String(line));
+    expect(lines).toHaveLength(refused.length);
+    for (const line of lines) expect(line).not.toMatch(/alert|script>|msgbox|secret/);
+  });
+
   it('without the bridge opens only an http(s) address in a new window', () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     vi.spyOn(console, 'log').mockImplementation(() => {});

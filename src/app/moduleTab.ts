@@ -12,7 +12,7 @@ import { InAppBrowser } from '../shared/js/native';
 import Notification from '../shared/js/notification';
 import { $ } from '../vorne/backbone';
 import View from '../vorne/components/view';
-import { storedToken, webAddress, withToken } from './outerFrame';
+import { refusedScheme, storedToken, webAddress, withToken } from './outerFrame';
 
 export interface OverlayScreen {
   el: HTMLElement;
@@ -233,6 +233,12 @@ export default class ModuleTab extends View {
       }
       const opened = window.open(address, '_blank', 'location=yes,enableviewportscale=yes');
       if (opened) opened.opener = null;
+      return;
+    }
+    // Other apps' schemes go through; none that would run script or open a local file.
+    const refused = refusedScheme(url);
+    if (refused) {
+      console.log(`tavo---${this.tabId}---address refused: ${refused} is never opened`);
       return;
     }
     InAppBrowser('open', url, '_system', 'location=yes').then(

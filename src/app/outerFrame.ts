@@ -27,6 +27,21 @@ export function webAddress(address: unknown): string | null {
   }
 }
 
+/** Schemes never handed to the system browser: there they would run script or open local files. */
+const REFUSED_SCHEMES = ['javascript:', 'data:', 'vbscript:', 'file:'];
+
+/**
+ * The address's scheme when it is one never opened, else null. The scheme is read as a browser
+ * reads it: leading blanks and control characters and every tab or line break left out, any case.
+ */
+export function refusedScheme(address: string): string | null {
+  let start = 0;
+  while (start < address.length && address.charCodeAt(start) <= 0x20) start++;
+  const cleaned = address.slice(start).replace(/[\t\n\r]/g, '');
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(cleaned)?.[1]?.toLowerCase();
+  return scheme && REFUSED_SCHEMES.includes(`${scheme}:`) ? `${scheme}:` : null;
+}
+
 /** The address with the token appended: "&token=" when it already holds a "?", else "?token=". */
 export function withToken(address: string, token: string): string {
   return `${address}${address.includes('?') ? '&' : '?'}token=${token}`;

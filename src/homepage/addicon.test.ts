@@ -1,6 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import Notification from '../shared/js/notification';
 import HomepageAddicon, { addModeRecord, addOffer, removeModeRecord } from './addicon';
+import homeClient from './app-client';
 import { homeGrid } from './index';
 
 const names = (rows: { ModuleName?: unknown }[]) => rows.map((r) => r.ModuleName);
@@ -97,5 +98,46 @@ describe('saving the chooser', () => {
     toasts.mockRestore();
     vi.useRealTimers();
     await Promise.resolve();
+  });
+});
+
+describe('the add-mode spinner', () => {
+  afterEach(() => {
+    window.bridge = undefined;
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['closed before the answer', ['close', 'answer']],
+    ['closed within 100 ms of the answer', ['answer', 'close']],
+  ])('goes from the home tab 100 ms after the request ends, %s', async (_name, steps) => {
+    vi.useFakeTimers();
+    window.bridge = {
+      exec: (ok: (a: unknown) => void) => ok({ version: '1.0' }),
+    } as never;
+    const calls: Record<string, any>[] = [];
+    vi.spyOn(homeClient, 'getModuleList').mockImplementation((p: Record<string, any> = {}) => {
+      calls.push(p);
+      return undefined as never;
+    });
+    document.body.innerHTML = '<div><div id="homepage"></div></div>';
+    const chooser = new HomepageAddicon().open('0', 'homepage');
+    chooser.render();
+    chooser.onShow();
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    calls[0].beforeSend();
+    const spinner = () => document.querySelectorAll('#homepage > .chrysanthemum').length;
+    expect(spinner()).toBe(1);
+    for (const step of steps) {
+      if (step === 'close') chooser.goback();
+      else {
+        calls[0].success([{ Id: 1, ModuleName: '高院简报', ModuleType: 1, Seq: 1 }]);
+        calls[0].complete();
+      }
+    }
+    vi.advanceTimersByTime(99);
+    expect(spinner()).toBe(1);
+    vi.advanceTimersByTime(1);
+    expect(spinner()).toBe(0);
   });
 });

@@ -148,10 +148,10 @@ export default class HomepageAddicon extends View {
   }
 
   private settle(): void {
-    this.later(() => {
-      this.moduleScroller?.refresh();
-      $('#homepage').children('.chrysanthemum').remove();
-    }, SETTLE_MS);
+    this.later(() => this.moduleScroller?.refresh(), SETTLE_MS);
+    // The spinner is the home tab's: it goes whatever became of the chooser meanwhile, so this
+    // timer is not the chooser's to stop.
+    window.setTimeout(() => $('#homepage').children('.chrysanthemum').remove(), SETTLE_MS);
   }
 
   async getModelList(): Promise<void> {

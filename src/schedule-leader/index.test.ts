@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import client from '../main/client';
+import Notification from '../shared/js/notification';
 import ScheduleLeader from './index';
 
 let screen: ScheduleLeader;
@@ -63,6 +64,18 @@ describe('the leaders week list', () => {
     screen.render();
     screen.getWeekData(reply, screen);
   }
+  /** The screen opened as its openers open it, its requests held for the test to answer. */
+  function shownWithRequests(): Record<string, any>[] {
+    const calls: Record<string, any>[] = [];
+    vi.spyOn(client, 'ajax').mockImplementation((p: any) => {
+      calls.push(p);
+      return undefined as never;
+    });
+    screen.open('homepage');
+    screen.render();
+    screen.onShow();
+    return calls;
+  }
   const tables = () =>
     [...document.querySelectorAll('#ulText table')].map((t) => ({
       caption: t.querySelector('caption')?.textContent,
@@ -97,23 +110,31 @@ describe('the leaders week list', () => {
     expect((document.querySelector('#ulText') as HTMLElement).style.marginBottom).toBe('96px');
   });
 
-  it('keeps the list for a reply that is not a list and empties it for an empty week', () => {
-    shown([{ sj: '2016-03-15 08:30:00', sjd: '上午', ldmc: '陈建国', nr: '会' }]);
-    screen.getWeekData({ result: 'FAIL' }, screen);
+  it.each([
+    ['null', null],
+    ['an object', { result: 'FAIL' }],
+    ['a text', 'busy'],
+  ])('a reply that is %s empties the list and says so, as a failed request does', (_name, reply) => {
+    const toast = vi.spyOn(Notification, 'show').mockImplementation(() => ({}) as Notification);
+    const calls = shownWithRequests();
+    calls[0].success([{ sj: `${calls[0].data.startTime} 08:30`, sjd: '上午', ldmc: '陈建国', nr: '会' }]);
     expect(tables()).toHaveLength(1);
+    screen.gonextweek();
+    calls[1].success(reply);
+    expect(tables()).toHaveLength(0);
+    expect(toast).toHaveBeenCalledWith({ type: 'error', message: '数据加载失败' });
+  });
+
+  it('empties the list for an empty week, with no message', () => {
+    const toast = vi.spyOn(Notification, 'show').mockImplementation(() => ({}) as Notification);
+    shown([{ sj: '2016-03-15 08:30:00', sjd: '上午', ldmc: '陈建国', nr: '会' }]);
     screen.getWeekData([], screen);
     expect(tables()).toHaveLength(0);
+    expect(toast).not.toHaveBeenCalled();
   });
 
   it('moves by a week, dropping an answer for a week no longer shown', () => {
-    const calls: Record<string, any>[] = [];
-    vi.spyOn(client, 'ajax').mockImplementation((p: any) => {
-      calls.push(p);
-      return undefined as never;
-    });
-    screen.open('homepage');
-    screen.render();
-    screen.onShow();
+    const calls = shownWithRequests();
     const start = () => document.getElementById('startTime')?.textContent;
     const monday = screen.strToDate(start() ?? '');
     screen.gonextweek();

@@ -104,19 +104,20 @@ export default class ScheduleLeader extends View {
       complete() {},
       success: (reply: unknown) => {
         if (this.wanted !== week || !this.el.isConnected) return;
-        this.getWeekData(reply, this);
+        // A reply that is not a list fails like the request: no week's entries under these captions.
+        if (Array.isArray(reply)) this.getWeekData(reply, this);
+        else this.failed();
       },
       error: () => {
         if (this.wanted !== week || !this.el.isConnected) return;
-        // The captions name the new week: an empty list under them, never the week before's entries.
-        this.$('#ulText').empty();
         this.failed();
       },
     });
   }
 
-  /** Tells the user the week could not be loaded. */
+  /** The captions name the new week: an empty list under them, never the week before's entries. */
   private failed(): void {
+    this.$('#ulText').empty();
     Notification.show({ type: 'error', message: '数据加载失败' });
   }
 

@@ -127,19 +127,28 @@ export default class ScheduleMain extends View {
   }
 
   /**
-   * The calendar, the month slide and the week box fill what the header, tab bar and footer leave
-   * of the screen (the window's height less the tab shell's bar where it opens above the tabs).
+   * The slides fill what the header and the tab bar leave of the screen (the window's height less
+   * the tab shell's bar where it opens above the tabs); on the week slide the list's box takes that
+   * less the week footer, and the footer lies right under it, at the slide's bottom.
    */
   size(): void {
     const h = (sel: string) => this.el.querySelector<HTMLElement>(sel)?.offsetHeight ?? 0;
     const height = this.el.clientHeight || window.innerHeight;
-    const x = Math.max(0, height - h('#g') - h('#hea') - h('#foo'));
-    for (const sel of ['.schedule-carousel', '.schedule-inner', '.monthdate', '.leadermiddle1', '#news-all-list']) {
+    const below = Math.max(0, height - h('#g') - h('#hea'));
+    const x = Math.max(0, below - h('#foo'));
+    const heights: [string, number][] = [
+      ['.schedule-carousel', below],
+      ['.schedule-inner', below],
+      ['.monthdate', below],
+      ['#news-all-list', below],
+      ['.leadermiddle1', x],
+    ];
+    for (const [sel, px] of heights) {
       const el = this.el.querySelector<HTMLElement>(sel);
-      if (el) el.style.height = `${x}px`;
+      if (el) el.style.height = `${px}px`;
     }
     const footer = this.el.querySelector<HTMLElement>('.scheduleleader-footer1');
-    if (footer) footer.style.top = `${Math.max(0, x - 58 + h('#foo'))}px`;
+    if (footer) footer.style.top = `${x}px`;
   }
 
   onShow(): void {

@@ -88,4 +88,17 @@ describe('own week list', () => {
     expect([caption(), tables()]).toEqual([['2017-01-02', '2017-01-08'], []]);
     expect(toast).toHaveBeenCalledWith({ type: 'error', message: '数据加载失败' });
   });
+
+  it.each([
+    ['null', null],
+    ['an object', { result: 'FAIL' }],
+  ])('a reply that is %s empties the list and says so, as a failed request does', (_name, reply) => {
+    const toast = vi.spyOn(Notification, 'show').mockImplementation(() => ({}) as Notification);
+    calls[0].success([{ sj: `${calls[0].startTime} 09:00`, nr: 'this week' }]);
+    expect(tables()).toHaveLength(1);
+    week.gonextweek1();
+    calls[1].success(reply);
+    expect(tables()).toEqual([]);
+    expect(toast).toHaveBeenCalledWith({ type: 'error', message: '数据加载失败' });
+  });
 });

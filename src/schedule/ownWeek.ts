@@ -67,15 +67,21 @@ export default class OwnWeek {
       complete() {},
       success: (reply: unknown) => {
         if (this.removed || this.wanted !== week) return;
-        if (this.utilities) this.getWeekDataFunction(reply, this.utilities);
+        // A reply that is not a list fails like the request: no week's rows under these captions.
+        if (!Array.isArray(reply)) this.failed();
+        else if (this.utilities) this.getWeekDataFunction(reply, this.utilities);
       },
       error: () => {
         if (this.removed || this.wanted !== week) return;
-        // The captions name the new week: its list is empty, never the week before's.
-        this.q('#ulTextWeek')?.replaceChildren();
-        Notification.show({ type: 'error', message: '数据加载失败' });
+        this.failed();
       },
     });
+  }
+
+  /** The captions name the new week: its list is empty, never the week before's. */
+  private failed(): void {
+    this.q('#ulTextWeek')?.replaceChildren();
+    Notification.show({ type: 'error', message: '数据加载失败' });
   }
 
   /** Fills the list: one table per run of records of one date, a 上午 row then a 下午 row. */

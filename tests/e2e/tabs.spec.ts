@@ -232,6 +232,7 @@ test('portal tiles: a framed page with the token that closes itself, the system 
         { Id: 3, ModuleName: '脚本', ModuleType: '3', Seq: 3, ModuleUrl: 'javascript:alert(1)//' },
         { Id: 4, ModuleName: '数据', ModuleType: '2', Seq: 4, ModuleUrl: 'data:text/html,hi' },
         { Id: 5, ModuleName: '官网', ModuleType: '2', Seq: 5, ModuleUrl: '{outer}/app/pages/site.html' },
+        { Id: 6, ModuleName: '微信', ModuleType: '2', Seq: 6, ModuleUrl: 'weixin://dl/chat' },
       ],
     },
   });
@@ -263,8 +264,17 @@ test('portal tiles: a framed page with the token that closes itself, the system 
   await expect.poll(async () => (await bridgeCalls(page, 'InAppBrowser')).map((c) => c.args[1])).toEqual(['_system']);
   const [call] = await bridgeCalls(page, 'InAppBrowser');
   expect(call.args).toEqual([expect.stringContaining('/app/pages/site.html'), '_system', 'location=yes']);
+  // A data: address never reaches the system browser and is logged without itself; another
+  // app's scheme does, and with no app for it: "无法打开".
   await page.locator('#app .menuItem', { hasText: '数据' }).tap();
+  await expect.poll(() => lines.some((l) => l.includes('address refused: data:'))).toBe(true);
+  expect(lines.some((l) => l.includes('text/html,hi'))).toBe(false);
+  await page.locator('#app .menuItem', { hasText: '微信' }).tap();
   await expect(toast(page, '无法打开')).toBeVisible();
+  expect((await bridgeCalls(page, 'InAppBrowser')).map((c) => c.args[0])).toEqual([
+    expect.stringContaining('/app/pages/site.html'),
+    'weixin://dl/chat',
+  ]);
 });
 
 test('home tiles open screens by name, frames over the home tab, and the upload relay serves the frame', async ({

@@ -49,10 +49,10 @@ describe('the lunar month widget', () => {
     expect(label(day).style.color ? rgbToHex(label(day).style.color) : '').toBe(colour);
   });
 
-  it('keeps 元旦 on 1 January 2012 in the December grid, without colour there', () => {
+  it('keeps 元旦 on 1 January 2012 in the December grid, in its colour there too', () => {
     open(new Date(2011, 11, 5));
-    expect(label('2012-01-01').textContent).toBe('元旦');
     expect(cell('2012-01-01').className).toBe('cal_after');
+    expect([label('2012-01-01').textContent, rgbToHex(label('2012-01-01').style.color)]).toEqual(['元旦', '#46BAEC']);
   });
 
   it('marks the make-up working days and holidays of January 2012, and none in 2014', () => {

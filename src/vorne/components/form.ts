@@ -1,10 +1,11 @@
 /**
  * The kit's form helper: wraps a form element of the page, serialises its fields, and fetches rows
  * from the form's `url` with accumulated request parameters, appending them to the form rendered from
- * an item template of the page.
+ * an item template of the page, every value the template puts in escaped.
  */
 import _ from 'underscore';
 import { $ } from '../backbone';
+import { escapingTemplate } from './list';
 import Loader from './loader';
 
 export interface FormSettings {
@@ -72,9 +73,10 @@ class Form {
           return;
         }
         try {
-          // The template reads the value's members by name, and the value itself as `data`.
+          // The template reads the value's members by name, and the value itself as `data`; every
+          // value it puts in is escaped, whichever interpolation the template uses.
           const own = value && typeof value === 'object' && !Array.isArray(value) ? value : {};
-          this.el.insertAdjacentHTML('beforeend', _.template(source)({ ...own, data: value, _ }));
+          this.el.insertAdjacentHTML('beforeend', escapingTemplate(source)({ ...own, data: value, _ }));
         } catch (err) {
           console.error(`tavo---form---rows not drawn: ${(err as Error).message}`);
         }
