@@ -10,7 +10,7 @@ import './css/addPeople.css';
 import _ from 'underscore';
 import { addSpinner, local, placeBeside, removeSpinner } from '../notice/js/overlay';
 import Notification from '../shared/js/notification';
-import TapOnce from '../shared/js/tapOnce';
+import { type ActOnce, actOnce } from '../shared/js/actOnce';
 import { $ } from '../vorne/backbone';
 import Store from '../vorne/components/store';
 import View from '../vorne/components/view';
@@ -63,7 +63,7 @@ export default class ConcernAddPeople extends View {
   declare callback: unknown;
   declare private loadTimer: number | undefined;
   /** One request per person: none while one is out, on a double tap, or after a success. */
-  declare private taps: TapOnce;
+  declare private taps: ActOnce;
   declare private gone: boolean;
 
   preinitialize(): void {
@@ -74,7 +74,7 @@ export default class ConcernAddPeople extends View {
       'click .concern-deptTit': 'uiExtendList',
       'click .concern-apply': 'onConcernState',
     };
-    this.taps = new TapOnce();
+    this.taps = actOnce();
     this.gone = false;
   }
 
@@ -190,26 +190,27 @@ export default class ConcernAddPeople extends View {
       $(event.currentTarget as HTMLElement)
         .closest('.concern-person')
         .attr('data-id') ?? '';
-    if (!this.taps.begin(zybm)) return;
-    let accepted = false;
-    concernClient.applyConcern({
-      data: { zybm, me: local('zybm') },
-      beforeSend: () => addSpinner(this.el),
-      success: (reply: { result?: unknown } | null) => {
-        if (reply?.result === 'SUCCESS') {
-          accepted = true;
-          Notification.show({ type: 'well', message: '操作成功' });
-          patchFollowFlag(zybm, 'Y');
-          this.trigger('refreshData', this);
-          return;
-        }
-        Notification.show({ type: 'error', message: '操作失败' });
-      },
-      error: () => Notification.show({ type: 'error', message: '连接服务器失败，请检查网络状况' }),
-      complete: () => {
-        this.taps.end(zybm, accepted);
-        removeSpinner(this.el);
-      },
+    this.taps(zybm, (done) => {
+      let accepted = false;
+      concernClient.applyConcern({
+        data: { zybm, me: local('zybm') },
+        beforeSend: () => addSpinner(this.el),
+        success: (reply: { result?: unknown } | null) => {
+          if (reply?.result === 'SUCCESS') {
+            accepted = true;
+            Notification.show({ type: 'well', message: '操作成功' });
+            patchFollowFlag(zybm, 'Y');
+            this.trigger('refreshData', this);
+            return;
+          }
+          Notification.show({ type: 'error', message: '操作失败' });
+        },
+        error: () => Notification.show({ type: 'error', message: '连接服务器失败，请检查网络状况' }),
+        complete: () => {
+          done(accepted);
+          removeSpinner(this.el);
+        },
+      });
     });
   }
 }

@@ -9,7 +9,7 @@ import _ from 'underscore';
 import addressListClient from '../addressList/addressList-client';
 import loader from '../loader';
 import Notification from '../shared/js/notification';
-import TapOnce from '../shared/js/tapOnce';
+import { type ActOnce, actOnce } from '../shared/js/actOnce';
 import { $ } from '../vorne/backbone';
 import View from '../vorne/components/view';
 import { local, placeBeside } from './js/overlay';
@@ -38,7 +38,7 @@ export default class AddConcern extends View {
   declare private opening: boolean;
   declare private rowTemplate: ((data: Chosen) => string) | undefined;
   /** One request to follow per person: none while one is out, on a double tap, or after a success. */
-  declare private taps: TapOnce;
+  declare private taps: ActOnce;
   declare private gone: boolean;
 
   preinitialize(): void {
@@ -50,7 +50,7 @@ export default class AddConcern extends View {
       'click .manList .addConcern': 'addConcern',
       'click .deleteMan': 'uiDeleteItem',
     };
-    this.taps = new TapOnce();
+    this.taps = actOnce();
     this.opening = false;
     this.gone = false;
   }
@@ -133,24 +133,25 @@ export default class AddConcern extends View {
       $(event.currentTarget as HTMLElement)
         .closest('.manList')
         .attr('data-id') ?? '';
-    if (!this.taps.begin(zybm)) return;
-    addressListClient.addConcern({
-      zybmA: local('zybm'),
-      zybm,
-      fydm: local('fybm'),
-      success: (reply: { result?: unknown; desc?: unknown } | null) => {
-        const accepted = reply?.result === 'SUCCESS';
-        this.taps.end(zybm, accepted);
-        if (accepted) {
-          Notification.show({ type: 'well', message: String(reply?.desc ?? '') });
-          return;
-        }
-        Notification.show({ type: 'error', message: '关注失败' });
-      },
-      error: () => {
-        this.taps.end(zybm, false);
-        Notification.show({ type: 'error', message: '添加失败' });
-      },
+    this.taps(zybm, (done) => {
+      addressListClient.addConcern({
+        zybmA: local('zybm'),
+        zybm,
+        fydm: local('fybm'),
+        success: (reply: { result?: unknown; desc?: unknown } | null) => {
+          const accepted = reply?.result === 'SUCCESS';
+          done(accepted);
+          if (accepted) {
+            Notification.show({ type: 'well', message: String(reply?.desc ?? '') });
+            return;
+          }
+          Notification.show({ type: 'error', message: '关注失败' });
+        },
+        error: () => {
+          done();
+          Notification.show({ type: 'error', message: '添加失败' });
+        },
+      });
     });
   }
 
