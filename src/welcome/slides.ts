@@ -8,7 +8,7 @@ import 'swiper/css/pagination';
 import './css/welcome.css';
 import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
-import { openLinksOutside, renderRichText } from './richText';
+import { openLinksOutside, renderRichText } from '../shared/js/richText';
 import { type Ad, saveViewedAd } from './viewedAds';
 
 export default function showSlides(ads: Ad[]): Swiper | null {
