@@ -66,14 +66,21 @@ const FIRST_SCREENS = {
  * page is parsed (see `requestsLater`). The sign-in page takes the framework, the launcher and the
  * sign-in screen, with their style sheets applied from the start (they would otherwise come in one
  * by one, each restyling the page), and fetches the tab shell's files for later. The ad start page
- * fetches the slides' code and styles without running or applying them (a start with no unseen ad
- * never uses them), and the sign-in page's files for later.
+ * (whose slides' styles are its own style sheet) fetches the slides' code without running it (a
+ * start with no unseen ad never uses it), and the sign-in page's files for later.
  */
 function preloadFirstScreens(): Plugin {
   const signIn = ['login/index.html', ...FIRST_SCREENS.signIn];
-  const pages: Record<string, { modules: string[]; applyStyles: boolean; next?: string[] }> = {
+  const pages: Record<string, { modules: string[]; applyStyles: boolean; next?: string[]; nextFirst?: string }> = {
     'login/index.html': { modules: FIRST_SCREENS.signIn, applyStyles: true, next: FIRST_SCREENS.shell },
-    'welcome/index.html': { modules: FIRST_SCREENS.slides, applyStyles: false, next: signIn },
+    // A phone that has shown ads before most likely has none new: it asks for the sign-in page's
+    // files while it waits for the bridge and the ad list, and fetches the slides only for a new ad.
+    'welcome/index.html': {
+      modules: FIRST_SCREENS.slides,
+      applyStyles: false,
+      next: signIn,
+      nextFirst: "(localStorage.getItem('ViewedAdId') || '[]') !== '[]'",
+    },
   };
   return {
     name: 'preload-first-screens',
@@ -139,10 +146,10 @@ function preloadFirstScreens(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        for (const [file, { applyStyles }] of Object.entries(pages)) {
+        for (const [file, { applyStyles, nextFirst }] of Object.entries(pages)) {
           const page = bundle[file];
           if (page?.type !== 'asset' || typeof page.source !== 'string') continue;
-          page.source = requestsLater(applyStyles ? styleSheetsFirst(page.source) : page.source);
+          page.source = requestsLater(applyStyles ? styleSheetsFirst(page.source) : page.source, nextFirst);
         }
       },
     },
@@ -170,15 +177,26 @@ const NEXT_AFTER_LOAD_MS = 1000;
  * taking in their replies costs the page's main thread about as much as its first screen's own
  * set-up, which they must not hold back, and a user stays longer than that on a first screen.
  * The script stands before the style sheets and the module scripts, so that it runs without
- * waiting for the style sheets.
+ * waiting for the style sheets. Where `nextFirst` (a condition in the page's script) holds at the
+ * page's start, the page expects to move on without its first screen: once parsed, it asks for the
+ * next page's files in place of its first screen's chunks (the bridge's script in either case).
  */
-function requestsLater(html: string): string {
+function requestsLater(html: string, nextFirst?: string): string {
   const link =
     /[ \t]*<link rel="(modulepreload|preload|prefetch)"(?: as="script")?( crossorigin)? href="([^"]+)"[^>]*>\n?/g;
   const found = [...html.matchAll(link)].map((m) => [m[1], m[3], m[2] ? 1 : 0] as const);
   if (!found.length) return html;
   const parsed = found.filter(([rel]) => rel !== 'prefetch');
   const loaded = found.filter(([rel]) => rel === 'prefetch');
+  const parsedNextFirst = [...parsed.filter(([rel]) => rel !== 'modulepreload'), ...loaded];
+  const atParse = nextFirst
+    ? `(function () {
+            try {
+              if (${nextFirst}) return ${JSON.stringify(parsedNextFirst)};
+            } catch (e) {}
+            return ${JSON.stringify(parsed)};
+          })()`
+    : JSON.stringify(parsed);
   const script = `    <script>
       (function () {
         function add(links) {
@@ -198,7 +216,7 @@ function requestsLater(html: string): string {
           });
         }
         document.addEventListener('DOMContentLoaded', function () {
-          add(${JSON.stringify(parsed)});
+          add(${atParse});
         });
         window.addEventListener('load', function () {
           setTimeout(function () {

@@ -2,7 +2,11 @@ import type { Plugin, Rollup } from 'vite';
 
 type OutputChunk = Extract<Rollup.OutputBundle[string], { type: 'chunk' }>;
 
-/** The chunk that holds the module `file` (a path below src/), and every chunk it imports statically. */
+/**
+ * The chunk that holds the module `file` (a path below src/), and every chunk it imports statically.
+ * For a page (an HTML file) that is the chunks of its module scripts: the page's own entry chunk is
+ * only a stand-in that the build drops once it has written the page's script tags.
+ */
 export function chunkGraph(bundle: Rollup.OutputBundle, file: string): OutputChunk[] {
   const chunks = Object.values(bundle).filter((f): f is OutputChunk => f.type === 'chunk');
   const byName = new Map(chunks.map((c) => [c.fileName, c]));
@@ -14,7 +18,7 @@ export function chunkGraph(bundle: Rollup.OutputBundle, file: string): OutputChu
     for (const name of chunk.imports) walk(byName.get(name));
   };
   walk(start);
-  return [...seen];
+  return [...seen].filter((c) => !c.facadeModuleId?.endsWith('.html'));
 }
 
 /**

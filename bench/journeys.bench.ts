@@ -54,7 +54,7 @@ const WATCH = `(() => {
     button: () => visible('#login-button'),
     usable: () => visible('#login-button') && document.body.style.height !== '' && !document.querySelector('.tavo-loader-mask'),
     shell: () => visible('#main_main .footer-tap') && !!document.querySelector('#homepage > *'),
-    ad: () => visible('.swiper-slide .welcome-ad'),
+    ad: () => visible('.welcome-ad'),
   };
   document.addEventListener('touchstart', (e) => {
     if (e.target && e.target.closest && e.target.closest('#login-button') && marks.tap === undefined) {

@@ -19,7 +19,7 @@ const ENTRIES: Array<{ name: string; path: string; firstScreen: string }> = [
   {
     name: 'welcome',
     path: '/welcome/index.html',
-    firstScreen: `document.querySelector('.swiper-slide .welcome-ad') !== null`,
+    firstScreen: `document.querySelector('.welcome-ad') !== null`,
   },
   {
     name: 'login',

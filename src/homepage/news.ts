@@ -10,7 +10,7 @@ import { removeCenters } from '../news/detail';
 import { addSpinner, placeBeside, removeSpinner, whenDetached } from '../notice/js/overlay';
 import Notification from '../shared/js/notification';
 import View from '../vorne/components/view';
-import { openLinksOutside, sanitize } from '../welcome/richText';
+import { openLinksOutside, sanitize } from '../shared/js/richText';
 import homeClient from './app-client';
 import tpl from './tpl/news.html?raw';
 import pageTpl from './tpl/newsPage.html?raw';

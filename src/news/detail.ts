@@ -11,7 +11,7 @@ import _ from 'underscore';
 import { addMark, greyRow } from '../shared/js/readMarks';
 import { addSpinner, placeBeside, removeSpinner, whenDetached } from '../notice/js/overlay';
 import View from '../vorne/components/view';
-import { openLinksOutside, sanitize } from '../welcome/richText';
+import { openLinksOutside, sanitize } from '../shared/js/richText';
 import { type CollectedItem, collector } from './js/collect';
 import { cachedItem, storeItem } from './js/detailCache';
 import { labelClass } from './js/labels';

@@ -9,7 +9,7 @@ import { removeCenters } from '../news/detail';
 import { itemOf } from '../news/js/answer';
 import { addSpinner, placeBeside, removeSpinner, whenDetached } from '../notice/js/overlay';
 import View from '../vorne/components/view';
-import { openLinksOutside, sanitize } from '../welcome/richText';
+import { openLinksOutside, sanitize } from '../shared/js/richText';
 import practiceClient from './practice-client';
 import tpl from './tpl/detail.html?raw';
 import pageTpl from './tpl/detailPage.html?raw';

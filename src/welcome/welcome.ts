@@ -4,6 +4,7 @@
  * sign-in page: at once when there is nothing to show or the ad list cannot be had. The splash
  * screen is hidden in every case.
  */
+import './css/welcome.css';
 import settings from '../settings';
 import { loadBridgeScript, whenDeviceReady } from '../login/bridge-script';
 import { type Ad, unseenAds } from './viewedAds';

@@ -21,10 +21,10 @@ test('two unseen ads are swiped through to the button, safely rendered, and not 
   page,
 }) => {
   await page.goto('/welcome/index.html');
-  const slides = page.locator('.welcome-swiper .swiper-slide');
+  const slides = page.locator('#welcome-slides .welcome-slide');
   await expect(slides).toHaveCount(2);
   const button = page.getByText('进入登陆页面');
-  const bullets = page.locator('.swiper-pagination-bullet');
+  const bullets = page.locator('.welcome-bullet');
   await expect(bullets).toHaveCount(2);
   await expect(button).toBeHidden();
   expect(await splashHides(page)).toEqual(['/welcome/index.html']);
@@ -38,10 +38,10 @@ test('two unseen ads are swiped through to the button, safely rendered, and not 
     320,
   );
   await expect(first.locator('table td').first()).toHaveText('工作安排');
-  await expect(page.locator('.welcome-swiper script, .welcome-swiper iframe')).toHaveCount(0);
+  await expect(page.locator('#welcome-slides script, #welcome-slides iframe')).toHaveCount(0);
   expect(
     await page.evaluate(() =>
-      [...document.querySelectorAll('.welcome-swiper *')].some((el) =>
+      [...document.querySelectorAll('#welcome-slides *')].some((el) =>
         [...el.attributes].some((a) => a.name.startsWith('on')),
       ),
     ),
@@ -67,7 +67,7 @@ test('two unseen ads are swiped through to the button, safely rendered, and not 
   expect(await viewed(page)).toBeNull();
 
   await swipe(page, 'left');
-  await expect(bullets.nth(1)).toHaveClass(/swiper-pagination-bullet-active/);
+  await expect(bullets.nth(1)).toHaveClass(/\bactive\b/);
   await expect(button).toBeVisible();
   expect(await viewed(page)).toEqual([101, '102']);
 
@@ -106,17 +106,17 @@ test('a bullet tapped past an ad leaves it unseen for the next launch; a lone ad
   const ad = (id: number | string, text: string) => ({ id, fbnr: `<p>${text}</p>` });
   await patchServer(request, { ads: [ad(1, '第一条'), ad('2', '第二条'), ad(3, '第三条')] });
   await page.goto('/welcome/index.html');
-  await expect(page.locator('.swiper-slide')).toHaveCount(3);
-  await page.locator('.swiper-pagination-bullet').nth(2).tap();
+  await expect(page.locator('.welcome-slide')).toHaveCount(3);
+  await page.locator('.welcome-bullet').nth(2).tap();
   await expect(page.getByText('进入登陆页面')).toBeVisible();
   expect(await viewed(page)).toEqual([1, 3]);
 
   // The same ids, as text and as number, count as seen.
   await patchServer(request, { ads: [ad('1', '第一条'), ad(2, '第二条'), ad('3', '第三条')] });
   await page.goto('/welcome/index.html');
-  await expect(page.locator('.swiper-slide')).toHaveCount(1);
-  await expect(page.locator('.swiper-slide')).toHaveText('第二条');
-  await expect(page.locator('.swiper-pagination')).toBeHidden();
+  await expect(page.locator('.welcome-slide')).toHaveCount(1);
+  await expect(page.locator('.welcome-slide')).toHaveText('第二条');
+  await expect(page.locator('.welcome-bullets')).toBeHidden();
   await expect(page.getByText('进入登陆页面')).toBeVisible();
   expect(await viewed(page)).toEqual([1, 3, 2]);
 });
@@ -142,10 +142,10 @@ for (const [name, service, answer] of [
 test('without the bridge the start page goes on at once', async ({ page }) => {
   await page.route('**/native/bridge.js', (route) => route.abort());
   await page.goto('/welcome/index.html');
-  await expect(page.locator('.swiper-slide')).toHaveCount(2);
+  await expect(page.locator('.welcome-slide')).toHaveCount(2);
   await page.context().route('https://www.example.org/**', (route) => route.fulfill({ body: 'outside' }));
   const opened = page.context().waitForEvent('page');
-  await page.locator('.swiper-slide').first().getByText('使用指南').tap();
+  await page.locator('.welcome-slide').first().getByText('使用指南').tap();
   await (await opened).close();
   expect(new URL(page.url()).pathname).toBe('/welcome/index.html');
 });
@@ -163,6 +163,6 @@ test('the ad list is asked only once the phone is ready', async ({ page }) => {
   await page.waitForTimeout(300);
   expect(asked).toEqual([]);
   await page.evaluate(() => window.bridge!.fireDeviceReady());
-  await expect(page.locator('.swiper-slide')).toHaveCount(2);
+  await expect(page.locator('.welcome-slide')).toHaveCount(2);
   expect(asked).toHaveLength(1);
 });

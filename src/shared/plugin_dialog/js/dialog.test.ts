@@ -172,14 +172,14 @@ describe('createDialog', () => {
     expect(box.style.left).toBe('50%');
   });
 
-  it('sanitises its markup: no script runs from a title or content', () => {
+  it('sanitises its markup as the rich text is: no script runs, nothing restyles the page or posts a form', () => {
     createDialog({
       title: '<img src=x onerror="window.__hit=1">提示',
-      content: '<b>粗</b><script>window.__hit=2</script>',
+      content: '<b>粗</b><script>window.__hit=2</script><style>body{display:none}</style><form><input></form>',
     });
     const box = boxes()[0];
     expect(box.querySelector('[onerror]')).toBeNull();
-    expect(box.querySelector('script')).toBeNull();
+    expect(box.querySelectorAll('script, style, form, input')).toHaveLength(0);
     expect(box.querySelector('.ui-dialog-content b')!.textContent).toBe('粗');
   });
 

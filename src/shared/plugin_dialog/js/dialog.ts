@@ -4,13 +4,13 @@
  * a dialog asked for while another is visible (or still playing its closing animation) is not shown.
  *
  * Title and content texts are the app's own markup (fixed texts of the screens); they are still
- * sanitised before they enter the page. A caller that joins text from the server or from storage
+ * sanitised before they enter the page, by the app's one sanitiser. A caller that joins text from the server or from storage
  * into them escapes that text first (underscore's `_.escape`).
  */
-import DOMPurify from 'dompurify';
 import _ from 'underscore';
 import '../css/dialog.css';
 import '../css/dialog.default.css';
+import { sanitize } from '../../js/richText';
 import { dialogVisible } from './visible';
 
 export type DialogHandler = (this: Dialog, event: Event) => void;
@@ -77,10 +77,6 @@ function isIOS(): boolean {
   const id = window.bridge?.platformId;
   if (id) return id === 'iOS';
   return /iPad|iPhone|iPod/.test(navigator.userAgent);
-}
-
-function markup(html: string): DocumentFragment {
-  return DOMPurify.sanitize(html, { RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
 }
 
 export class Dialog {
@@ -188,7 +184,7 @@ export class Dialog {
         this.titleEl.className = 'ui-dialog-title';
       }
       const h3 = document.createElement('h3');
-      h3.appendChild(markup(String(value)));
+      h3.appendChild(sanitize(String(value)));
       this.titleEl.replaceChildren(h3);
       this.box.insertBefore(this.titleEl, this.box.firstChild);
     } else if (this.titleEl) {
@@ -207,7 +203,7 @@ export class Dialog {
     if (!this.contentEl) return this;
     this.contentEl.replaceChildren();
     if (val == null || val === '') return this;
-    if (typeof val === 'string' || typeof val === 'number') this.contentEl.appendChild(markup(String(val)));
+    if (typeof val === 'string' || typeof val === 'number') this.contentEl.appendChild(sanitize(String(val)));
     else if (val instanceof Node) this.contentEl.appendChild(val);
     else for (const node of Array.from(val as ArrayLike<Node>)) this.contentEl.appendChild(node);
     return this;

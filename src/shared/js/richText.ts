@@ -1,24 +1,28 @@
 /**
- * The rich-text renderer of the ads: the server's markup is sanitised before it enters the page.
- * Formatting, pictures, tables and links are kept; scripts, event handlers, style sheets, frames
- * and forms are dropped. A tapped link never moves the web view that holds the bridge: an http(s)
- * address opens in the system browser, any other does nothing.
+ * The app's one sanitiser, for every HTML body that enters a page (the ads, news and article
+ * bodies, the dialogs' texts), and the rich-text renderer over it. Formatting, pictures, tables and
+ * links are kept; scripts, event handlers, style sheets, frames and forms are dropped. A tapped
+ * link never moves the web view that holds the bridge: an http(s) address opens in the system
+ * browser, any other does nothing.
+ *
+ * The purifier is configured once, here, for the whole page: a configuration passed with each call
+ * would be parsed again at every call. Nothing else in the app calls the purifier.
  */
-import DOMPurify, { type Config } from 'dompurify';
+import DOMPurify from 'dompurify';
 
-const CONFIG: Config = {
+DOMPurify.setConfig({
   USE_PROFILES: { html: true },
   FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'link', 'meta', 'base'],
   FORBID_ATTR: ['target', 'action', 'formaction'],
   ALLOW_DATA_ATTR: false,
-};
+  RETURN_DOM_FRAGMENT: true,
+});
 
 /** The markup made safe, as a fragment ready to be put in the page. */
 export function sanitize(html: string): DocumentFragment {
-  return (
-    DOMPurify.sanitize(String(html ?? ''), { ...CONFIG, RETURN_DOM_FRAGMENT: true }) ??
-    document.createDocumentFragment()
-  );
+  // The configuration set above makes every call return a fragment.
+  const fragment = DOMPurify.sanitize(String(html ?? '')) as unknown as DocumentFragment | null;
+  return fragment ?? document.createDocumentFragment();
 }
 
 /** Fills a container with the sanitised markup. */
