@@ -9,6 +9,7 @@
  * would be parsed again at every call. Nothing else in the app calls the purifier.
  */
 import DOMPurify from 'dompurify';
+import { InAppBrowser } from './native';
 
 DOMPurify.setConfig({
   USE_PROFILES: { html: true },
@@ -43,14 +44,9 @@ export function webAddress(link: Element): string | null {
 
 /** Opens an address in the system browser (a new browser tab without the bridge). */
 export function openInSystemBrowser(address: string): void {
-  const bridge = window.bridge;
-  if (bridge) {
-    bridge.exec(
-      () => {},
-      (err) => console.log(`tavo---welcome---open failed: ${err}`),
-      'InAppBrowser',
-      'open',
-      [address, '_system', 'location=yes'],
+  if (window.bridge) {
+    InAppBrowser('open', address, '_system', 'location=yes').catch((err) =>
+      console.log(`tavo---richText---open failed: ${err}`),
     );
   } else {
     window.open(address, '_blank', 'noopener,noreferrer');
