@@ -35,40 +35,70 @@ test.describe('toast', () => {
   test('slides in from the bottom edge, stacks the newest on top, and leaves on its own schedule', async ({ page }) => {
     await openLab(page);
     const viewport = page.viewportSize()!;
-    // Half-way through the slide-in the bar is still partly below the bottom edge.
-    const midway = await page.evaluate(async () => {
-      const toast = window.__lab!.Notification.show({ type: 'well', message: '保存成功' });
-      window.setTimeout(() => window.__lab!.Notification.show({ type: 'error', message: '网络异常' }), 500);
-      const start = toast.el.getBoundingClientRect().top;
-      await new Promise((r) => window.setTimeout(r, 300));
-      return { start, bottom: toast.el.getBoundingClientRect().bottom };
+    // Both bars rest together only between the second's arrival (1.75 s) and the first's leaving
+    // (2 s): the page measures them when the second's slide-in ends, and times the leavings itself.
+    const running = page.evaluate(async () => {
+      const t0 = performance.now();
+      const left = new Map<Element, number>();
+      const watch = new MutationObserver((changes) => {
+        for (const { target } of changes) {
+          const el = target as Element;
+          if (!el.classList.contains('active') && !left.has(el)) left.set(el, performance.now() - t0);
+        }
+      });
+      const first = window.__lab!.Notification.show({ type: 'well', message: '保存成功' });
+      watch.observe(document.body, { subtree: true, attributeFilter: ['class'] });
+      const start = first.el.getBoundingClientRect().top;
+      const bottoms: number[] = [];
+      const sample = () => {
+        bottoms.push(first.el.getBoundingClientRect().bottom);
+        if (bottoms.length < 3 || bottoms.at(-1)! > innerHeight + 0.5) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+      const second = await new Promise<HTMLElement>((resolve) =>
+        window.setTimeout(
+          () => resolve(window.__lab!.Notification.show({ type: 'error', message: '网络异常' }).el),
+          500,
+        ),
+      );
+      await new Promise((resolve) =>
+        second.addEventListener('transitionend', (e) => e.target === second && resolve(null)),
+      );
+      const box = (el: HTMLElement) => {
+        const r = el.getBoundingClientRect();
+        return { top: r.top, bottom: r.bottom, height: r.height, width: r.width };
+      };
+      const stacked = {
+        a: box(first.el),
+        b: box(second),
+        onTop: document.elementFromPoint(innerWidth / 2, innerHeight - 20)?.textContent,
+        colours: [getComputedStyle(second).backgroundColor, getComputedStyle(second).color],
+      };
+      await new Promise<void>((resolve) => {
+        const check = () => (first.el.isConnected || second.isConnected ? window.setTimeout(check, 50) : resolve());
+        check();
+      });
+      watch.disconnect();
+      return { start, bottoms, stacked, leftFirst: left.get(first.el), leftSecond: left.get(second) };
     });
-    const first = page.locator('.notification.well');
-    const second = page.locator('.notification.error');
-    expect(midway.start).toBe(viewport.height);
-    expect(midway.bottom).toBeGreaterThan(viewport.height + 2);
-    expect(midway.bottom).toBeLessThan(viewport.height + 40);
+    await expect(page.locator('.notification')).toHaveCount(2);
     await page.screenshot({ path: test.info().outputPath('toast-sliding.png') });
-    await expect(second).toHaveClass(/active/);
-    await page.waitForTimeout(1300);
-    const a = (await first.boundingBox())!;
-    const b = (await second.boundingBox())!;
-    expect(Math.round(a.y + a.height)).toBe(viewport.height);
-    expect(Math.round(b.y)).toBe(Math.round(a.y));
+    const run = await running;
+    // It starts below the bottom edge and passes through partly shown positions on its way up.
+    expect(run.start).toBe(viewport.height);
+    expect(run.bottoms.some((y) => y > viewport.height + 2 && y < viewport.height + 38)).toBe(true);
+    const { a, b, onTop, colours } = run.stacked;
+    expect(Math.round(a.bottom)).toBe(viewport.height);
+    expect(Math.round(b.top)).toBe(Math.round(a.top));
     expect([a.height, a.width]).toEqual([40, viewport.width]);
-    const onTop = await page.evaluate(
-      ([x, y]) => document.elementFromPoint(x, y)?.textContent,
-      [viewport.width / 2, viewport.height - 20],
-    );
     expect(onTop).toBe('网络异常');
-    await page.screenshot({ path: test.info().outputPath('toast-stacked.png') });
-    const colours = await second.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color]);
     expect(colours).toEqual(['rgb(242, 222, 222)', 'rgb(169, 68, 66)']);
     // The first leaves at about 2 s, the second at about 2.5 s; both are gone after their slide-out.
-    await expect(first).not.toHaveClass(/active/, { timeout: 1000 });
-    await expect(second).toHaveClass(/active/);
-    await expect(second).not.toHaveClass(/active/, { timeout: 1000 });
-    await expect(page.locator('.notification')).toHaveCount(0, { timeout: 3000 });
+    expect(run.leftFirst).toBeGreaterThanOrEqual(2000);
+    expect(run.leftFirst).toBeLessThan(2800);
+    expect(run.leftSecond! - run.leftFirst!).toBeGreaterThan(250);
+    expect(run.leftSecond).toBeLessThan(3300);
+    await expect(page.locator('.notification')).toHaveCount(0);
   });
 
   test('runs onDismiss once after the slide-out, and cuts a long message on one line', async ({ page }) => {
