@@ -5,7 +5,7 @@ import { expect, type Page, test } from './helpers/test';
 
 /** The list at rest: no scroll moving, and no later page on its way. */
 async function atRest(page: Page, list: string): Promise<void> {
-  await settled(page, list);
+  await settled(page.locator(list));
   await expect(page.locator(`${list} .pullup`)).not.toHaveClass(/loading/);
 }
 
@@ -148,7 +148,7 @@ test('ending a follow asks first; refusals and failures leave the list; rows aft
   });
   for (let i = 0; i < 4; i++) {
     await drag(page, '#myConcern-list', 700);
-    await settled(page, '#myConcern-list');
+    await settled(page.locator('#myConcern-list'));
   }
   await expect(rows).toHaveText(['<img src=x onerror="window.hit=1">高院-办公室-<b>甲</b>']);
   expect(await page.evaluate(() => (window as any).hit)).toBeUndefined();
@@ -187,7 +187,7 @@ test("a followed colleague's arrangements page both ways; times, line breaks and
   // To the end of the rows, then a pull beyond it.
   await page.mouse.move(200, 400);
   for (let i = 0; i < 20; i++) await page.mouse.wheel(0, 120);
-  await settled(page, '#matters-list');
+  await settled(page.locator('#matters-list'));
   await drag(page, '#matters-list', -600);
   await expect(toast(page, '无更多数据')).toBeVisible();
   await expect(page.locator('#matters-list .pullup')).not.toHaveClass(/loading/);
@@ -213,9 +213,9 @@ test("a followed colleague's arrangements page both ways; times, line breaks and
   await page.mouse.move(200, 400);
   for (let i = 0; i < 5 && !asked.some((q) => q.startsWith('?page=-')); i++) {
     for (let j = 0; j < 40; j++) await page.mouse.wheel(0, -120);
-    await settled(page, '#matters-list');
+    await settled(page.locator('#matters-list'));
     await drag(page, '#matters-list', 160);
-    await settled(page, '#matters-list');
+    await settled(page.locator('#matters-list'));
   }
   await earlier;
   await expect(rows.nth(2).locator('.matter-sj')).toHaveText('2026/01/05 09:30');

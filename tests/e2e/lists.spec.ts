@@ -59,7 +59,7 @@ test('pulls the list down to reload, loads more, and ends the list', async ({ pa
   await pullDown(page, 25, async () => {
     await expect(label).toHaveText('下拉刷新');
   });
-  await settled(page, '#e2e-list');
+  await settled(page.locator('#e2e-list'));
   expect(asked).toHaveLength(1);
 
   // A long one shows "释放更新" while held and reloads once let go.
@@ -77,7 +77,7 @@ test('pulls the list down to reload, loads more, and ends the list', async ({ pa
   const button = page.locator('#e2e-list .loadmore');
   for (let i = 0; i < 6 && !(await inView(page, button)); i++) {
     await pullDown(page, -600);
-    await settled(page, '#e2e-list');
+    await settled(page.locator('#e2e-list'));
   }
   await button.tap();
   await expect.poll(() => asked.at(-1)).toBe('?page=1&zybm=2000009001');
