@@ -15,3 +15,14 @@ export async function settled(target: Locator): Promise<void> {
     );
   await expect.poll(moving, { intervals: [20] }).toBe(false);
 }
+
+/**
+ * Taps `button` until `screen` has gone: a framed page's close is heard only from a moment after
+ * the frame's load, and a tap before that does nothing.
+ */
+export async function tapUntilGone(button: Locator, screen: Locator): Promise<void> {
+  await expect(async () => {
+    await button.tap({ timeout: 1000 });
+    await expect(screen).toHaveCount(0, { timeout: 250 });
+  }).toPass();
+}
