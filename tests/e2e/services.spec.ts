@@ -1,3 +1,4 @@
+import { settled } from './helpers/settle';
 import { type BrowserContext, expect, type Page, test } from './helpers/test';
 
 const LAB = '/login/index.html#e2e/services-lab';
@@ -36,7 +37,8 @@ test.describe('toast', () => {
     await openLab(page);
     const viewport = page.viewportSize()!;
     // Both bars rest together only between the second's arrival (1.75 s) and the first's leaving
-    // (2 s): the page measures them when the second's slide-in ends, and times the leavings itself.
+    // (2 s): the page measures them when the second has come to rest, and times the leavings itself.
+    // Nothing reads the layout around a bar's start, so that a bar that does not slide shows as such.
     const running = page.evaluate(async () => {
       const t0 = performance.now();
       const left = new Map<Element, number>();
@@ -46,47 +48,44 @@ test.describe('toast', () => {
           if (!el.classList.contains('active') && !left.has(el)) left.set(el, performance.now() - t0);
         }
       });
-      const first = window.__lab!.Notification.show({ type: 'well', message: '保存成功' });
       watch.observe(document.body, { subtree: true, attributeFilter: ['class'] });
-      const start = first.el.getBoundingClientRect().top;
-      const bottoms: number[] = [];
-      const sample = () => {
-        bottoms.push(first.el.getBoundingClientRect().bottom);
-        if (bottoms.length < 3 || bottoms.at(-1)! > innerHeight + 0.5) requestAnimationFrame(sample);
+      const later = (ms: number) => new Promise((resolve) => window.setTimeout(resolve, ms));
+      /** The bar's bottom edge at every frame, from 50 ms after it was made until `done` says so. */
+      const trace = async (el: HTMLElement, done: (bottom: number) => boolean) => {
+        await later(50);
+        const bottoms: number[] = [];
+        while (!done(bottoms[bottoms.push(el.getBoundingClientRect().bottom) - 1])) {
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+        }
+        return bottoms;
       };
-      requestAnimationFrame(sample);
-      const second = await new Promise<HTMLElement>((resolve) =>
-        window.setTimeout(
-          () => resolve(window.__lab!.Notification.show({ type: 'error', message: '网络异常' }).el),
-          500,
-        ),
-      );
-      await new Promise((resolve) =>
-        second.addEventListener('transitionend', (e) => e.target === second && resolve(null)),
-      );
+      const below = (y: number) => y > innerHeight + 2 && y < innerHeight + 38;
+      const first = window.__lab!.Notification.show({ type: 'well', message: '保存成功' }).el;
+      const firstWay = await trace(first, (y) => below(y) || y <= innerHeight);
+      await later(500 - (performance.now() - t0));
+      const second = window.__lab!.Notification.show({ type: 'error', message: '网络异常' }).el;
+      const secondWay = await trace(second, (y) => y <= innerHeight + 0.5);
       const box = (el: HTMLElement) => {
         const r = el.getBoundingClientRect();
         return { top: r.top, bottom: r.bottom, height: r.height, width: r.width };
       };
       const stacked = {
-        a: box(first.el),
+        a: box(first),
         b: box(second),
         onTop: document.elementFromPoint(innerWidth / 2, innerHeight - 20)?.textContent,
         colours: [getComputedStyle(second).backgroundColor, getComputedStyle(second).color],
       };
-      await new Promise<void>((resolve) => {
-        const check = () => (first.el.isConnected || second.isConnected ? window.setTimeout(check, 50) : resolve());
-        check();
-      });
+      while (first.isConnected || second.isConnected) await later(50);
       watch.disconnect();
-      return { start, bottoms, stacked, leftFirst: left.get(first.el), leftSecond: left.get(second) };
+      return { firstWay, secondWay, stacked, leftFirst: left.get(first), leftSecond: left.get(second) };
     });
     await expect(page.locator('.notification')).toHaveCount(2);
     await page.screenshot({ path: test.info().outputPath('toast-sliding.png') });
     const run = await running;
-    // It starts below the bottom edge and passes through partly shown positions on its way up.
-    expect(run.start).toBe(viewport.height);
-    expect(run.bottoms.some((y) => y > viewport.height + 2 && y < viewport.height + 38)).toBe(true);
+    // Each comes up from below the bottom edge through partly shown positions.
+    const partly = (y: number) => y > viewport.height + 2 && y < viewport.height + 38;
+    expect(run.firstWay.some(partly), `first bar: ${run.firstWay}`).toBe(true);
+    expect(run.secondWay.some(partly), `second bar: ${run.secondWay}`).toBe(true);
     const { a, b, onTop, colours } = run.stacked;
     expect(Math.round(a.bottom)).toBe(viewport.height);
     expect(Math.round(b.top)).toBe(Math.round(a.top));
@@ -164,7 +163,7 @@ test.describe('dialog', () => {
     await expect(box).toHaveCount(1);
     await expect(box).toBeVisible();
     await expect(box.locator('.ui-dialog-title h3')).toHaveText('退出');
-    await page.waitForTimeout(150);
+    await settled(box);
     const viewport = page.viewportSize()!;
     const rect = (await box.boundingBox())!;
     expect(rect.width).toBe(300);
@@ -233,9 +232,12 @@ test.describe('dialog', () => {
     });
     expect(lines).toBe(2);
     await page.setViewportSize({ width: 600, height: 800 });
-    await page.waitForTimeout(200);
-    const rect = (await box.boundingBox())!;
-    expect(Math.abs(rect.x + rect.width / 2 - 300)).toBeLessThanOrEqual(1);
+    await expect
+      .poll(async () => {
+        const rect = (await box.boundingBox())!;
+        return Math.abs(rect.x + rect.width / 2 - 300);
+      })
+      .toBeLessThanOrEqual(1);
     await page.screenshot({ path: test.info().outputPath('dialog-wide.png') });
   });
 });
