@@ -1,4 +1,3 @@
-import { settled } from './helpers/settle';
 import { resetServer } from './helpers/app';
 import { drag, openMineTab } from './helpers/publish';
 import { expect, type Page, test } from './helpers/test';
@@ -27,7 +26,7 @@ test('lists rest with the pull-down part hidden above the rows, and show it only
   ]) {
     await page.locator(`#notice .${row}`).tap();
     await expect(page.locator(`${list} ${item}`).first()).toBeVisible();
-    await settled(page.locator(list));
+    await page.waitForTimeout(300);
     expect(await pullDownShowing(page, list), list).toBeLessThan(1);
     const top = await page.locator(`${list} li`).first().boundingBox();
     const frame = await page.locator(list).boundingBox();
