@@ -1,8 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type HtmlTagDescriptor, loadEnv, type Plugin } from 'vite';
-import signInMarkup from './vite.markup';
-import { chunkGraph, compileHints } from './vite.startup';
+import signInMarkup from './vite.markup.ts';
+import { chunkGraph, compileHints } from './vite.startup.ts';
 
 const here = import.meta.dirname;
 

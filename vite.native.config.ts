@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
-import { compileHints } from './vite.startup';
+import { compileHints } from './vite.startup.ts';
 
 // The stand-in native side of the bridge: one classic script that the launcher adds to the page,
 // as the phone's own bridge script would be. Built beside the app in both output folders.

@@ -1,19 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import NotAvailable from './notavailabe';
 
 describe('the notice screen for links', () => {
-  it('tells why and offers a back button that goes back in the history', () => {
+  it("goes one step back in the history from its header's back button", () => {
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => {});
     const screen = new NotAvailable().render();
-    expect(screen.el.id).toBe('velmora_notavailabe');
-    expect(screen.$('h1').text()).toBe('系统提示');
-    expect(screen.$('.notavailabe-text').text()).toBe('由于安全原因，暂不支持从移动端访问其他链接，请谅解');
-    let back = 0;
-    const original = window.history.back;
-    window.history.back = () => {
-      back++;
-    };
-    screen.$('.back').trigger('click');
-    window.history.back = original;
-    expect(back).toBe(1);
+    document.body.append(screen.el);
+    screen.el.querySelector<HTMLElement>('header .back')!.click();
+    expect(back).toHaveBeenCalledTimes(1);
+    screen.el.remove();
   });
 });

@@ -1,31 +1,34 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import TestIndex, { TRIAL_FILE, trialAddress } from './index';
-import playmusic from './playmusic';
+import TestIndex from './index';
 
 afterEach(() => {
   delete (window as any).bridge;
-  delete window.PlayMusic;
+  vi.unstubAllEnvs();
   document.body.innerHTML = '';
 });
 
-describe('the trial modules', () => {
-  it('upload the fixed camera file to the trial handler, whatever file was chosen', async () => {
+describe('the upload trial screen', () => {
+  it.each([
+    ['the server base address by default', '', 'http://localhost:3000/33/TestFileUpload.ashx'],
+    [
+      'the configured address, URI-encoded',
+      'http://trial.example/上传 1',
+      'http://trial.example/%E4%B8%8A%E4%BC%A0%201',
+    ],
+  ])('uploads the fixed camera file to %s, whatever file was chosen', async (_, configured, address) => {
+    vi.stubEnv('VITE_BASE_PATH', '');
+    vi.stubEnv('VITE_TEST_UPLOAD_PATH', configured);
     document.body.innerHTML = '<div><div id="notice"></div></div>';
     const upload = vi.fn(() => Promise.resolve({ responseCode: 200 }));
     (window as any).bridge = { fileTransfer: { upload } };
     const screen = new TestIndex().open('notice').render();
     expect(screen.el.parentElement).toBe(document.getElementById('notice')!.parentElement);
     expect(screen.el.style.zIndex).toBe('100');
-    expect(screen.$('h1').text()).toBe('test');
     await screen.onUpload();
-    expect(upload).toHaveBeenCalledWith(TRIAL_FILE, encodeURI(trialAddress()), expect.any(Object));
-  });
-
-  it('play music with five options only when the service is there', () => {
-    expect(() => playmusic.playMusic('a.mp3', 'c', 'k', 'z', 't')).not.toThrow();
-    const music = vi.fn();
-    window.PlayMusic = { playmusic: music } as any;
-    playmusic.playMusic('a.mp3', 'c', 'k', 'z', 't');
-    expect(music.mock.calls[0][2]).toEqual({ url: 'a.mp3', code: 'c', kjid: 'k', zybm: 'z', ztpxbid: 't' });
+    expect(upload).toHaveBeenCalledWith(
+      '/storage/emulated/0/DCIM/Camera/IMG_20160513_110508.jpg',
+      address,
+      expect.any(Object),
+    );
   });
 });

@@ -1,5 +1,6 @@
 import { patchServer, resetServer, serverState, toast } from './helpers/app';
 import { CHEN, drag, LIN, secondPhone, signInAs } from './helpers/mine';
+import { settled } from './helpers/settle';
 import { expect, type Page, test } from './helpers/test';
 
 test.beforeEach(async ({ request }) => {
@@ -67,7 +68,7 @@ test("A asks to follow B, B agrees, A opens B's month read-only; A stops, B drop
   // A: B in "我的关注", and B's month read-only.
   await page.locator('#concern .concern-tab', { hasText: '我的关注' }).tap();
   await expect(page.locator('#concern .concern-tab.active')).toHaveText('我的关注');
-  await page.waitForTimeout(600);
+  await settled(page.locator('#concern'));
   await drag(page, '#concern-myConcern-list', 220);
   await expect(rowsOf(page, 0).locator('.concern-name')).toHaveText([LIN_TEXT]);
   // B's month, read-only: B's dots and day list, no clock cells, opened on today whatever day was last shown.
@@ -141,11 +142,13 @@ test('names with markup stay text; a late answer for a page left is dropped and 
   await expect(rowsOf(page, 0).locator('.concern-name')).toHaveText([markup]);
 
   // "关注我的" is asked, then left before its answer: the answer is not drawn there.
+  const late = page.waitForResponse((r) => r.url().includes('ConcernMe.ashx'));
   await page.locator('#concern .concern-tab', { hasText: '关注我的' }).tap();
   await expect.poll(() => asked.length).toBe(1);
   await page.locator('#concern .concern-tab', { hasText: '动态信息' }).tap();
   await expect(page.locator('#concern .concern-tab.active')).toHaveAttribute('data-index', '2');
-  await page.waitForTimeout(1800);
+  await late;
+  await settled(page.locator('#concern'));
   await expect(rowsOf(page, 1)).toHaveCount(0);
   // Shown again, it asks again and draws that answer.
   await page.locator('#concern .concern-tab', { hasText: '关注我的' }).tap();
@@ -161,7 +164,7 @@ test('names with markup stay text; a late answer for a page left is dropped and 
   await patchServer(request, { replies: { GetConcern: { gzwd: [{ zybm: 'x3', xm: markup }], wdgz: 'null' } } });
   await page.locator('#concern .concern-tab', { hasText: '动态信息' }).tap();
   await expect(page.locator('#concern .concern-tab.active')).toHaveAttribute('data-index', '2');
-  await page.waitForTimeout(700);
+  await settled(page.locator('#concern'));
   await drag(page, '#concern-message-list', 220);
   await expect(rowsOf(page, 2).locator('.message-text')).toHaveText([`${markup} 请求关注您`]);
   expect(await page.evaluate(() => (window as { hit?: number }).hit)).toBeUndefined();

@@ -11,7 +11,14 @@ import {
   secondPhone,
   signInAs,
 } from './helpers/mine';
+import { settled } from './helpers/settle';
 import { expect, type Page, test } from './helpers/test';
+
+/** The list at rest: no scroll moving, and no later page on its way. */
+async function atRest(page: Page, list: string): Promise<void> {
+  await settled(page.locator(list));
+  await expect(page.locator(`${list} .pullup`)).not.toHaveClass(/loading/);
+}
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -136,7 +143,7 @@ test('ending a follow asks first; refusals and failures leave the list; rows aft
   await expect(rows).toHaveCount(20);
   for (let i = 0; i < 6 && (await rows.count()) < 25; i++) {
     await drag(page, '#myConcern-list', -700);
-    await page.waitForTimeout(700);
+    await atRest(page, '#myConcern-list');
   }
   await expect(rows).toHaveCount(25);
 
@@ -145,7 +152,7 @@ test('ending a follow asks first; refusals and failures leave the list; rows aft
   });
   for (let i = 0; i < 4; i++) {
     await drag(page, '#myConcern-list', 700);
-    await page.waitForTimeout(500);
+    await settled(page.locator('#myConcern-list'));
   }
   await expect(rows).toHaveText(['<img src=x onerror="window.hit=1">高院-办公室-<b>甲</b>']);
   expect(await page.evaluate(() => (window as any).hit)).toBeUndefined();
@@ -184,13 +191,13 @@ test("a followed colleague's arrangements page both ways; times, line breaks and
   // To the end of the rows, then a pull beyond it.
   await page.mouse.move(200, 400);
   for (let i = 0; i < 20; i++) await page.mouse.wheel(0, 120);
-  await page.waitForTimeout(500);
+  await settled(page.locator('#matters-list'));
   await drag(page, '#matters-list', -600);
   await expect(toast(page, '无更多数据')).toBeVisible();
   await expect(page.locator('#matters-list .pullup')).not.toHaveClass(/loading/);
   for (let i = 0; i < 4 && asked.length < 3; i++) {
     await drag(page, '#matters-list', -600);
-    await page.waitForTimeout(800);
+    await atRest(page, '#matters-list');
   }
   await expect.poll(() => asked.slice(1)).toEqual([`?page=1&zybm=${CHEN.zybm}`, `?page=2&zybm=${CHEN.zybm}`]);
 
@@ -210,9 +217,9 @@ test("a followed colleague's arrangements page both ways; times, line breaks and
   await page.mouse.move(200, 400);
   for (let i = 0; i < 5 && !asked.some((q) => q.startsWith('?page=-')); i++) {
     for (let j = 0; j < 40; j++) await page.mouse.wheel(0, -120);
-    await page.waitForTimeout(500);
+    await settled(page.locator('#matters-list'));
     await drag(page, '#matters-list', 160);
-    await page.waitForTimeout(800);
+    await settled(page.locator('#matters-list'));
   }
   await earlier;
   await expect(rows.nth(2).locator('.matter-sj')).toHaveText('2026/01/05 09:30');

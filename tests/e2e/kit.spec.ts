@@ -1,5 +1,6 @@
 import { resetServer } from './helpers/app';
 import { DEMO, drag } from './helpers/kit';
+import { settled } from './helpers/settle';
 import { expect, type Page, test } from './helpers/test';
 
 test.beforeEach(async ({ request }) => {
@@ -39,7 +40,7 @@ test('kit list: pages by pulling up, reloads by pulling down, filters, selects a
   await expect(shown).toHaveCount(20);
 
   // A tap selects its row.
-  await page.waitForTimeout(600);
+  await settled(list);
   await rows.nth(2).tap();
   if ((await page.locator('#demoSelected').textContent()) === '') await rows.nth(2).tap();
   await expect(page.locator('#demoSelected')).toHaveText(/^2 \(2026\)澄03民初1002号$/);
@@ -58,7 +59,7 @@ test('kit list: pages by pulling up, reloads by pulling down, filters, selects a
   // Pulled down past its row: a reload from page 1.
   for (let i = 0; i < 6 && (await rows.count()) > 10; i++) {
     await drag(page, list, 260, 'top');
-    await page.waitForTimeout(700);
+    await settled(list);
   }
   await expect(rows).toHaveCount(10);
   await expect(list.locator('.pullDownRefreshLable')).toHaveText('Pull down to refresh...');

@@ -1,3 +1,4 @@
+import { settled } from './helpers/settle';
 import { type Page, expect, test } from './helpers/test';
 
 const ROUTE = '/login/index.html#e2e/list-arrangements';
@@ -58,7 +59,7 @@ test('pulls the list down to reload, loads more, and ends the list', async ({ pa
   await pullDown(page, 25, async () => {
     await expect(label).toHaveText('下拉刷新');
   });
-  await page.waitForTimeout(1200);
+  await settled(page.locator('#e2e-list'));
   expect(asked).toHaveLength(1);
 
   // A long one shows "释放更新" while held and reloads once let go.
@@ -76,7 +77,7 @@ test('pulls the list down to reload, loads more, and ends the list', async ({ pa
   const button = page.locator('#e2e-list .loadmore');
   for (let i = 0; i < 6 && !(await inView(page, button)); i++) {
     await pullDown(page, -600);
-    await page.waitForTimeout(900);
+    await settled(page.locator('#e2e-list'));
   }
   await button.tap();
   await expect.poll(() => asked.at(-1)).toBe('?page=1&zybm=2000009001');
@@ -104,7 +105,8 @@ test('shows "没有数据" for a colleague without arrangements, and an empty li
   await expect(page.locator('#e2e-list .loadmore')).toBeHidden();
   await expect(rows(page)).toHaveCount(0);
   await page.screenshot({ path: 'test-results/lists-empty.png' });
-  await page.waitForTimeout(300); // the list takes its minimum height, so that it can be pulled
+  // The list takes its minimum height, so that it can be pulled, once its scroller has measured it.
+  await expect.poll(() => page.evaluate(() => (window as any).e2eList.touchScroller.maxScrollY)).toBeLessThan(0);
   await pullDown(page, 220);
   await expect.poll(() => asked).toBe(2);
   await expect(page.locator('#e2e-list .message .empty')).toBeVisible();

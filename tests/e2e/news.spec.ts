@@ -1,5 +1,6 @@
 import { dialog, patchServer, resetServer, toast } from './helpers/app';
 import { drag, GREY, openOver, queryOf, requestsOf, signInToTab, swipeOn } from './helpers/news';
+import { settled } from './helpers/settle';
 import { expect, type Page, test } from './helpers/test';
 
 const rows = (page: Page) => page.locator('#news #news-list ul > li');
@@ -288,7 +289,7 @@ test('the collections list pages on a pull-up, and offline shows its stored firs
   // Up to the end of the rows, then beyond it.
   for (let i = 0; i < 8 && (await list.count()) < 26; i++) {
     await drag(page, '#myCollection #news-list', -400);
-    await page.waitForTimeout(300);
+    await settled(page.locator('#myCollection #news-list'));
   }
   await expect(list).toHaveCount(26);
   expect(asked[1]).toContain('GetCollection.ashx?rn=20&page=1&pageSize=20');

@@ -1,5 +1,6 @@
 import { consoleLines, resetServer } from './helpers/app';
 import { LIN, openMineTab, signInAs } from './helpers/mine';
+import { tapUntilGone } from './helpers/settle';
 import { expect, type Page, test } from './helpers/test';
 
 test.beforeEach(async ({ request }) => {
@@ -34,9 +35,7 @@ test('my cases and my work orders open the outer pages with the token, follow a 
   // A second page in the same frame; its "返回" still closes the screen.
   await cases.frame.locator('li a').first().tap();
   await expect(cases.frame.locator('.detail')).toContainText('案由');
-  await page.waitForTimeout(300);
-  await cases.frame.locator('.back').tap();
-  await expect(page.locator('#myCase')).toHaveCount(0);
+  await tapUntilGone(cases.frame.locator('.back'), page.locator('#myCase'));
 
   // Opening again replaces an earlier one.
   await page.locator('#notice .myCase').tap();
@@ -49,9 +48,7 @@ test('my cases and my work orders open the outer pages with the token, follow a 
   await page.evaluate(() => window.postMessage('gobackFromOuter', '*'));
   await page.waitForTimeout(300);
   await expect(page.locator('#myWorksheet')).toHaveCount(1);
-  await page.waitForTimeout(300);
-  await orders.frame.locator('.back').tap();
-  await expect(page.locator('#myWorksheet')).toHaveCount(0);
+  await tapUntilGone(orders.frame.locator('.back'), page.locator('#myWorksheet'));
 
   // The frame's address (it carries the token) is never logged.
   expect(lines.filter((l) => l.includes('token='))).toEqual([]);
@@ -77,8 +74,6 @@ test('the home tab opens my cases and my work orders over its own pane', async (
     const screen = page.locator(`#${id}`);
     await expect(page.frameLocator(`#${frameId}`).locator('h1')).toHaveText(title);
     expect(await screen.evaluate((el) => el.parentElement?.querySelector(':scope > #homepage') !== null)).toBe(true);
-    await page.waitForTimeout(300);
-    await page.frameLocator(`#${frameId}`).locator('.back').tap();
-    await expect(screen).toHaveCount(0);
+    await tapUntilGone(page.frameLocator(`#${frameId}`).locator('.back'), screen);
   }
 });

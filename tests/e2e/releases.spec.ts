@@ -1,3 +1,4 @@
+import { settled } from './helpers/settle';
 import { dialog, patchServer, resetServer, serverState, toast } from './helpers/app';
 import { drag, openMineTab, PUBLISHER } from './helpers/publish';
 import { expect, type Page, test } from './helpers/test';
@@ -53,7 +54,7 @@ test('own releases page both ways, open their details, are edited and deleted th
   // Pull up at the end: the later page is empty.
   await page.mouse.move(200, 400);
   for (let i = 0; i < 40; i++) await page.mouse.wheel(0, 120);
-  await page.waitForTimeout(500);
+  await settled(page.locator('#myRealse-list'));
   await drag(page, '#myRealse-list', -240, async () => {
     await expect(list(page).locator('.pullup')).toHaveClass(/flip/);
   });

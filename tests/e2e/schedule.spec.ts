@@ -3,6 +3,7 @@ import { patchServer, resetServer } from './helpers/app';
 import { swipeOn } from './helpers/dates';
 import { LIN, openMineTab, signInAs } from './helpers/mine';
 import { openOver } from './helpers/news';
+import { settled, tapUntilGone } from './helpers/settle';
 import { expect, test } from './helpers/test';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -117,15 +118,23 @@ test('stale month answers under quick swipes never show', async ({ page, request
   await page.locator('#notice .messageIcon').tap();
   await expect(shownDots(page)).toHaveCount(1);
   // The next month answers late; the user is already two months on when it comes.
+  const asks: string[] = [];
+  const answers: string[] = [];
+  page.on('request', (r) => r.url().includes('GetCalendar') && asks.push(r.url()));
+  page.on('requestfinished', (r) => r.url().includes('GetCalendar') && answers.push(r.url()));
   await patchServer(request, { delays: { GetCalendar: 1500 } });
+  const before = asks.length;
   await swipeOn(page, page.locator('#slider-monthview'), 'left');
-  await page.waitForTimeout(600);
+  await expect.poll(() => asks.length).toBeGreaterThan(before);
+  await settled(page.locator('#slider-monthview'));
   await patchServer(request, { delays: {} });
   await swipeOn(page, page.locator('#slider-monthview'), 'left');
   await expect(page.locator('#scheduleMain .header-month')).toHaveText(`${later.getMonth() + 1}月`);
   const dot = cell(page, dayText(later)).locator('.points i.show');
   await expect(dot).toHaveCount(1);
-  await page.waitForTimeout(1500);
+  // Every answer is in, the late one too.
+  await expect.poll(() => answers.length, { timeout: 5000 }).toBe(asks.length);
+  await settled(page.locator('#scheduleMain'));
   await expect(dot).toHaveCount(1);
   await expect(shownDots(page)).toHaveCount(1);
 });
@@ -260,10 +269,8 @@ test('the home tab opens the schedule on its slides from its tiles and header ic
   await expect(page.locator('#todoAppPage #myTodoIframe')).toBeVisible();
   await expect.poll(() => left('#scheduleMain .monthdate')).toBe(0);
   await expect(page.frameLocator('#myTodoIframe').locator('.back')).toBeVisible();
-  // The frame listens from 200 ms after its page has loaded.
-  await page.waitForTimeout(400);
-  await page.frameLocator('#myTodoIframe').locator('.back').tap();
-  await expect(page.locator('#todoAppPage')).toHaveCount(0);
+  // The frame listens from 200 ms after its page has loaded: a tap before that does nothing.
+  await tapUntilGone(page.frameLocator('#myTodoIframe').locator('.back'), page.locator('#todoAppPage'));
   await page.locator('#scheduleMain .goback').tap();
 
   await page.locator('#homepage .messageIcon').tap();

@@ -1,3 +1,4 @@
+import { settled } from './helpers/settle';
 import { type BrowserContext, expect, type Page, test } from './helpers/test';
 
 const LAB = '/login/index.html#e2e/services-lab';
@@ -35,40 +36,68 @@ test.describe('toast', () => {
   test('slides in from the bottom edge, stacks the newest on top, and leaves on its own schedule', async ({ page }) => {
     await openLab(page);
     const viewport = page.viewportSize()!;
-    // Half-way through the slide-in the bar is still partly below the bottom edge.
-    const midway = await page.evaluate(async () => {
-      const toast = window.__lab!.Notification.show({ type: 'well', message: '保存成功' });
-      window.setTimeout(() => window.__lab!.Notification.show({ type: 'error', message: '网络异常' }), 500);
-      const start = toast.el.getBoundingClientRect().top;
-      await new Promise((r) => window.setTimeout(r, 300));
-      return { start, bottom: toast.el.getBoundingClientRect().bottom };
+    // Both bars rest together only between the second's arrival (1.75 s) and the first's leaving
+    // (2 s): the page measures them when the second has come to rest, and times the leavings itself.
+    // Nothing reads the layout around a bar's start, so that a bar that does not slide shows as such.
+    const running = page.evaluate(async () => {
+      const t0 = performance.now();
+      const left = new Map<Element, number>();
+      const watch = new MutationObserver((changes) => {
+        for (const { target } of changes) {
+          const el = target as Element;
+          if (!el.classList.contains('active') && !left.has(el)) left.set(el, performance.now() - t0);
+        }
+      });
+      watch.observe(document.body, { subtree: true, attributeFilter: ['class'] });
+      const later = (ms: number) => new Promise((resolve) => window.setTimeout(resolve, ms));
+      /** The bar's bottom edge at every frame, from 50 ms after it was made until `done` says so. */
+      const trace = async (el: HTMLElement, done: (bottom: number) => boolean) => {
+        await later(50);
+        const bottoms: number[] = [];
+        while (!done(bottoms[bottoms.push(el.getBoundingClientRect().bottom) - 1])) {
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+        }
+        return bottoms;
+      };
+      const below = (y: number) => y > innerHeight + 2 && y < innerHeight + 38;
+      const first = window.__lab!.Notification.show({ type: 'well', message: '保存成功' }).el;
+      const firstWay = await trace(first, (y) => below(y) || y <= innerHeight);
+      await later(500 - (performance.now() - t0));
+      const second = window.__lab!.Notification.show({ type: 'error', message: '网络异常' }).el;
+      const secondWay = await trace(second, (y) => y <= innerHeight + 0.5);
+      const box = (el: HTMLElement) => {
+        const r = el.getBoundingClientRect();
+        return { top: r.top, bottom: r.bottom, height: r.height, width: r.width };
+      };
+      const stacked = {
+        a: box(first),
+        b: box(second),
+        onTop: document.elementFromPoint(innerWidth / 2, innerHeight - 20)?.textContent,
+        colours: [getComputedStyle(second).backgroundColor, getComputedStyle(second).color],
+      };
+      while (first.isConnected || second.isConnected) await later(50);
+      watch.disconnect();
+      return { firstWay, secondWay, stacked, leftFirst: left.get(first), leftSecond: left.get(second) };
     });
-    const first = page.locator('.notification.well');
-    const second = page.locator('.notification.error');
-    expect(midway.start).toBe(viewport.height);
-    expect(midway.bottom).toBeGreaterThan(viewport.height + 2);
-    expect(midway.bottom).toBeLessThan(viewport.height + 40);
+    await expect(page.locator('.notification')).toHaveCount(2);
     await page.screenshot({ path: test.info().outputPath('toast-sliding.png') });
-    await expect(second).toHaveClass(/active/);
-    await page.waitForTimeout(1300);
-    const a = (await first.boundingBox())!;
-    const b = (await second.boundingBox())!;
-    expect(Math.round(a.y + a.height)).toBe(viewport.height);
-    expect(Math.round(b.y)).toBe(Math.round(a.y));
+    const run = await running;
+    // Each comes up from below the bottom edge through partly shown positions.
+    const partly = (y: number) => y > viewport.height + 2 && y < viewport.height + 38;
+    expect(run.firstWay.some(partly), `first bar: ${run.firstWay}`).toBe(true);
+    expect(run.secondWay.some(partly), `second bar: ${run.secondWay}`).toBe(true);
+    const { a, b, onTop, colours } = run.stacked;
+    expect(Math.round(a.bottom)).toBe(viewport.height);
+    expect(Math.round(b.top)).toBe(Math.round(a.top));
     expect([a.height, a.width]).toEqual([40, viewport.width]);
-    const onTop = await page.evaluate(
-      ([x, y]) => document.elementFromPoint(x, y)?.textContent,
-      [viewport.width / 2, viewport.height - 20],
-    );
     expect(onTop).toBe('网络异常');
-    await page.screenshot({ path: test.info().outputPath('toast-stacked.png') });
-    const colours = await second.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color]);
     expect(colours).toEqual(['rgb(242, 222, 222)', 'rgb(169, 68, 66)']);
     // The first leaves at about 2 s, the second at about 2.5 s; both are gone after their slide-out.
-    await expect(first).not.toHaveClass(/active/, { timeout: 1000 });
-    await expect(second).toHaveClass(/active/);
-    await expect(second).not.toHaveClass(/active/, { timeout: 1000 });
-    await expect(page.locator('.notification')).toHaveCount(0, { timeout: 3000 });
+    expect(run.leftFirst).toBeGreaterThanOrEqual(2000);
+    expect(run.leftFirst).toBeLessThan(2800);
+    expect(run.leftSecond! - run.leftFirst!).toBeGreaterThan(250);
+    expect(run.leftSecond).toBeLessThan(3300);
+    await expect(page.locator('.notification')).toHaveCount(0);
   });
 
   test('runs onDismiss once after the slide-out, and cuts a long message on one line', async ({ page }) => {
@@ -134,7 +163,7 @@ test.describe('dialog', () => {
     await expect(box).toHaveCount(1);
     await expect(box).toBeVisible();
     await expect(box.locator('.ui-dialog-title h3')).toHaveText('退出');
-    await page.waitForTimeout(150);
+    await settled(box);
     const viewport = page.viewportSize()!;
     const rect = (await box.boundingBox())!;
     expect(rect.width).toBe(300);
@@ -203,9 +232,12 @@ test.describe('dialog', () => {
     });
     expect(lines).toBe(2);
     await page.setViewportSize({ width: 600, height: 800 });
-    await page.waitForTimeout(200);
-    const rect = (await box.boundingBox())!;
-    expect(Math.abs(rect.x + rect.width / 2 - 300)).toBeLessThanOrEqual(1);
+    await expect
+      .poll(async () => {
+        const rect = (await box.boundingBox())!;
+        return Math.abs(rect.x + rect.width / 2 - 300);
+      })
+      .toBeLessThanOrEqual(1);
     await page.screenshot({ path: test.info().outputPath('dialog-wide.png') });
   });
 });

@@ -1,5 +1,6 @@
 import { bridgeCalls, consoleLines, patchServer, resetServer, toast } from './helpers/app';
 import { HIGH, MARITIME, RESTRICTED, SANZHONG, showTab, signInAs, tileNames } from './helpers/tabs';
+import { tapUntilGone } from './helpers/settle';
 import { expect, type Page, test } from './helpers/test';
 
 test.beforeEach(async ({ request }) => {
@@ -344,9 +345,7 @@ test('home tiles open screens by name, frames over the home tab, and the upload 
   const framed = page.frameLocator('#myAppIframe');
   await framed.locator('#upload').tap();
   await expect(framed.locator('#answer')).toHaveText(/上传结果: (success|error)/);
-  await page.waitForTimeout(250);
-  await framed.locator('#back').tap();
-  await expect(screen).toHaveCount(0);
+  await tapUntilGone(framed.locator('#back'), screen);
 });
 
 test('news titles with markup show as text', async ({ page, request }) => {

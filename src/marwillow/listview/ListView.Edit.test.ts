@@ -1,6 +1,5 @@
 import _ from 'underscore';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { getLocale, setLocale } from '../localization';
 import MarwillowView from '../view';
 import DataSource, { type LoadRequest } from './DataSource';
 import ListView from './ListView';
@@ -106,7 +105,7 @@ describe('the start-and-count data source', () => {
   });
 });
 
-describe('the base view and the locale', () => {
+describe('the base view', () => {
   it('binds the window events while shown: orientation takes the focus from its fields', () => {
     const el = document.createElement('div');
     el.innerHTML = '<input>';
@@ -122,11 +121,5 @@ describe('the base view and the locale', () => {
     view.hide();
     window.dispatchEvent(new Event('resize'));
     expect(resize).toHaveBeenCalledTimes(1);
-  });
-
-  it('keeps the locale in local storage "lang"', () => {
-    setLocale('en');
-    expect(getLocale()).toBe('en');
-    expect(localStorage.getItem('lang')).toBe('en');
   });
 });

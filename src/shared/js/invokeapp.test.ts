@@ -1,35 +1,76 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import trialMusic from '../../test/playmusic';
 import { $ } from '../../vorne/backbone';
 import invokeapp from './invokeapp';
-import msg12368, { msg12368Address } from './msg12368';
+import msg12368 from './msg12368';
 import playmusic from './playmusic';
 
 afterEach(() => {
+  delete window.bridge;
   delete window.InvokeApp;
   delete window.PlayMusic;
+  delete window.__nativeHoldDeviceReady;
+  vi.unstubAllEnvs();
 });
 
+/** A fresh stand-in native side, with its plugins in place as on the phone. */
+async function standIn() {
+  window.__nativeHoldDeviceReady = true;
+  vi.resetModules();
+  return (await import('../../../native/bridge')).default;
+}
+
 describe('the native wrappers', () => {
-  it('report a missing service and pass the call on to one that is there', () => {
+  it('without the phone service: the app call fails with its message, the music calls do nothing', () => {
     const fail = vi.fn();
     invokeapp.invokeApp(() => {}, fail, { app: 'x' });
     expect(fail).toHaveBeenCalledWith('没有App调用插件');
     expect(() => playmusic.playMusic('u', 'c')).not.toThrow();
+    expect(() => trialMusic.playMusic('a.mp3', 'c', 'k', 'z', 't')).not.toThrow();
+  });
 
-    const appCall = vi.fn();
-    const music = vi.fn();
-    window.InvokeApp = { appCall } as any;
-    window.PlayMusic = { playmusic: music } as any;
-    const ok = () => {};
-    invokeapp.invokeApp(ok, fail, { app: 'x' });
-    playmusic.playMusic('a.mp3', '01');
-    expect(appCall).toHaveBeenCalledWith(ok, fail, { app: 'x' });
-    expect(music).toHaveBeenCalledWith(expect.any(Function), expect.any(Function), { url: 'a.mp3', code: '01' });
+  it.each([
+    [
+      'starting an app',
+      () => invokeapp.invokeApp(() => {}, undefined, { app: 'x' }),
+      'InvokeApp',
+      'appCall',
+      { app: 'x' },
+    ],
+    [
+      'playing a course',
+      () => playmusic.playMusic('a.mp3', '01'),
+      'MusicPlay',
+      'playmusic',
+      { url: 'a.mp3', code: '01' },
+    ],
+    [
+      'the music trial with five options',
+      () => trialMusic.playMusic('a.mp3', 'c', 'k', 'z', 't'),
+      'MusicPlay',
+      'playmusic',
+      { url: 'a.mp3', code: 'c', kjid: 'k', zybm: 'z', ztpxbid: 't' },
+    ],
+  ])('%s reaches the phone as one call with its options', async (_, call, service, action, options) => {
+    const bridge = await standIn();
+    call();
+    expect(bridge.calls.map((c) => [c.service, c.action, c.args])).toEqual([[service, action, [options]]]);
+  });
+
+  it("hands the phone's answer to the caller", async () => {
+    await standIn();
+    const answer = await new Promise((resolve) => invokeapp.invokeApp(resolve, undefined, { app: 'x' }));
+    expect(answer).toBe('OK');
   });
 });
 
 describe('the 12368 message client', () => {
-  it('posts each form to its handler and hands a failure report over as one list', () => {
+  it.each([
+    ['the outer application by default', '', 'http://localhost:3001/app/12368'],
+    ['its own setting, without a closing slash', 'http://msg.example/m12368/', 'http://msg.example/m12368'],
+  ])('posts each form to its handler at %s and hands a failure report over as one list', (_, setting, address) => {
+    vi.stubEnv('VITE_OUTER_APP_PATH', '');
+    vi.stubEnv('VITE_MSG12368_PATH', setting);
     const sent: any[] = [];
     vi.spyOn($, 'ajax').mockImplementation(((options: any) => {
       sent.push(options);
@@ -41,9 +82,9 @@ describe('the 12368 message client', () => {
     msg12368.searchMsg({});
     msg12368.replyMsg({});
     expect(sent.map((o) => [o.url, o.type, o.timeout])).toEqual([
-      [`${msg12368Address()}/Send12368Msg`, 'POST', 60000],
-      [`${msg12368Address()}/Search12368Msg`, 'POST', 60000],
-      [`${msg12368Address()}/Get12368ReplayMsg`, 'POST', 60000],
+      [`${address}/Send12368Msg`, 'POST', 60000],
+      [`${address}/Search12368Msg`, 'POST', 60000],
+      [`${address}/Get12368ReplayMsg`, 'POST', 60000],
     ]);
     expect(sent[0].data).toEqual({ nr: 'x' });
     expect(fail).toHaveBeenCalledWith(['xhr', 'timeout', 'late']);

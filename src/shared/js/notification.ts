@@ -65,6 +65,8 @@ export default class Notification extends Backbone.View {
   /** Starts the slide-in; with `autoDismiss`, the slide-out follows after `duration` ms. */
   show(): this {
     if (this.gone) return this;
+    // The bar's place below the edge must have been laid out once, or it would appear without sliding.
+    this.el.getBoundingClientRect();
     this.el.classList.add('active');
     if (this.autoDismiss) {
       window.clearTimeout(this.dismissTimer);
