@@ -4,7 +4,13 @@ export default defineConfig({
   envDir: import.meta.dirname,
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.ts', 'native/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'tests/build/**/*.test.ts'],
+    include: [
+      'src/**/*.test.ts',
+      'native/**/*.test.ts',
+      'server/**/*.test.ts',
+      'scripts/**/*.test.ts',
+      'tests/build/**/*.test.ts',
+    ],
     restoreMocks: true,
     testTimeout: 15000,
   },
