@@ -7,11 +7,11 @@
 import '../notice/css/overlay.css';
 import './css/addPeople.css';
 import _ from 'underscore';
-import { addSpinner, local, nativeCall, placeBeside, removeSpinner } from '../notice/js/overlay';
+import { local, nativeCall } from '../notice/js/overlay';
 import Notification from '../shared/js/notification';
 import { $ } from '../vorne/backbone';
 import Store from '../vorne/components/store';
-import View from '../vorne/components/view';
+import OverlayScreen from '../shared/js/overlayScreen';
 import concernClient from './concern-client';
 import { patchFollowFlag } from '../addressList/js/BMRYData';
 import tpl from './tpl/addPeople.html?raw';
@@ -54,14 +54,11 @@ export function foldBlock(title: HTMLElement, rowsOf: (title: HTMLElement) => HT
   for (const row of rowsOf(title)) row.hidden = open;
 }
 
-export default class ConcernAddPeople extends View {
-  declare exitFn?: () => void;
+export default class ConcernAddPeople extends OverlayScreen {
   declare selectedArray: unknown;
   declare callback: unknown;
-  declare private loadTimer: number | undefined;
   /** Staff codes whose request is out: a second tap waits for the first. */
   declare pending: Set<string>;
-  declare private gone: boolean;
 
   preinitialize(): void {
     this.id = 'addPeopel';
@@ -72,13 +69,12 @@ export default class ConcernAddPeople extends View {
       'click .concern-apply': 'onConcernState',
     };
     this.pending = new Set();
-    this.gone = false;
   }
 
   open(selectedArray: unknown, callback: unknown, from: string): void {
     this.selectedArray = selectedArray;
     this.callback = callback;
-    placeBeside(this.el, from, 103, '#ccc');
+    this.place(from, { zIndex: 103, background: '#ccc' });
   }
 
   render(): this {
@@ -88,18 +84,8 @@ export default class ConcernAddPeople extends View {
   }
 
   onShow(): void {
-    addSpinner(this.el);
-    this.loadTimer = window.setTimeout(() => this.getBMRYData(), LOAD_DELAY_MS);
-  }
-
-  goback(): void {
-    if (this.exitFn) this.exitFn();
-  }
-
-  remove(): this {
-    this.gone = true;
-    window.clearTimeout(this.loadTimer);
-    return super.remove();
+    this.showSpinner();
+    this.later(() => this.getBMRYData(), LOAD_DELAY_MS);
   }
 
   // ---- the directory --------------------------------------------------------------------
@@ -109,7 +95,7 @@ export default class ConcernAddPeople extends View {
     const stored = Store.loadObject<unknown>(key);
     if (stored !== null && stored !== '') {
       this.draw(stored);
-      removeSpinner(this.el);
+      this.hideSpinner();
       return;
     }
     concernClient.getBMRY({
@@ -119,7 +105,7 @@ export default class ConcernAddPeople extends View {
         if (this.gone) return;
         if (!window.bridge) {
           this.draw(reply);
-          removeSpinner(this.el);
+          this.hideSpinner();
           return;
         }
         nativeCall<string>('DecryptDES', 'Decrypt', [reply]).then(
@@ -134,14 +120,14 @@ export default class ConcernAddPeople extends View {
             }
             this.draw(directory);
             Store.saveObject(key, directory);
-            removeSpinner(this.el);
+            this.hideSpinner();
           },
           () => this.decipherFailed(),
         );
       },
       error: () => {
         if (this.gone) return;
-        removeSpinner(this.el);
+        this.hideSpinner();
         Notification.show({ type: 'error', message: '网络异常' });
       },
     });
@@ -149,7 +135,7 @@ export default class ConcernAddPeople extends View {
 
   private decipherFailed(): void {
     if (this.gone) return;
-    removeSpinner(this.el);
+    this.hideSpinner();
     console.log('tavo---concern---the directory could not be deciphered');
     Notification.show({ type: 'error', message: '网络异常' });
   }
@@ -191,7 +177,7 @@ export default class ConcernAddPeople extends View {
     this.pending.add(zybm);
     concernClient.applyConcern({
       data: { zybm, me: local('zybm') },
-      beforeSend: () => addSpinner(this.el),
+      beforeSend: () => this.showSpinner(),
       success: (reply: { result?: unknown } | null) => {
         if (reply?.result === 'SUCCESS') {
           Notification.show({ type: 'well', message: '操作成功' });
@@ -204,7 +190,7 @@ export default class ConcernAddPeople extends View {
       error: () => Notification.show({ type: 'error', message: '连接服务器失败，请检查网络状况' }),
       complete: () => {
         this.pending.delete(zybm);
-        removeSpinner(this.el);
+        this.hideSpinner();
       },
     });
   }

@@ -12,9 +12,9 @@
  */
 import dayjs, { type Dayjs } from 'dayjs';
 import _ from 'underscore';
-import loader from '../loader';
 import Datepicker from '../shared/datepicker';
 import Notification from '../shared/js/notification';
+import { type OpenableScreen, openScreen } from '../shared/js/openScreen';
 import { $ } from '../vorne/backbone';
 import Session from '../vorne/components/session';
 import scheduleClient from './schedule-client';
@@ -50,15 +50,6 @@ export interface MonthScheduleOptions {
   onLoaded?: () => void;
 }
 
-interface OverlayScreen {
-  el: HTMLElement;
-  exitFn?: () => void;
-  open(...args: unknown[]): unknown;
-  render(): unknown;
-  onShow(): void;
-  remove(): unknown;
-}
-
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 /** The local time that the digit groups of `sj` give (year, month, day, hour, minute, second). */
@@ -88,10 +79,11 @@ const rowTemplate = _.template(rowTpl);
 export default class MonthSchedule {
   readonly options: MonthScheduleOptions;
   datePicker: Datepicker | null = null;
-  clockSetting: OverlayScreen | null = null;
+  clockSetting: OpenableScreen | null = null;
   private monthAsked = '';
   private dayAsked = '';
-  private removed = false;
+  /** The month has left the page: its answers are dropped. */
+  gone = false;
   private inFlight = 0;
   private loaded = false;
 
@@ -162,7 +154,7 @@ export default class MonthSchedule {
   private requestDone(): void {
     this.removeSpinners();
     this.inFlight = Math.max(0, this.inFlight - 1);
-    if (this.inFlight > 0 || this.loaded || this.removed) return;
+    if (this.inFlight > 0 || this.loaded || this.gone) return;
     this.loaded = true;
     this.options.onLoaded?.();
   }
@@ -188,7 +180,7 @@ export default class MonthSchedule {
       beforeSend: () => this.requestSent(),
       complete: () => this.requestDone(),
       success: (reply: unknown) => {
-        if (this.removed || this.monthAsked !== month || this.activeDay().format('YYYY-MM') !== month) return;
+        if (this.gone || this.monthAsked !== month || this.activeDay().format('YYYY-MM') !== month) return;
         if (!Array.isArray(reply)) {
           Notification.show({ type: 'error', message: '获取数据失败' });
           return;
@@ -197,7 +189,7 @@ export default class MonthSchedule {
         this.getCurrentDateData();
       },
       error: () => {
-        if (this.removed || this.monthAsked !== month) return;
+        if (this.gone || this.monthAsked !== month) return;
         Notification.show({ type: 'error', message: '获取数据失败' });
       },
     });
@@ -246,7 +238,7 @@ export default class MonthSchedule {
       beforeSend: () => this.requestSent(),
       complete: () => this.requestDone(),
       success: (reply: unknown) => {
-        if (this.removed || this.dayAsked !== day || this.activeDay().format('YYYY-MM-DD') !== day) return;
+        if (this.gone || this.dayAsked !== day || this.activeDay().format('YYYY-MM-DD') !== day) return;
         if (!Array.isArray(reply)) {
           Notification.show({ type: 'error', message: '获取数据失败' });
           return;
@@ -254,7 +246,7 @@ export default class MonthSchedule {
         this.drawList(reply as ArrangementRow[]);
       },
       error: () => {
-        if (this.removed || this.dayAsked !== day) return;
+        if (this.gone || this.dayAsked !== day) return;
         Notification.show({ type: 'error', message: '获取数据失败' });
       },
     });
@@ -372,25 +364,19 @@ export default class MonthSchedule {
   }
 
   showClockSetting(callback: () => void, params: Record<string, unknown>): void {
-    const id = 'notice/clockSetting';
-    if (!loader.has(id)) {
-      console.log(`tavo---schedule---${id} is not available yet`);
-      return;
-    }
-    loader.load<new () => OverlayScreen>(id).then(
-      (Screen) => {
-        if (this.removed) return;
-        const dialog = new Screen();
-        this.clockSetting = dialog;
-        dialog.exitFn = () => {
-          dialog.remove();
+    void openScreen(
+      {
+        screen: 'notice/clockSetting',
+        tag: 'schedule',
+        args: [callback, params],
+        owner: this,
+        onExit: (dialog) => {
           if (this.clockSetting === dialog) this.clockSetting = null;
-        };
-        dialog.open(callback, params);
-        dialog.render();
-        dialog.onShow();
+        },
       },
-      (err: Error) => console.log(`tavo---schedule---${id} not loaded: ${err.message}`),
+      (dialog) => {
+        this.clockSetting = dialog;
+      },
     );
   }
 
@@ -419,7 +405,7 @@ export default class MonthSchedule {
   }
 
   remove(): void {
-    this.removed = true;
+    this.gone = true;
     $(this.options.el).off('.monthSchedule');
     this.datePicker?.remove();
     this.datePicker = null;
