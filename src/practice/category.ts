@@ -148,18 +148,14 @@ export default class PracticeCategory extends OverlayScreen {
   /** The spinner beside the screen, in its container, unless one is there. */
   uiAddChrysanthemum(): void {
     const parent = this.el.parentElement;
-    if (!parent || parent.querySelector(':scope > .chrysanthemum')) return;
-    const spinner = document.createElement('div');
-    spinner.className = 'chrysanthemum active';
-    spinner.appendChild(document.createElement('div'));
-    parent.appendChild(spinner);
+    if (!parent) return;
+    this.showSpinner(parent);
     this.spinnerHost = parent;
   }
 
   /** The spinners of this screen's container (other screens keep theirs). */
   uiRemoveChrysanthemum(): void {
-    const host = this.el.parentElement ?? this.spinnerHost;
-    if (host) for (const spinner of host.querySelectorAll(':scope > .chrysanthemum')) spinner.remove();
+    this.hideSpinner(this.el.parentElement ?? this.spinnerHost);
   }
 
   remove(): this {

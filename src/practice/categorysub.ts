@@ -70,16 +70,7 @@ export default class PracticeCategorySub extends OverlayScreen {
   }
 
   showDetail(id: string): void {
-    openArticle(
-      'categorySub',
-      id,
-      (detail) => {
-        this.detail = detail;
-      },
-      (detail) => {
-        if (this.detail === detail) this.detail = undefined;
-      },
-    );
+    openArticle('categorySub', id, this);
   }
 
   remove(): this {

@@ -72,16 +72,7 @@ export default class PracticeSearchList extends OverlayScreen {
   }
 
   showDetail(id: string): void {
-    openArticle(
-      'search',
-      id,
-      (detail) => {
-        this.detail = detail;
-      },
-      (detail) => {
-        if (this.detail === detail) this.detail = undefined;
-      },
-    );
+    openArticle('search', id, this);
   }
 
   remove(): this {

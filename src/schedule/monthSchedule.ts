@@ -15,6 +15,7 @@ import _ from 'underscore';
 import Datepicker from '../shared/datepicker';
 import Notification from '../shared/js/notification';
 import { type OpenableScreen, openScreen } from '../shared/js/openScreen';
+import { addSpinner, removeSpinner } from '../shared/js/spinner';
 import { $ } from '../vorne/backbone';
 import Session from '../vorne/components/session';
 import scheduleClient from './schedule-client';
@@ -22,7 +23,6 @@ import rowTpl from './tpl/meeting.html?raw';
 
 export const CATEGORIES = ['工作安排', '值班安排', '庭审排期', '其他'];
 const TYPE_CLASSES = ['type-work', 'type-duty', 'type-trial', 'type-other'];
-const SPINNER = '<div class="chrysanthemum active"><div></div></div>';
 
 export interface ArrangementRow {
   id?: unknown;
@@ -142,8 +142,7 @@ export default class MonthSchedule {
   }
 
   private addSpinner(): void {
-    const host = this.spinnerHost();
-    if (host && $(host).children('.chrysanthemum').length === 0) $(host).append(SPINNER);
+    addSpinner(this.spinnerHost());
   }
 
   private requestSent(): void {
@@ -160,8 +159,7 @@ export default class MonthSchedule {
   }
 
   private removeSpinners(): void {
-    const host = this.spinnerHost();
-    if (host) $(host).children('.chrysanthemum').remove();
+    removeSpinner(this.spinnerHost());
   }
 
   private spinnerHost(): HTMLElement | null {
