@@ -226,32 +226,38 @@ test('a dialog\'s "确定" tapped twice closes it once and nothing beneath gets 
   await page.locator('#login-button').tap();
   const tip = page.locator('.ui-dialog', { hasText: '如果您遗失了安装本APP的手机' });
   await expect(tip).toBeVisible();
-  // The grid lies under the dialog's button.
   await expect(page.locator('#homepage .menuItem')).toHaveCount(8);
   const ok = tip.locator('.ui-btn', { hasText: '确定' });
-  // A point of the button over a tile.
+  // The second tap lands a little beside the first, on the tile nearest to the button outside the
+  // box: under the dialog's mask, which goes the moment the dialog starts closing.
   const button = (await ok.boundingBox())!;
-  const y = Math.round(button.y + button.height / 2);
-  let at: { x: number; y: number } | undefined;
+  const dialogBox = (await tip.boundingBox())!;
+  let second: { x: number; y: number } | undefined;
+  let nearest = Number.POSITIVE_INFINITY;
   for (const tile of await page.locator('#homepage .menuItem').all()) {
     const box = (await tile.boundingBox())!;
-    const x = Math.round(box.x + box.width / 2);
-    if (box.y < y && y < box.y + box.height && button.x < x && x < button.x + button.width) at = { x, y };
+    const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+    const inBox =
+      point.x > dialogBox.x &&
+      point.x < dialogBox.x + dialogBox.width &&
+      point.y > dialogBox.y &&
+      point.y < dialogBox.y + dialogBox.height;
+    const distance = Math.hypot(point.x - button.x - button.width / 2, point.y - button.y - button.height / 2);
+    if (!inBox && distance < nearest) {
+      nearest = distance;
+      second = point;
+    }
   }
-  expect(at, 'a tile lies under the button').toBeDefined();
-  const point = await tapThenTapOnWhatCame(page, ok, async () => !(await tip.isVisible()), true, at);
-  await expect(page.locator('.tap-shield')).toHaveCount(0);
-  console.log(
-    'UNDER',
-    point,
-    await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.outerHTML.slice(0, 200), [
-      point.x,
-      point.y,
-    ] as const),
-  );
-  expect(await liesUnder(page, point, '#homepage .menuItem')).toBe(true);
+  expect(second, 'a tile lies outside the box').toBeDefined();
+  const cdp = await touchSession(page);
+  await touch(cdp, await centre(ok));
+  await new Promise((done) => setTimeout(done, 40));
+  await touch(cdp, second!);
   await expect(page.locator('.ui-dialog:visible')).toHaveCount(0);
-  for (const screen of ['#news', '#addressList', '#ParcticeMain', '#scheduleLeaderMain']) {
+  await page.waitForLoadState('networkidle');
+  for (const screen of ['#news', '#addressList', '#ParcticeMain', '#scheduleLeaderMain', '#concern']) {
     await expect(page.locator(screen)).toHaveCount(0);
   }
+  await expect(page.locator('.tap-shield')).toHaveCount(0);
+  expect(await liesUnder(page, second!, '#homepage .menuItem')).toBe(true);
 });
