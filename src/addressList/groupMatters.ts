@@ -7,9 +7,9 @@
  * from them, in row order.
  */
 import './css/groupMatters.css';
-import loader from '../loader';
 import Notification from '../shared/js/notification';
-import View from '../vorne/components/view';
+import { type OpenableScreen, openScreen } from '../shared/js/openScreen';
+import OverlayScreen from '../shared/js/overlayScreen';
 import addressListClient from './addressList-client';
 import tpl from './tpl/groupMatters.html?raw';
 
@@ -26,36 +26,20 @@ interface Chosen {
 }
 
 /** The people picker as this editor opens it. */
-interface Picker {
-  el: HTMLElement;
-  exitFn?: () => void;
+interface Picker extends OpenableScreen {
   open(selectedArray: Chosen[], callback: (chosen: Chosen[]) => void, from: string): unknown;
-  render(): unknown;
-  onShow(): void;
-  remove(): unknown;
 }
-type PickerClass = new () => Picker;
 
 const CHANGE = '修改群组';
 const PICKER = 'notice/addPeople';
 const CLOSE_DELAY_MS = 100;
 
-function spinner(): HTMLElement {
-  const el = document.createElement('div');
-  el.className = 'chrysanthemum active';
-  el.append(document.createElement('div'));
-  return el;
-}
-
-export default class GroupMatters extends View {
+export default class GroupMatters extends OverlayScreen {
   declare callback: unknown;
   declare mode: string;
   declare params: GroupParams | undefined;
-  declare exitFn: (() => void) | undefined;
   declare picker: Picker | null;
-  declare private pickerLoading: boolean;
   declare private saving: boolean;
-  declare private closeTimer: number | undefined;
   declare private names: WeakMap<Element, string>;
 
   preinitialize(): void {
@@ -67,7 +51,6 @@ export default class GroupMatters extends View {
       'click .gm-delete': 'onDelete',
     };
     this.picker = null;
-    this.pickerLoading = false;
     this.saving = false;
     this.names = new WeakMap();
   }
@@ -76,15 +59,7 @@ export default class GroupMatters extends View {
     this.callback = callback;
     this.mode = String(type ?? '');
     this.params = params;
-    Object.assign(this.el.style, {
-      position: 'absolute',
-      top: '0',
-      left: '0',
-      width: '100%',
-      height: '100%',
-      zIndex: '100',
-    });
-    document.getElementById('addressList')?.parentElement?.append(this.el);
+    this.place('addressList', { zIndex: 100 });
     return this;
   }
 
@@ -102,15 +77,6 @@ export default class GroupMatters extends View {
     if (input) input.value = String(this.params.mc ?? '');
     const members = Array.isArray(this.params.ry) ? this.params.ry : [];
     this.fill(members);
-  }
-
-  goback(): void {
-    this.exitFn?.();
-  }
-
-  remove(): this {
-    window.clearTimeout(this.closeTimer);
-    return super.remove();
   }
 
   private changing(): boolean {
@@ -159,35 +125,21 @@ export default class GroupMatters extends View {
 
   // ---- the people picker -------------------------------------------------------------------
 
-  private pickerOpen(): boolean {
-    return this.pickerLoading || (!!this.picker && this.picker.el.isConnected);
-  }
-
   onChoose(): void {
-    if (this.pickerOpen()) return;
-    if (!loader.has(PICKER)) {
-      console.log(`tavo---groupMatters---${PICKER} is not available`);
-      return;
-    }
+    if (this.picker?.el.isConnected) return;
     const seed = this.rows().map((row) => ({ zybm: row.dataset.zybm ?? '', name: this.names.get(row) ?? '' }));
-    this.pickerLoading = true;
-    loader.load<PickerClass>(PICKER).then(
-      (Picker) => {
-        this.pickerLoading = false;
-        if (!this.el.isConnected) return;
-        const picker = new Picker();
-        this.picker = picker;
-        picker.exitFn = () => {
-          picker.remove();
+    void openScreen<Picker>(
+      {
+        screen: PICKER,
+        tag: 'groupMatters',
+        args: [seed, (chosen: Chosen[]) => this.fill(Array.isArray(chosen) ? chosen : []), 'groupMatters'],
+        owner: this,
+        onExit: (picker) => {
           if (this.picker === picker) this.picker = null;
-        };
-        picker.open(seed, (chosen) => this.fill(Array.isArray(chosen) ? chosen : []), 'groupMatters');
-        picker.render();
-        picker.onShow();
+        },
       },
-      (err: Error) => {
-        this.pickerLoading = false;
-        console.log(`tavo---groupMatters---${PICKER} not loaded: ${err.message}`);
+      (picker) => {
+        this.picker = picker;
       },
     );
   }
@@ -220,22 +172,20 @@ export default class GroupMatters extends View {
     addressListClient.postGroup({
       type: 'post',
       data: body,
-      beforeSend: () => {
-        if (container && !container.querySelector(':scope > .chrysanthemum')) container.append(spinner());
-      },
+      beforeSend: () => this.showSpinner(container),
       success: (reply: { result?: unknown } | null) => {
         if (reply?.result === 'SUCCESS') {
           done = true;
           Notification.show({ type: 'well', message: changing ? '修改成功' : '添加成功' });
           this.trigger('refreshContacts');
-          this.closeTimer = window.setTimeout(() => this.goback(), CLOSE_DELAY_MS);
+          this.later(() => this.goback(), CLOSE_DELAY_MS);
         } else {
           failed();
         }
       },
       error: failed,
       complete: () => {
-        for (const el of container?.querySelectorAll(':scope > .chrysanthemum') ?? []) el.remove();
+        this.hideSpinner(container);
         // A saved group closes the editor; a refused one can be sent again.
         if (!done) this.saving = false;
       },

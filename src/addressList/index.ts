@@ -13,9 +13,11 @@ import { PullDown } from '../shared/js/pullDown';
 import { TouchScroller } from '../shared/js/touchScroller';
 import Notification from '../shared/js/notification';
 import { SendMes } from '../shared/js/native';
+import { openScreen } from '../shared/js/openScreen';
+import OverlayScreen from '../shared/js/overlayScreen';
+import { addSpinner, removeSpinner } from '../shared/js/spinner';
 import DialogModule from '../shared/plugin_dialog/js/dialog';
 import { $ } from '../vorne/backbone';
-import View from '../vorne/components/view';
 import addressListClient from './addressList-client';
 import {
   type CourtEntry,
@@ -94,21 +96,7 @@ function personRowsMarkup(records: Person[]): string {
   return html;
 }
 
-function spinner(): HTMLElement {
-  const el = make('div', 'chrysanthemum active');
-  el.append(document.createElement('div'));
-  return el;
-}
-
-function addSpinner(host: Element | null): void {
-  if (host && !host.querySelector(':scope > .chrysanthemum')) host.append(spinner());
-}
-
-function removeSpinner(host: Element | null): void {
-  for (const el of host?.querySelectorAll(':scope > .chrysanthemum') ?? []) el.remove();
-}
-
-export default class AddressListIndex extends View {
+export default class AddressListIndex extends OverlayScreen {
   declare from: string | undefined;
   declare callback: unknown;
   declare fybm: string;
@@ -120,12 +108,9 @@ export default class AddressListIndex extends View {
   declare searchScroller: TouchScroller | null;
   declare req: number | undefined;
   declare req2: number | undefined;
-  declare exitFn: (() => void) | undefined;
-  declare private timers: Set<number>;
   declare private groupRecords: WeakMap<Element, GroupRecord>;
   /** The records of the person rows of each list, in row order. */
   declare private personRecords: WeakMap<Element, Person[]>;
-  declare private removed: boolean;
   declare private sizeTimer: number | undefined;
 
   preinitialize(): void {
@@ -156,26 +141,14 @@ export default class AddressListIndex extends View {
     this.groupMatters = null;
     this.scroller = null;
     this.searchScroller = null;
-    this.timers = new Set();
     this.groupRecords = new WeakMap();
     this.personRecords = new WeakMap();
-    this.removed = false;
   }
 
   open(from?: string, _selectedArray?: unknown, callback?: unknown): this {
     this.from = from;
     this.callback = callback;
-    Object.assign(this.el.style, {
-      position: 'absolute',
-      top: '0',
-      left: '0',
-      width: '100%',
-      height: '100%',
-      zIndex: '99',
-      background: '#f3f6fb',
-    });
-    const anchor = from ? document.getElementById(from) : null;
-    anchor?.parentElement?.append(this.el);
+    this.place(from ?? '', { zIndex: 99, background: '#f3f6fb' });
     return this;
   }
 
@@ -197,38 +170,21 @@ export default class AddressListIndex extends View {
     });
     addSpinner(this.el);
     this.parts().hide();
-    this.later(START_DELAY_MS, () => {
+    this.later(() => {
       this.guarded(() => this.getPersonInfoList());
       // The scroller measures its list when made: made once the first rows stand, the page is laid
       // out once for both.
       this.initScrollers();
-    });
-  }
-
-  goback(): void {
-    this.remove();
+    }, START_DELAY_MS);
   }
 
   remove(): this {
-    this.removed = true;
-    for (const t of this.timers) window.clearTimeout(t);
-    this.timers.clear();
     this.cancelSearchTimers();
     this.scroller?.destroy();
     this.searchScroller?.destroy();
     this.scroller = null;
     this.searchScroller = null;
     return super.remove();
-  }
-
-  /** A timer that the screen's removal stops. */
-  private later(ms: number, fn: () => void): number {
-    const id = window.setTimeout(() => {
-      this.timers.delete(id);
-      fn();
-    }, ms);
-    this.timers.add(id);
-    return id;
   }
 
   /** Runs a load step; an error it throws is shown to the user as it is. */
@@ -248,7 +204,7 @@ export default class AddressListIndex extends View {
 
   private initScrollers(): void {
     const wrapper = this.el.querySelector<HTMLElement>('.address-wrapper');
-    if (!wrapper || this.scroller || this.removed) return;
+    if (!wrapper || this.scroller || this.gone) return;
     const scroller = new TouchScroller(wrapper, { probe: true, mouseWheel: true });
     this.scroller = scroller;
     this.pullDown?.bind(scroller);
@@ -261,7 +217,7 @@ export default class AddressListIndex extends View {
    */
   setScrollerHeight(): void {
     if (this.sizeTimer !== undefined) return;
-    this.sizeTimer = this.later(REFRESH_DELAY_MS, () => {
+    this.sizeTimer = this.later(() => {
       this.sizeTimer = undefined;
       const wrapper = this.el.querySelector<HTMLElement>('.address-wrapper');
       const content = this.el.querySelector<HTMLElement>('.address-scroller');
@@ -270,21 +226,13 @@ export default class AddressListIndex extends View {
         content.style.minHeight = `${Math.max(wrapper.clientHeight, firstList.offsetHeight) + 1}px`;
       }
       this.scroller?.refresh();
-    });
-  }
-
-  private showSpinner(): void {
-    addSpinner(this.el);
-  }
-
-  private hideSpinner(): void {
-    removeSpinner(this.el);
+    }, REFRESH_DELAY_MS);
   }
 
   // ---- loading -------------------------------------------------------------------------------
 
   reloadData(): void {
-    if (this.removed) return;
+    if (this.gone) return;
     this.reloadDataIndex = 'true';
     this.getPersonInfoList();
   }
@@ -307,12 +255,12 @@ export default class AddressListIndex extends View {
       type: 'get',
       zybm: local('zybm'),
       beforeSend: () => {
-        if (!this.removed) this.pullDown?.loading();
+        if (!this.gone) this.pullDown?.loading();
       },
       success: (reply: unknown) => this.guarded(() => this.onReply(reply)),
       error: () => this.guarded(() => this.onRequestFailed()),
       complete: () => {
-        if (this.removed) return;
+        if (this.gone) return;
         this.setScrollerHeight();
         this.scroller?.refresh();
       },
@@ -329,7 +277,7 @@ export default class AddressListIndex extends View {
     }
     if (empty) {
       store(reply);
-      if (this.removed) return;
+      if (this.gone) return;
       toast('warning', '暂无部门');
       this.setScrollerHeight();
       this.hideSpinner();
@@ -337,7 +285,7 @@ export default class AddressListIndex extends View {
       return;
     }
     if (!insideShell()) {
-      if (this.removed) return;
+      if (this.gone) return;
       if (!Array.isArray(reply)) {
         this.onRequestFailed();
         return;
@@ -347,7 +295,7 @@ export default class AddressListIndex extends View {
       this.parts().show();
       return;
     }
-    if (!this.removed) this.hideSpinner();
+    if (!this.gone) this.hideSpinner();
     decipher(reply).then(
       (text) => {
         let directory: Directory | null = null;
@@ -359,7 +307,7 @@ export default class AddressListIndex extends View {
           }
         }
         if (directory) store(directory);
-        if (this.removed) return;
+        if (this.gone) return;
         if (!directory) {
           this.decipherFailed();
           return;
@@ -372,7 +320,7 @@ export default class AddressListIndex extends View {
         });
       },
       () => {
-        if (!this.removed) this.decipherFailed();
+        if (!this.gone) this.decipherFailed();
       },
     );
   }
@@ -387,7 +335,7 @@ export default class AddressListIndex extends View {
   }
 
   private onRequestFailed(): void {
-    if (this.removed) return;
+    if (this.gone) return;
     toast('error', '网络异常');
     const stored = loadStored() as Directory | null;
     if (stored) {
@@ -569,21 +517,23 @@ export default class AddressListIndex extends View {
   // ---- contact groups ----------------------------------------------------------------------
 
   /** The group editor, loaded when first asked for: the screen opens without it. */
-  showGroupMatter(callback: () => void, type: string, params?: GroupRecord): Promise<void> {
-    return import('./groupMatters').then(({ default: Editor }) => {
-      if (this.removed) return;
-      const editor = new Editor();
-      this.groupMatters = editor;
-      this.listenTo(editor, 'refreshContacts', () => this.guarded(() => this.reloadData()));
-      editor.exitFn = () => {
-        this.stopListening(editor);
-        editor.remove();
-        if (this.groupMatters === editor) this.groupMatters = null;
-      };
-      editor.open(callback, type, params);
-      editor.render();
-      editor.onShow();
-    });
+  async showGroupMatter(callback: () => void, type: string, params?: GroupRecord): Promise<void> {
+    await openScreen<GroupMatters>(
+      {
+        screen: 'addressList/groupMatters',
+        tag: 'addressList',
+        args: [callback, type, params],
+        owner: this,
+        onExit: (editor) => {
+          this.stopListening(editor);
+          if (this.groupMatters === editor) this.groupMatters = null;
+        },
+      },
+      (editor) => {
+        this.groupMatters = editor;
+        this.listenTo(editor, 'refreshContacts', () => this.guarded(() => this.reloadData()));
+      },
+    );
   }
 
   addGroup(): void {
@@ -747,7 +697,7 @@ export default class AddressListIndex extends View {
     this.$('.search-hint').show();
     if (input) input.value = '';
     this.$('.search-clear').hide();
-    this.later(0, () => this.scroller?.refresh());
+    this.later(() => this.scroller?.refresh(), 0);
   }
 
   onTouchmove(): void {
@@ -772,6 +722,6 @@ export default class AddressListIndex extends View {
     } else {
       list.append(make('li', 'no-result', '无结果'));
     }
-    this.later(0, () => this.searchScroller?.refresh());
+    this.later(() => this.searchScroller?.refresh(), 0);
   }
 }

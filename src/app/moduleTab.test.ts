@@ -89,6 +89,7 @@ describe('opening a module from its tile', () => {
     const opened = recordOpens();
     const home = new HomeTab();
     home.openLocalModule('通讯录');
+    await flush();
     expect(document.getElementById('addressList')).toBeNull();
     home.openLocalModule('日程');
     await flush();

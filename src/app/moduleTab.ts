@@ -7,23 +7,14 @@
  * personal entries that only the home tab knows. A screen whose module is not part of the app yet
  * opens nothing: its tile only logs that it is not available.
  */
-import loader from '../loader';
 import { InAppBrowser } from '../shared/js/native';
 import Notification from '../shared/js/notification';
-import { $ } from '../vorne/backbone';
+import { type OpenableScreen, openScreen } from '../shared/js/openScreen';
+import { addSpinner, removeSpinner } from '../shared/js/spinner';
 import View from '../vorne/components/view';
 import { refusedScheme, storedToken, webAddress, withToken } from './outerFrame';
 
-export interface OverlayScreen {
-  el: HTMLElement;
-  exitFn?: () => void;
-  open(...args: unknown[]): unknown;
-  render(): unknown;
-  onShow(): void;
-  remove(): unknown;
-  on?(name: string, handler: (...args: unknown[]) => void): unknown;
-}
-export type OverlayClass = new () => OverlayScreen;
+type OverlayScreen = OpenableScreen;
 
 export type TabId = 'app' | 'homepage';
 
@@ -104,29 +95,24 @@ export default class ModuleTab extends View {
 
   /** Opens an overlay screen over this tab; a screen that is not part of the app opens nothing. */
   openScreen(spec: OpenSpec, setUp?: (screen: OverlayScreen) => void): void {
-    if (!loader.has(spec.module)) {
-      console.log(`tavo---${this.tabId}---${spec.module} is not available yet`);
-      return;
-    }
-    if (spec.removeId) $(`#${spec.removeId}`).remove();
-    loader.load<OverlayClass>(spec.module).then(
-      (Screen) => {
-        const screen = new Screen();
-        const ref = spec.ref;
-        if (ref) {
-          this.opened[ref] = screen;
-          screen.exitFn = () => {
-            screen.remove();
-            if (this.opened[ref] === screen) this.opened[ref] = undefined;
-          };
-        }
-        setUp?.(screen);
-        screen.open(...(spec.openArgs ?? [this.tabId, ...(spec.args ?? [])]));
-        if (spec.zIndex !== undefined) screen.el.style.zIndex = String(spec.zIndex);
-        screen.render();
-        screen.onShow();
+    const ref = spec.ref;
+    void openScreen<OverlayScreen>(
+      {
+        screen: spec.module,
+        tag: this.tabId,
+        removeId: spec.removeId,
+        args: spec.openArgs ?? [this.tabId, ...(spec.args ?? [])],
+        zIndex: spec.zIndex,
+        onExit: ref
+          ? (screen) => {
+              if (this.opened[ref] === screen) this.opened[ref] = undefined;
+            }
+          : undefined,
       },
-      (err: Error) => console.log(`tavo---${this.tabId}---${spec.module} not loaded: ${err.message}`),
+      (screen) => {
+        if (ref) this.opened[ref] = screen;
+        setUp?.(screen);
+      },
     );
   }
 
@@ -207,20 +193,12 @@ export default class ModuleTab extends View {
       console.log(`tavo---${this.tabId}---outer page refused: the address is not http(s)`);
       return;
     }
-    $('#outerAppPage').remove();
-    if (!loader.has(this.frameModule)) {
-      console.log(`tavo---${this.tabId}---${this.frameModule} is not available yet`);
-      return;
-    }
-    loader.load<OverlayClass>(this.frameModule).then(
-      (Frame) => {
-        const frame = new Frame();
-        frame.open(url);
-        frame.render();
-        frame.onShow();
-      },
-      (err: Error) => console.log(`tavo---${this.tabId}---${this.frameModule} not loaded: ${err.message}`),
-    );
+    void openScreen<OverlayScreen>({
+      screen: this.frameModule,
+      tag: this.tabId,
+      removeId: 'outerAppPage',
+      args: [url],
+    });
   }
 
   /** The address in the system browser; without the bridge, an http(s) address in a new window. */
@@ -254,12 +232,10 @@ export default class ModuleTab extends View {
   // ---- the spinner -------------------------------------------------------------------------
 
   uiAddLoading(): void {
-    if (this.$el.children('.chrysanthemum').length === 0) {
-      this.$el.append('<div class="chrysanthemum active"><div></div></div>');
-    }
+    addSpinner(this.el);
   }
 
   uiRemoveLoading(): void {
-    this.$el.children('.chrysanthemum').remove();
+    removeSpinner(this.el);
   }
 }

@@ -9,8 +9,7 @@
  * `place`) with the address. Only an http(s) address is ever framed; the address is never logged.
  */
 import './css/iframe.css';
-import { $ } from '../vorne/backbone';
-import View from '../vorne/components/view';
+import OverlayScreen, { type PlaceOptions } from '../shared/js/overlayScreen';
 
 export const GO_BACK_MESSAGE = 'gobackFromOuter';
 export const FRAME_ID = 'myAppIframe';
@@ -62,7 +61,7 @@ export async function storedToken(): Promise<string> {
   }
 }
 
-export default class OuterFrame extends View {
+export default class OuterFrame extends OverlayScreen {
   /** The element whose parent (the tab's pane) takes the screen. */
   declare placeAfter: string;
   declare zIndex: number;
@@ -98,10 +97,8 @@ export default class OuterFrame extends View {
   }
 
   /** Full size over the tab, appended to the parent of the element `placeAfter`. */
-  place(): void {
-    this.$el.css({ position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', 'z-index': this.zIndex });
-    this.$el.addClass('outer-frame');
-    $(`#${this.placeAfter}`).parent().append(this.el);
+  place(from: string = this.placeAfter, options: PlaceOptions = {}): void {
+    super.place(from, { zIndex: this.zIndex, className: 'outer-frame', ...options });
   }
 
   render(): this {
@@ -122,8 +119,8 @@ export default class OuterFrame extends View {
       // The empty frame's own load (about:blank) is no page of the outer application.
       if (!this.address || this.isBlankPage(frame)) return;
       this.uiRemoveLoading();
-      window.clearTimeout(this.armTimer);
-      this.armTimer = window.setTimeout(() => this.listentGoBackEvent(), ARM_DELAY_MS);
+      this.stopTimer(this.armTimer);
+      this.armTimer = this.later(() => this.listentGoBackEvent(), ARM_DELAY_MS);
     };
     frame.addEventListener('load', this.loadHandler);
     if (this.address) frame.src = this.address;
@@ -156,13 +153,8 @@ export default class OuterFrame extends View {
     this.messageListener = null;
   }
 
-  goback(): void {
-    this.remove();
-  }
-
   remove(): this {
     this.dropListener();
-    window.clearTimeout(this.armTimer);
     const frame = this.frame();
     if (frame && this.loadHandler) frame.removeEventListener('load', this.loadHandler);
     this.loadHandler = null;
@@ -170,12 +162,10 @@ export default class OuterFrame extends View {
   }
 
   uiAddLoading(): void {
-    if (this.$el.children('.chrysanthemum').length === 0) {
-      this.$el.append('<div class="chrysanthemum active"><div></div></div>');
-    }
+    this.showSpinner();
   }
 
   uiRemoveLoading(): void {
-    this.$el.children('.chrysanthemum').remove();
+    this.hideSpinner();
   }
 }

@@ -8,12 +8,12 @@
 import '../notice/css/overlay.css';
 import './css/addPeople.css';
 import _ from 'underscore';
-import { addSpinner, local, placeBeside, removeSpinner } from '../notice/js/overlay';
+import { local } from '../notice/js/overlay';
 import Notification from '../shared/js/notification';
 import { type ActOnce, actOnce } from '../shared/js/actOnce';
 import { $ } from '../vorne/backbone';
 import Store from '../vorne/components/store';
-import View from '../vorne/components/view';
+import OverlayScreen from '../shared/js/overlayScreen';
 import concernClient from './concern-client';
 import { patchFollowFlag } from '../addressList/js/BMRYData';
 import tpl from './tpl/addPeople.html?raw';
@@ -57,14 +57,11 @@ export function foldBlock(title: HTMLElement, rowsOf: (title: HTMLElement) => HT
   for (const row of rowsOf(title)) row.hidden = open;
 }
 
-export default class ConcernAddPeople extends View {
-  declare exitFn?: () => void;
+export default class ConcernAddPeople extends OverlayScreen {
   declare selectedArray: unknown;
   declare callback: unknown;
-  declare private loadTimer: number | undefined;
   /** One request per person: none while one is out, on a double tap, or after a success. */
   declare private taps: ActOnce;
-  declare private gone: boolean;
 
   preinitialize(): void {
     this.id = 'addPeopel';
@@ -75,13 +72,12 @@ export default class ConcernAddPeople extends View {
       'click .concern-apply': 'onConcernState',
     };
     this.taps = actOnce();
-    this.gone = false;
   }
 
   open(selectedArray: unknown, callback: unknown, from: string): void {
     this.selectedArray = selectedArray;
     this.callback = callback;
-    placeBeside(this.el, from, 103, '#ccc');
+    this.place(from, { zIndex: 103, background: '#ccc' });
   }
 
   render(): this {
@@ -91,18 +87,8 @@ export default class ConcernAddPeople extends View {
   }
 
   onShow(): void {
-    addSpinner(this.el);
-    this.loadTimer = window.setTimeout(() => this.getBMRYData(), LOAD_DELAY_MS);
-  }
-
-  goback(): void {
-    if (this.exitFn) this.exitFn();
-  }
-
-  remove(): this {
-    this.gone = true;
-    window.clearTimeout(this.loadTimer);
-    return super.remove();
+    this.showSpinner();
+    this.later(() => this.getBMRYData(), LOAD_DELAY_MS);
   }
 
   // ---- the directory --------------------------------------------------------------------
@@ -112,7 +98,7 @@ export default class ConcernAddPeople extends View {
     const stored = Store.loadObject<unknown>(key);
     if (stored !== null && stored !== '') {
       this.draw(stored);
-      removeSpinner(this.el);
+      this.hideSpinner();
       return;
     }
     concernClient.getBMRY({
@@ -122,7 +108,7 @@ export default class ConcernAddPeople extends View {
         if (this.gone) return;
         if (!window.bridge) {
           this.draw(reply);
-          removeSpinner(this.el);
+          this.hideSpinner();
           return;
         }
         decipher(reply).then(
@@ -137,14 +123,14 @@ export default class ConcernAddPeople extends View {
             }
             this.draw(directory);
             Store.saveObject(key, directory);
-            removeSpinner(this.el);
+            this.hideSpinner();
           },
           () => this.decipherFailed(),
         );
       },
       error: () => {
         if (this.gone) return;
-        removeSpinner(this.el);
+        this.hideSpinner();
         Notification.show({ type: 'error', message: '网络异常' });
       },
     });
@@ -152,7 +138,7 @@ export default class ConcernAddPeople extends View {
 
   private decipherFailed(): void {
     if (this.gone) return;
-    removeSpinner(this.el);
+    this.hideSpinner();
     console.log('tavo---concern---the directory could not be deciphered');
     Notification.show({ type: 'error', message: '网络异常' });
   }
@@ -194,7 +180,7 @@ export default class ConcernAddPeople extends View {
       let accepted = false;
       concernClient.applyConcern({
         data: { zybm, me: local('zybm') },
-        beforeSend: () => addSpinner(this.el),
+        beforeSend: () => this.showSpinner(),
         success: (reply: { result?: unknown } | null) => {
           if (reply?.result === 'SUCCESS') {
             accepted = true;
@@ -208,7 +194,7 @@ export default class ConcernAddPeople extends View {
         error: () => Notification.show({ type: 'error', message: '连接服务器失败，请检查网络状况' }),
         complete: () => {
           done(accepted);
-          removeSpinner(this.el);
+          this.hideSpinner();
         },
       });
     });

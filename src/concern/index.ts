@@ -9,14 +9,15 @@ import '../notice/css/overlay.css';
 import './css/index.css';
 import Swiper from 'swiper';
 import _ from 'underscore';
-import loader from '../loader';
 import type { LoadRequest } from '../marwillow/listview/DataSource';
 import ListView from '../marwillow/listview/ListView';
-import { addSpinner, local, placeBeside } from '../notice/js/overlay';
+import { local } from '../notice/js/overlay';
 import AppDataSource from '../shared/js/datasource';
 import Notification from '../shared/js/notification';
 import { $ } from '../vorne/backbone';
-import View from '../vorne/components/view';
+import { type OpenableScreen, openScreen } from '../shared/js/openScreen';
+import OverlayScreen from '../shared/js/overlayScreen';
+import { addSpinner, removeSpinner } from '../shared/js/spinner';
 import concernClient from './concern-client';
 import { patchFollowFlag } from '../addressList/js/BMRYData';
 import tpl from './tpl/index.html?raw';
@@ -27,13 +28,7 @@ const MESSAGES = 2;
 const LIST_IDS = ['concern-myConcern-list', 'concern-concernMy-list', 'concern-message-list'];
 const GET_CONCERN_TIMEOUT_MS = 15000;
 
-interface Overlay {
-  el: HTMLElement;
-  exitFn?: () => void;
-  open(...args: unknown[]): unknown;
-  render(): unknown;
-  onShow(): void;
-  remove(): unknown;
+interface Overlay extends OpenableScreen {
   on?(event: string, handler: () => void): unknown;
 }
 
@@ -77,8 +72,7 @@ export function nameOf(text: string): string {
   return at < 0 ? text : text.slice(at + 1);
 }
 
-export default class ConcernIndex extends View {
-  declare exitFn?: () => void;
+export default class ConcernIndex extends OverlayScreen {
   declare from: string;
   declare callback: unknown;
   declare swiper: Swiper | undefined;
@@ -89,7 +83,6 @@ export default class ConcernIndex extends View {
   declare pending: Set<string>;
   declare current: number;
   declare children: Set<Overlay>;
-  declare private gone: boolean;
 
   preinitialize(): void {
     this.id = 'concern';
@@ -107,13 +100,12 @@ export default class ConcernIndex extends View {
     this.pending = new Set();
     this.current = 0;
     this.children = new Set();
-    this.gone = false;
   }
 
   open(from: string, callback?: unknown): void {
     this.from = from;
     this.callback = callback;
-    placeBeside(this.el, from, 100, '#ccc');
+    this.place(from, { zIndex: 100, background: '#ccc' });
   }
 
   render(): this {
@@ -132,12 +124,7 @@ export default class ConcernIndex extends View {
     this.initSwipe();
   }
 
-  goback(): void {
-    this.remove();
-  }
-
   remove(): this {
-    this.gone = true;
     for (const list of this.lists) list?.remove();
     this.lists = [undefined, undefined, undefined];
     this.swiper?.destroy(true, false);
@@ -318,7 +305,7 @@ export default class ConcernIndex extends View {
       error: () => Notification.show({ type: 'error', message: '连接服务器失败，请检查网络状况' }),
       complete: () => {
         this.pending.delete(key);
-        $('.chrysanthemum').remove();
+        removeSpinner(container);
       },
     });
   }
@@ -404,21 +391,12 @@ export default class ConcernIndex extends View {
   }
 
   private async openChild(module: string, args: unknown[], before?: (screen: Overlay) => void): Promise<void> {
-    try {
-      const Screen = await loader.load<new () => Overlay>(module);
-      if (this.gone) return;
-      const screen = new Screen();
-      this.children.add(screen);
-      screen.exitFn = () => {
-        screen.remove();
-        this.children.delete(screen);
-      };
-      before?.(screen);
-      screen.open(...args);
-      screen.render();
-      screen.onShow();
-    } catch (err) {
-      console.log(`tavo---concern---${module} not loaded: ${(err as Error).message}`);
-    }
+    await openScreen<Overlay>(
+      { screen: module, tag: 'concern', args, owner: this, onExit: (screen) => this.children.delete(screen) },
+      (screen) => {
+        this.children.add(screen);
+        before?.(screen);
+      },
+    );
   }
 }

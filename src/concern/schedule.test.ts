@@ -45,7 +45,7 @@ describe("a followed colleague's schedule", () => {
     vi.advanceTimersByTime(10);
     expect(built[0].options).toMatchObject({ zybm: '2100009001', colleague: true, spinnerHost: screen.el });
     expect(built[0].started).toBe(true);
-    screen.goBack();
+    screen.goback();
     expect(built[0].removed).toBe(true);
     expect(document.getElementById('concern-schedule')).toBeNull();
   });

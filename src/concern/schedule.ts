@@ -7,7 +7,7 @@ import '../notice/css/overlay.css';
 import '../schedule/css/index.css';
 import './css/schedule.css';
 import MonthSchedule from '../schedule/monthSchedule';
-import View from '../vorne/components/view';
+import OverlayScreen from '../shared/js/overlayScreen';
 import tpl from './tpl/schedule.html?raw';
 
 const START_DELAY_MS = 10;
@@ -17,19 +17,17 @@ export interface Colleague {
   xm?: unknown;
 }
 
-export default class ConcernSchedule extends View {
-  declare exitFn?: () => void;
+export default class ConcernSchedule extends OverlayScreen {
   declare zybm: string;
   declare xm: string;
   declare from: string;
   declare callback: unknown;
   declare month: MonthSchedule | null;
-  declare private startTimer: number | undefined;
 
   preinitialize(): void {
     this.id = 'concern-schedule';
     this.className = 'page';
-    this.events = { 'click .goback': 'goBack' };
+    this.events = { 'click .goback': 'goback' };
     this.month = null;
   }
 
@@ -38,17 +36,7 @@ export default class ConcernSchedule extends View {
     this.xm = String(data?.xm ?? '');
     this.from = from;
     this.callback = callback;
-    Object.assign(this.el.style, {
-      position: 'absolute',
-      top: '0',
-      left: '0',
-      width: '100%',
-      height: '100%',
-      zIndex: '103',
-      background: '#ccc',
-    });
-    const parent = document.getElementById(from)?.parentElement;
-    if (parent) parent.appendChild(this.el);
+    this.place(from, { zIndex: 103, background: '#ccc' });
   }
 
   render(): this {
@@ -59,18 +47,13 @@ export default class ConcernSchedule extends View {
 
   onShow(): void {
     this.$('#fyname').text(`${this.xm}的办公日程`);
-    this.startTimer = window.setTimeout(() => {
+    this.later(() => {
       this.month = new MonthSchedule({ el: this.el, zybm: this.zybm, colleague: true, spinnerHost: this.el });
       this.month.initMonthView();
     }, START_DELAY_MS);
   }
 
-  goBack(): void {
-    this.remove();
-  }
-
   remove(): this {
-    window.clearTimeout(this.startTimer);
     this.month?.remove();
     this.month = null;
     return super.remove();

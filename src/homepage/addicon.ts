@@ -7,12 +7,11 @@
 import '../app/css/index.css';
 import './css/addicon.css';
 import { ICONS, type ModuleRecord, recordList, stableSortBy } from '../app/tiles';
-import { whenDetached } from '../notice/js/overlay';
 import { appVersion } from '../shared/js/native';
 import Notification from '../shared/js/notification';
 import { TouchScroller } from '../shared/js/touchScroller';
 import { $ } from '../vorne/backbone';
-import View from '../vorne/components/view';
+import OverlayScreen from '../shared/js/overlayScreen';
 import homeClient from './app-client';
 import tpl from './tpl/addicon.html?raw';
 import { saveUserModels, userModels } from './userModel';
@@ -87,11 +86,9 @@ const numberOf = (value: string | null) => {
 
 let markCount = 0;
 
-export default class HomepageAddicon extends View {
+export default class HomepageAddicon extends OverlayScreen {
   declare iconType: string;
   declare moduleScroller: TouchScroller | null;
-  declare exitFn?: () => void;
-  declare private timers: number[];
   /** Set once the selection is saved: the screen is closing, further taps do nothing. */
   declare private saved: boolean;
 
@@ -103,25 +100,12 @@ export default class HomepageAddicon extends View {
     };
     this.iconType = ADD;
     this.moduleScroller = null;
-    this.timers = [];
     this.saved = false;
   }
 
   open(mode: unknown, from: unknown, ..._rest: unknown[]): this {
     this.iconType = String(mode ?? '');
-    this.$el.addClass('addicon').css({
-      position: 'absolute',
-      top: 0,
-      left: 0,
-      width: '100%',
-      height: '100%',
-      'z-index': 99,
-      background: '#ccc',
-    });
-    $(`#${String(from ?? '')}`)
-      .parent()
-      .append(this.el);
-    whenDetached(this.el, () => this.remove());
+    this.place(String(from ?? ''), { zIndex: 99, background: '#ccc', className: 'addicon' });
     return this;
   }
 
@@ -141,10 +125,6 @@ export default class HomepageAddicon extends View {
     const area = this.el.querySelector<HTMLElement>('#add-menuList');
     if (area) this.moduleScroller = new TouchScroller(area, { mouseWheel: true, probe: false });
     void this.getModelList();
-  }
-
-  private later(fn: () => void, ms: number): void {
-    this.timers.push(window.setTimeout(fn, ms));
   }
 
   private settle(): void {
@@ -258,13 +238,7 @@ export default class HomepageAddicon extends View {
     this.later(() => this.goback(), CLOSE_MS);
   }
 
-  goback(): void {
-    this.remove();
-  }
-
   remove(): this {
-    for (const timer of this.timers) window.clearTimeout(timer);
-    this.timers = [];
     this.moduleScroller?.destroy();
     this.moduleScroller = null;
     return super.remove();

@@ -7,9 +7,8 @@ import _ from 'underscore';
 import { itemOf } from '../news/js/answer';
 import { type CollectedItem, collector } from '../news/js/collect';
 import { removeCenters } from '../news/detail';
-import { addSpinner, placeBeside, removeSpinner, whenDetached } from '../notice/js/overlay';
 import Notification from '../shared/js/notification';
-import View from '../vorne/components/view';
+import OverlayScreen from '../shared/js/overlayScreen';
 import { openLinksOutside, sanitize } from '../shared/js/richText';
 import homeClient from './app-client';
 import tpl from './tpl/news.html?raw';
@@ -17,12 +16,10 @@ import pageTpl from './tpl/newsPage.html?raw';
 
 const pageTemplate = _.template(pageTpl);
 
-export default class HomepageNews extends View {
+export default class HomepageNews extends OverlayScreen {
   declare from: string;
   declare params: { id?: unknown };
   declare callback: unknown;
-  declare exitFn: (() => void) | undefined;
-  declare private closed: boolean;
   declare private collect: (item: CollectedItem) => void;
 
   preinitialize(): void {
@@ -32,7 +29,6 @@ export default class HomepageNews extends View {
       'click .goback': 'goback',
       'click .btn-collection': 'setCollection',
     };
-    this.closed = false;
     this.collect = collector();
   }
 
@@ -40,8 +36,7 @@ export default class HomepageNews extends View {
     this.from = from;
     this.params = params && typeof params === 'object' ? params : {};
     this.callback = callback;
-    placeBeside(this.el, from, 99, '#ccc');
-    whenDetached(this.el, () => this.remove());
+    this.place(from, { zIndex: 99, background: '#ccc' });
   }
 
   render(): this {
@@ -58,9 +53,9 @@ export default class HomepageNews extends View {
   getPicNewsDetail(): void {
     homeClient.getPicNewsDetail({
       data: { id: this.params.id },
-      beforeSend: () => addSpinner(this.el),
+      beforeSend: () => this.showSpinner(),
       success: (answer: unknown) => {
-        if (this.closed) return;
+        if (this.gone) return;
         const item = itemOf(answer);
         if (!item) {
           Notification.show({ type: 'error', message: '加载新闻失败' });
@@ -75,9 +70,9 @@ export default class HomepageNews extends View {
         removeCenters(this.el);
       },
       error: () => {
-        if (!this.closed) Notification.show({ type: 'error', message: '加载新闻失败' });
+        if (!this.gone) Notification.show({ type: 'error', message: '加载新闻失败' });
       },
-      complete: () => removeSpinner(this.el),
+      complete: () => this.hideSpinner(),
     });
   }
 
@@ -90,12 +85,7 @@ export default class HomepageNews extends View {
     });
   }
 
-  goback(): void {
-    if (typeof this.exitFn === 'function') this.exitFn();
-  }
-
   remove(): this {
-    this.closed = true;
     return super.remove();
   }
 }

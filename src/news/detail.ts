@@ -9,8 +9,7 @@ import Swiper from 'swiper';
 import 'swiper/css';
 import _ from 'underscore';
 import { addMark, greyRow } from '../shared/js/readMarks';
-import { addSpinner, placeBeside, removeSpinner, whenDetached } from '../notice/js/overlay';
-import View from '../vorne/components/view';
+import OverlayScreen from '../shared/js/overlayScreen';
 import { openLinksOutside, sanitize } from '../shared/js/richText';
 import { type CollectedItem, collector } from './js/collect';
 import { cachedItem, storeItem } from './js/detailCache';
@@ -35,15 +34,13 @@ export function removeCenters(root: ParentNode): void {
   for (const center of root.querySelectorAll('center')) center.remove();
 }
 
-export default class NewsDetail extends View {
+export default class NewsDetail extends OverlayScreen {
   declare from: string;
   declare callback: unknown;
   declare listid: string;
-  declare exitFn: (() => void) | undefined;
   declare swiper: Swiper | undefined;
   /** The id of the item in view. */
   declare current: string;
-  declare private closed: boolean;
   declare private collect: (item: CollectedItem) => void;
 
   preinitialize(): void {
@@ -53,7 +50,6 @@ export default class NewsDetail extends View {
       'click .goback': 'goback',
       'click .btn-collection': 'setCollection',
     };
-    this.closed = false;
     this.collect = collector();
   }
 
@@ -65,8 +61,7 @@ export default class NewsDetail extends View {
     this.current = this.listid;
     this.selectList(this.listid);
     const cached = cachedItem(this.listid);
-    placeBeside(this.el, from, 100, '#fff');
-    whenDetached(this.el, () => this.remove());
+    this.place(from, { zIndex: 100, background: '#fff' });
     this.uiAddLoading();
     if (cached) {
       this.addPage({ ...cached, id: this.listid }, 'end');
@@ -83,7 +78,7 @@ export default class NewsDetail extends View {
         }
         const item = { ...(answer as Record<string, unknown>), id: this.listid };
         storeItem(this.listid, item);
-        if (this.closed) return;
+        if (this.gone) return;
         this.addPage(item, 'end');
         this.uiRemoveLoading();
         this.getChooseID(this.listid, () => this.initSwipe());
@@ -112,7 +107,7 @@ export default class NewsDetail extends View {
   }
 
   private showFailure(): void {
-    if (this.closed) return;
+    if (this.gone) return;
     const wrap = this.wrap();
     wrap.replaceChildren();
     const line = document.createElement('p');
@@ -162,7 +157,7 @@ export default class NewsDetail extends View {
     let pending = 2;
     const settle = () => {
       pending -= 1;
-      if (pending === 0 && !this.closed) done();
+      if (pending === 0 && !this.gone) done();
     };
     const side = (row: HTMLElement | undefined, where: Side) => {
       const neighbour = row?.getAttribute('data-id');
@@ -195,7 +190,7 @@ export default class NewsDetail extends View {
         if (answer && typeof answer === 'object' && !Array.isArray(answer)) {
           const item = { ...(answer as Record<string, unknown>), id };
           storeItem(id, item);
-          if (!this.closed) this.addPage(item, side);
+          if (!this.gone) this.addPage(item, side);
         }
         settle();
       },
@@ -251,19 +246,14 @@ export default class NewsDetail extends View {
   }
 
   uiAddLoading(): void {
-    addSpinner(this.el);
+    this.showSpinner();
   }
 
   uiRemoveLoading(): void {
-    removeSpinner(this.el);
-  }
-
-  goback(): void {
-    if (typeof this.exitFn === 'function') this.exitFn();
+    this.hideSpinner();
   }
 
   remove(): this {
-    this.closed = true;
     this.swiper?.destroy(true, false);
     this.swiper = undefined;
     return super.remove();

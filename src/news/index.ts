@@ -6,8 +6,8 @@
 import './css/news.css';
 import _ from 'underscore';
 import NewsList from '../shared/js/newsList';
-import { placeBeside, whenDetached } from '../notice/js/overlay';
-import View from '../vorne/components/view';
+import { openScreen } from '../shared/js/openScreen';
+import OverlayScreen from '../shared/js/overlayScreen';
 import NewsDetail from './detail';
 import { labelClass, newsTitle } from './js/labels';
 import newsClient from './news-client';
@@ -17,7 +17,7 @@ import rowTpl from './tpl/row.html?raw';
 const rowTemplate = _.template(rowTpl);
 const itemTemplate = (row: Record<string, unknown>) => rowTemplate({ ...row, labelClass });
 
-export default class NewsIndex extends View {
+export default class NewsIndex extends OverlayScreen {
   /** The list type as text (the tiles give it as a number). */
   declare type: string | undefined;
   declare from: string;
@@ -35,8 +35,7 @@ export default class NewsIndex extends View {
     this.from = from;
     this.type = type === undefined || type === null ? '' : String(type);
     this.callback = callback;
-    placeBeside(this.el, from, 99, '#ccc');
-    whenDetached(this.el, () => this.remove());
+    this.place(from, { zIndex: 99, background: '#ccc' });
   }
 
   /** The page's markup. */
@@ -79,17 +78,21 @@ export default class NewsIndex extends View {
 
   /** Opens the detail of a row above the list. */
   showSelectContact(id: string): void {
-    const detail = new NewsDetail();
-    this.detail = detail;
-    detail.exitFn = () => {
-      detail.remove();
-      if (this.detail === detail) this.detail = undefined;
-    };
-    detail.open('news', () => {}, id, this.$('.title').text());
-  }
-
-  goback(): void {
-    this.remove();
+    void openScreen(
+      {
+        screen: NewsDetail,
+        tag: 'news',
+        args: ['news', () => {}, id, this.$('.title').text()],
+        onExit: (detail) => {
+          if (this.detail === detail) this.detail = undefined;
+        },
+        // The detail draws itself as it opens.
+        show: () => {},
+      },
+      (detail) => {
+        this.detail = detail;
+      },
+    );
   }
 
   remove(): this {

@@ -5,14 +5,14 @@
 import '../news/css/news.css';
 import './css/practice.css';
 import _ from 'underscore';
-import { placeBeside, whenDetached } from '../notice/js/overlay';
 import readpdf from '../rpdf/readpdf';
 import { type ActOnce, actOnce } from '../shared/js/actOnce';
 import downloadManager from '../shared/js/downloadManager';
 import type NewsList from '../shared/js/newsList';
 import Notification from '../shared/js/notification';
 import { $ } from '../vorne/backbone';
-import View from '../vorne/components/view';
+import { openScreen } from '../shared/js/openScreen';
+import OverlayScreen from '../shared/js/overlayScreen';
 import PracticeCategorySub from './categorysub';
 import { ISSUE_MARKS, PUBLICATIONS, practiceList } from './js/lists';
 import { pdfFileName, pdfRelativePath } from './js/pdfFile';
@@ -32,7 +32,7 @@ interface FileArea {
   getFile(path: string, options?: { create?: boolean }): Promise<FileEntry>;
 }
 
-export default class PracticeCategory extends View {
+export default class PracticeCategory extends OverlayScreen {
   declare from: string;
   declare type: string | undefined;
   declare callback: unknown;
@@ -55,8 +55,7 @@ export default class PracticeCategory extends View {
     this.from = from;
     this.type = type === undefined || type === null ? '' : String(type);
     this.callback = callback;
-    placeBeside(this.el, from, 99, '#ccc');
-    whenDetached(this.el, () => this.remove());
+    this.place(from, { zIndex: 99, background: '#ccc' });
   }
 
   render(): this {
@@ -96,15 +95,19 @@ export default class PracticeCategory extends View {
   }
 
   openCategorySub(mkmc: string, nd: string, qc: string, _callback?: unknown): void {
-    const sub = new PracticeCategorySub();
-    this.sub = sub;
-    sub.exitFn = () => {
-      sub.remove();
-      if (this.sub === sub) this.sub = undefined;
-    };
-    sub.open('practice', { mkmc, nd, qc });
-    sub.render();
-    sub.onShow();
+    void openScreen(
+      {
+        screen: PracticeCategorySub,
+        tag: 'practice',
+        args: ['practice', { mkmc, nd, qc }],
+        onExit: (sub) => {
+          if (this.sub === sub) this.sub = undefined;
+        },
+      },
+      (sub) => {
+        this.sub = sub;
+      },
+    );
   }
 
   /**
@@ -162,22 +165,14 @@ export default class PracticeCategory extends View {
   /** The spinner beside the screen, in its container, unless one is there. */
   uiAddChrysanthemum(): void {
     const parent = this.el.parentElement;
-    if (!parent || parent.querySelector(':scope > .chrysanthemum')) return;
-    const spinner = document.createElement('div');
-    spinner.className = 'chrysanthemum active';
-    spinner.appendChild(document.createElement('div'));
-    parent.appendChild(spinner);
+    if (!parent) return;
+    this.showSpinner(parent);
     this.spinnerHost = parent;
   }
 
   /** The spinners of this screen's container (other screens keep theirs). */
   uiRemoveChrysanthemum(): void {
-    const host = this.el.parentElement ?? this.spinnerHost;
-    if (host) for (const spinner of host.querySelectorAll(':scope > .chrysanthemum')) spinner.remove();
-  }
-
-  goback(): void {
-    this.remove();
+    this.hideSpinner(this.el.parentElement ?? this.spinnerHost);
   }
 
   remove(): this {

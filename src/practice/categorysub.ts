@@ -5,9 +5,8 @@
 import '../news/css/news.css';
 import './css/practice.css';
 import _ from 'underscore';
-import { placeBeside, whenDetached } from '../notice/js/overlay';
 import type NewsList from '../shared/js/newsList';
-import View from '../vorne/components/view';
+import OverlayScreen from '../shared/js/overlayScreen';
 import type PracticeDetail from './detail';
 import { openArticle } from './js/article';
 import { ARTICLE_MARKS, practiceList } from './js/lists';
@@ -23,10 +22,9 @@ export interface IssueKey {
   qc: string;
 }
 
-export default class PracticeCategorySub extends View {
+export default class PracticeCategorySub extends OverlayScreen {
   declare from: string;
   declare data: IssueKey;
-  declare exitFn: (() => void) | undefined;
   declare list: NewsList | undefined;
   declare detail: PracticeDetail | undefined;
 
@@ -39,8 +37,7 @@ export default class PracticeCategorySub extends View {
   open(from: string, data: IssueKey): void {
     this.from = from;
     this.data = { mkmc: String(data?.mkmc ?? ''), nd: String(data?.nd ?? ''), qc: String(data?.qc ?? '') };
-    placeBeside(this.el, from, 99, '#ccc');
-    whenDetached(this.el, () => this.remove());
+    this.place(from, { zIndex: 99, background: '#ccc' });
   }
 
   render(): this {
@@ -73,13 +70,7 @@ export default class PracticeCategorySub extends View {
   }
 
   showDetail(id: string): void {
-    this.detail = openArticle('categorySub', id, (detail) => {
-      if (this.detail === detail) this.detail = undefined;
-    });
-  }
-
-  goback(): void {
-    this.remove();
+    openArticle('categorySub', id, this);
   }
 
   remove(): this {

@@ -7,8 +7,7 @@ import './css/practice.css';
 import _ from 'underscore';
 import { removeCenters } from '../news/detail';
 import { itemOf } from '../news/js/answer';
-import { addSpinner, placeBeside, removeSpinner, whenDetached } from '../notice/js/overlay';
-import View from '../vorne/components/view';
+import OverlayScreen from '../shared/js/overlayScreen';
 import { openLinksOutside, sanitize } from '../shared/js/richText';
 import practiceClient from './practice-client';
 import tpl from './tpl/detail.html?raw';
@@ -16,24 +15,20 @@ import pageTpl from './tpl/detailPage.html?raw';
 
 const pageTemplate = _.template(pageTpl);
 
-export default class PracticeDetail extends View {
+export default class PracticeDetail extends OverlayScreen {
   declare from: string;
   declare callback: unknown;
-  declare exitFn: (() => void) | undefined;
-  declare private closed: boolean;
 
   preinitialize(): void {
     this.id = 'detail';
     this.className = 'news-screen practice-detail';
     this.events = { 'click .goback': 'goback' };
-    this.closed = false;
   }
 
   open(from: string, callback?: unknown): void {
     this.from = from;
     this.callback = callback;
-    placeBeside(this.el, from, 99, '#ccc');
-    whenDetached(this.el, () => this.remove());
+    this.place(from, { zIndex: 99, background: '#ccc' });
   }
 
   render(): this {
@@ -53,7 +48,7 @@ export default class PracticeDetail extends View {
       beforeSend: () => this.uiAddLoading(),
       success: (answer: unknown) => {
         const article = itemOf(answer);
-        if (!article || this.closed) return;
+        if (!article || this.gone) return;
         this.$('.title').text(String(article.lmmc ?? ''));
         const holder = document.createElement('template');
         holder.innerHTML = pageTemplate({
@@ -73,19 +68,14 @@ export default class PracticeDetail extends View {
   }
 
   uiAddLoading(): void {
-    addSpinner(this.el);
+    this.showSpinner();
   }
 
   uiRemoveLoading(): void {
-    removeSpinner(this.el);
-  }
-
-  goback(): void {
-    if (typeof this.exitFn === 'function') this.exitFn();
+    this.hideSpinner();
   }
 
   remove(): this {
-    this.closed = true;
     return super.remove();
   }
 }

@@ -3,22 +3,17 @@
  */
 import '../news/css/news.css';
 import './css/practice.css';
-import { placeBeside, whenDetached } from '../notice/js/overlay';
 import { $ } from '../vorne/backbone';
-import View from '../vorne/components/view';
+import { openScreen } from '../shared/js/openScreen';
+import OverlayScreen from '../shared/js/overlayScreen';
 import PracticeCategory from './category';
 import PracticeSearch from './search';
 import tpl from './tpl/index.html?raw';
 
-interface Closable {
-  exitFn?: () => void;
-  remove(): unknown;
-}
-
-export default class PracticeIndex extends View {
+export default class PracticeIndex extends OverlayScreen {
   declare from: string;
   declare callback: unknown;
-  declare opened: Closable | undefined;
+  declare opened: PracticeSearch | PracticeCategory | undefined;
 
   preinitialize(): void {
     this.id = 'ParcticeMain';
@@ -32,8 +27,7 @@ export default class PracticeIndex extends View {
   open(from: string, callback?: unknown): void {
     this.from = from;
     this.callback = callback;
-    placeBeside(this.el, from, 99, '#ccc');
-    whenDetached(this.el, () => this.remove());
+    this.place(from, { zIndex: 99, background: '#ccc' });
   }
 
   render(): this {
@@ -44,32 +38,21 @@ export default class PracticeIndex extends View {
 
   onShow(): void {}
 
-  private keep(screen: Closable): void {
-    this.opened = screen;
-    screen.exitFn = () => {
-      screen.remove();
-      if (this.opened === screen) this.opened = undefined;
-    };
-  }
-
   toList(event: JQuery.TriggeredEvent): void {
     const code = $(event.currentTarget as HTMLElement).attr('data-id') ?? '';
-    if (code === 'jszx') {
-      const search = new PracticeSearch();
-      this.keep(search);
-      search.open('ParcticeMain');
-      search.render();
-      search.onShow();
-      return;
-    }
-    const list = new PracticeCategory();
-    this.keep(list);
-    list.open('ParcticeMain', code);
-    list.render();
-    list.onShow();
-  }
-
-  goback(): void {
-    this.remove();
+    const search = code === 'jszx';
+    void openScreen<PracticeSearch | PracticeCategory>(
+      {
+        screen: search ? PracticeSearch : PracticeCategory,
+        tag: 'practice',
+        args: search ? ['ParcticeMain'] : ['ParcticeMain', code],
+        onExit: (screen) => {
+          if (this.opened === screen) this.opened = undefined;
+        },
+      },
+      (screen) => {
+        this.opened = screen;
+      },
+    );
   }
 }

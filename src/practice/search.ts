@@ -4,10 +4,10 @@
  */
 import '../news/css/news.css';
 import './css/practice.css';
-import { placeBeside, whenDetached } from '../notice/js/overlay';
 import Notification from '../shared/js/notification';
 import { $ } from '../vorne/backbone';
-import View from '../vorne/components/view';
+import { openScreen } from '../shared/js/openScreen';
+import OverlayScreen from '../shared/js/overlayScreen';
 import practiceClient from './practice-client';
 import PracticeSearchList from './searchlist';
 import tpl from './tpl/search.html?raw';
@@ -34,10 +34,9 @@ export function optionsOf(text: unknown, key: 'nd' | 'qc'): string[] {
   return out;
 }
 
-export default class PracticeSearch extends View {
+export default class PracticeSearch extends OverlayScreen {
   declare from: string;
   declare callback: unknown;
-  declare exitFn: (() => void) | undefined;
   declare results: PracticeSearchList | undefined;
   declare private closeTimer: number | undefined;
 
@@ -59,8 +58,7 @@ export default class PracticeSearch extends View {
   open(from: string, callback?: unknown): void {
     this.from = from;
     this.callback = callback;
-    placeBeside(this.el, from, 99, '#ccc');
-    whenDetached(this.el, () => this.remove());
+    this.place(from, { zIndex: 99, background: '#ccc' });
   }
 
   render(): this {
@@ -104,7 +102,7 @@ export default class PracticeSearch extends View {
   }
 
   private show(name: PickerName): void {
-    window.clearTimeout(this.closeTimer);
+    this.stopTimer(this.closeTimer);
     this.$('.search-picker').removeClass('shown');
     this.picker(name).addClass('shown');
   }
@@ -122,7 +120,7 @@ export default class PracticeSearch extends View {
   }
 
   doClose(): void {
-    window.clearTimeout(this.closeTimer);
+    this.stopTimer(this.closeTimer);
     this.$('.search-picker').removeClass('shown');
   }
 
@@ -142,8 +140,8 @@ export default class PracticeSearch extends View {
             ? `第${value}年`
             : `第${value}期`;
     this.setField(name, value, text);
-    window.clearTimeout(this.closeTimer);
-    this.closeTimer = window.setTimeout(() => this.doClose(), CLOSE_AFTER_PICK_MS);
+    this.stopTimer(this.closeTimer);
+    this.closeTimer = this.later(() => this.doClose(), CLOSE_AFTER_PICK_MS);
   }
 
   private setField(name: PickerName, value: string, text: string): void {
@@ -173,28 +171,23 @@ export default class PracticeSearch extends View {
       Notification.show({ type: 'error', message: '请输入查询条件' });
       return;
     }
-    const results = new PracticeSearchList();
-    this.results = results;
-    results.exitFn = () => {
-      results.remove();
-      if (this.results === results) this.results = undefined;
-    };
-    results.open('search', params);
-    results.render();
-    results.onShow();
+    void openScreen(
+      {
+        screen: PracticeSearchList,
+        tag: 'practice',
+        args: ['search', params],
+        onExit: (results) => {
+          if (this.results === results) this.results = undefined;
+        },
+      },
+      (results) => {
+        this.results = results;
+      },
+    );
   }
 
   doReset(): void {
     for (const name of ['nd', 'qc', 'gjk'] as const) this.setField(name, '', START_TEXT[name]);
     for (const name of ['gjz', 'bt', 'zz'] as const) this.$(`#search-${name}`).val('');
-  }
-
-  goback(): void {
-    if (typeof this.exitFn === 'function') this.exitFn();
-  }
-
-  remove(): this {
-    window.clearTimeout(this.closeTimer);
-    return super.remove();
   }
 }

@@ -5,9 +5,8 @@
 import '../news/css/news.css';
 import './css/practice.css';
 import _ from 'underscore';
-import { placeBeside, whenDetached } from '../notice/js/overlay';
 import type NewsList from '../shared/js/newsList';
-import View from '../vorne/components/view';
+import OverlayScreen from '../shared/js/overlayScreen';
 import type PracticeDetail from './detail';
 import { openArticle } from './js/article';
 import { ARTICLE_MARKS, practiceList } from './js/lists';
@@ -26,11 +25,10 @@ export interface SearchParams {
   gjk: string;
 }
 
-export default class PracticeSearchList extends View {
+export default class PracticeSearchList extends OverlayScreen {
   declare from: string;
   declare params: SearchParams;
   declare callback: unknown;
-  declare exitFn: (() => void) | undefined;
   declare list: NewsList | undefined;
   declare detail: PracticeDetail | undefined;
 
@@ -44,8 +42,7 @@ export default class PracticeSearchList extends View {
     this.from = from;
     this.params = params;
     this.callback = callback;
-    placeBeside(this.el, from, 99, '#ccc');
-    whenDetached(this.el, () => this.remove());
+    this.place(from, { zIndex: 99, background: '#ccc' });
   }
 
   render(): this {
@@ -75,13 +72,7 @@ export default class PracticeSearchList extends View {
   }
 
   showDetail(id: string): void {
-    this.detail = openArticle('search', id, (detail) => {
-      if (this.detail === detail) this.detail = undefined;
-    });
-  }
-
-  goback(): void {
-    this.remove();
+    openArticle('search', id, this);
   }
 
   remove(): this {

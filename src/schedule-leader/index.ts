@@ -6,7 +6,7 @@
  */
 import './css/index.css';
 import Notification from '../shared/js/notification';
-import View from '../vorne/components/view';
+import OverlayScreen from '../shared/js/overlayScreen';
 import leaderClient from './scheduleleader-client';
 import tpl from './tpl/index.html?raw';
 import { el, NBSP, text } from './js/dom';
@@ -33,7 +33,7 @@ function addDays(date: Date, days: number): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
 }
 
-export default class ScheduleLeader extends View {
+export default class ScheduleLeader extends OverlayScreen {
   declare from: string | undefined;
   declare callback: unknown;
   /** The week whose answer the list waits for: an answer for another week is dropped. */
@@ -52,17 +52,7 @@ export default class ScheduleLeader extends View {
   open(from?: string, callback?: unknown): void {
     this.from = from;
     this.callback = callback;
-    Object.assign(this.el.style, {
-      position: 'absolute',
-      left: '0',
-      top: '0',
-      width: '100%',
-      height: '100%',
-      zIndex: '99',
-      background: '#ccc',
-    });
-    const parent = from ? document.getElementById(from)?.parentElement : null;
-    parent?.appendChild(this.el);
+    this.place(from ?? '', { zIndex: 99, background: '#ccc' });
   }
 
   render(): this {
@@ -75,10 +65,6 @@ export default class ScheduleLeader extends View {
     super.onShow();
     const today = new Date();
     this.loadWeek(this.getStartWeekDate(today), this.getEndWeekDate(today));
-  }
-
-  goback(): void {
-    this.remove();
   }
 
   golastweek(): void {

@@ -6,11 +6,9 @@
  * ignored.
  */
 import { ARM_DELAY_MS, GO_BACK_MESSAGE, webAddress } from '../app/outerFrame';
-import View from '../vorne/components/view';
+import OverlayScreen from '../shared/js/overlayScreen';
 
-const SPINNER = '<div class="chrysanthemum active"><div></div></div>';
-
-export default class ScheduleIframe extends View {
+export default class ScheduleIframe extends OverlayScreen {
   declare from: string | undefined;
   declare url: string;
   declare private listenTimer: number | undefined;
@@ -28,17 +26,7 @@ export default class ScheduleIframe extends View {
     this.from = from;
     this.url = webAddress(url) ?? '';
     if (!this.url) console.log('tavo---schedule---the to-do address is not a web address');
-    Object.assign(this.el.style, {
-      position: 'absolute',
-      left: '0',
-      top: '0',
-      width: '100%',
-      height: '100%',
-      zIndex: '101',
-      background: '#ccc',
-    });
-    const parent = from ? document.getElementById(from)?.parentElement : null;
-    parent?.appendChild(this.el);
+    this.place(from ?? '', { zIndex: 101, background: '#ccc' });
   }
 
   render(): this {
@@ -55,15 +43,15 @@ export default class ScheduleIframe extends View {
 
   onShow(): void {
     super.onShow();
-    if (!this.el.querySelector(':scope > .chrysanthemum')) this.el.insertAdjacentHTML('beforeend', SPINNER);
+    this.showSpinner();
     const frame = this.frame();
     if (!frame) return;
     this.onLoad = () => {
       // The empty frame's own page is none of the outer application's.
       if (!this.url || this.isBlankPage(frame)) return;
-      this.el.querySelector(':scope > .chrysanthemum')?.remove();
-      window.clearTimeout(this.listenTimer);
-      this.listenTimer = window.setTimeout(() => this.listen(), ARM_DELAY_MS);
+      this.hideSpinner();
+      this.stopTimer(this.listenTimer);
+      this.listenTimer = this.later(() => this.listen(), ARM_DELAY_MS);
     };
     frame.addEventListener('load', this.onLoad);
     if (this.url) frame.src = this.url;
@@ -92,12 +80,7 @@ export default class ScheduleIframe extends View {
     this.onMessage = null;
   }
 
-  goback(): void {
-    this.remove();
-  }
-
   remove(): this {
-    window.clearTimeout(this.listenTimer);
     this.stopFrameMessages();
     const frame = this.frame();
     if (frame && this.onLoad) frame.removeEventListener('load', this.onLoad);

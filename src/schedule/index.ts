@@ -9,26 +9,19 @@ import './css/index.css';
 import Swiper from 'swiper';
 import _ from 'underscore';
 import { storedToken } from '../app/outerFrame';
-import loader from '../loader';
 import client from '../main/client';
 import newsClient from '../news/news-client';
 import NewsList from '../shared/js/newsList';
-import View from '../vorne/components/view';
+import { type OpenableScreen, openScreen } from '../shared/js/openScreen';
+import OverlayScreen from '../shared/js/overlayScreen';
 import MonthSchedule from './monthSchedule';
 import OwnWeek from './ownWeek';
 import tpl from './tpl/index.html?raw';
 import newsRowTpl from './tpl/news-row.html?raw';
 
-interface OverlayScreen {
-  el: HTMLElement;
-  exitFn?: () => void;
-  open(...args: unknown[]): unknown;
-  render(): unknown;
-  onShow(): void;
-  remove(): unknown;
+interface ChildScreen extends OpenableScreen {
   on?(event: string, fn: () => void): unknown;
 }
-type OverlayClass = new () => OverlayScreen;
 
 const SLIDE_MS = 300;
 /** The latest the slides out of sight wait for the month's first load. */
@@ -58,7 +51,7 @@ class TabCarousel {
   }
 }
 
-export default class ScheduleMain extends View {
+export default class ScheduleMain extends OverlayScreen {
   declare from: string | undefined;
   declare scheduleType: string | undefined;
   declare callback: unknown;
@@ -68,8 +61,7 @@ export default class ScheduleMain extends View {
   declare week: OwnWeek | null;
   declare newsList: NewsList | null;
   /** Child screens opened from here, by name, while they are open. */
-  declare children: Record<string, OverlayScreen | undefined>;
-  declare private removed: boolean;
+  declare children: Record<string, ChildScreen | undefined>;
   declare private onResize: () => void;
   /** The timers of the deferred build of the slides not shown at opening. */
   declare private laterTimers: number[];
@@ -93,7 +85,6 @@ export default class ScheduleMain extends View {
     this.week = null;
     this.newsList = null;
     this.children = {};
-    this.removed = false;
     this.onResize = () => this.size();
     this.laterTimers = [];
     this.laterFrame = 0;
@@ -104,18 +95,7 @@ export default class ScheduleMain extends View {
     this.from = from;
     this.scheduleType = type;
     this.callback = callback;
-    Object.assign(this.el.style, {
-      position: 'absolute',
-      left: '0',
-      top: '0',
-      width: '100%',
-      height: '100%',
-      zIndex: '99',
-      background: '#ccc',
-    });
-    const parent = from ? document.getElementById(from)?.parentElement : null;
-    if (parent) parent.appendChild(this.el);
-    else console.log(`tavo---schedule---no element "${from}" to open beside`);
+    this.place(from ?? '', { zIndex: 99, background: '#ccc' });
   }
 
   render(): this {
@@ -166,7 +146,7 @@ export default class ScheduleMain extends View {
       this.innerSwiper = new Swiper(inner, { nested: true });
       // A swipe to the week before it is built builds it at once.
       this.innerSwiper.on('slideChange', () => {
-        if (!this.week && !this.removed) this.initWeekView();
+        if (!this.week && !this.gone) this.initWeekView();
       });
     }
     this.laterTimers.push(window.setTimeout(() => this.buildLater(), LATER_MS));
@@ -178,7 +158,7 @@ export default class ScheduleMain extends View {
 
   /** After the month's first load, past the next frame, so that its day list is painted first. */
   private monthLoaded(): void {
-    if (this.removed || this.builtLater) return;
+    if (this.gone || this.builtLater) return;
     this.laterFrame = window.requestAnimationFrame(() => {
       this.laterFrame = 0;
       this.laterTimers.push(window.setTimeout(() => this.buildLater(), 0));
@@ -186,7 +166,7 @@ export default class ScheduleMain extends View {
   }
 
   private buildLater(): void {
-    if (this.removed || this.builtLater) return;
+    if (this.gone || this.builtLater) return;
     this.builtLater = true;
     this.clearLater();
     if (!this.newsList) this.initNewsListView();
@@ -238,7 +218,7 @@ export default class ScheduleMain extends View {
   }
 
   goInfo(): void {
-    if (!this.newsList && !this.removed) this.initNewsListView();
+    if (!this.newsList && !this.gone) this.initNewsListView();
     this.tabSwiper?.slideTo(1, SLIDE_MS);
   }
 
@@ -246,7 +226,7 @@ export default class ScheduleMain extends View {
   goTodo(): void {
     if (!this.tabSwiper) return;
     storedToken().then((token) => {
-      if (this.removed) return;
+      if (this.gone) return;
       const url = `${client.outerAppPath}/myticket?token=${token}`;
       this.openChild('schedule/iframe', 'iframe', [FROM, url]);
     });
@@ -259,26 +239,28 @@ export default class ScheduleMain extends View {
   }
 
   /** Opens a child screen above this one by module id, once that screen is part of the app. */
-  private openChild(id: string, name: string, args: unknown[], wire?: (screen: OverlayScreen) => void): void {
-    if (!loader.has(id)) {
-      console.log(`tavo---schedule---${id} is not available yet`);
-      return;
-    }
-    loader.load<OverlayClass>(id).then(
-      (Screen) => {
-        if (this.removed) return;
-        const screen = new Screen();
-        this.children[name] = screen;
-        screen.exitFn = () => {
-          screen.remove();
+  private openChild(
+    id: string,
+    name: string,
+    args: unknown[],
+    wire?: (screen: ChildScreen) => void,
+    show?: (screen: ChildScreen) => void,
+  ): void {
+    void openScreen<ChildScreen>(
+      {
+        screen: id,
+        tag: 'schedule',
+        args,
+        owner: this,
+        show,
+        onExit: (screen) => {
           if (this.children[name] === screen) this.children[name] = undefined;
-        };
-        wire?.(screen);
-        screen.open(...args);
-        screen.render();
-        screen.onShow();
+        },
       },
-      (err: Error) => console.log(`tavo---schedule---${id} not loaded: ${err.message}`),
+      (screen) => {
+        this.children[name] = screen;
+        wire?.(screen);
+      },
     );
   }
 
@@ -301,35 +283,13 @@ export default class ScheduleMain extends View {
     });
   }
 
-  /** Opens the news detail of a row above the screen. */
+  /** Opens the news detail of a row above the screen (the detail draws itself as it opens). */
   showSelectContact(callback: () => void, id: string): void {
     const title = this.$('#fyname').text();
-    const detail = 'news/detail';
-    if (!loader.has(detail)) {
-      console.log(`tavo---schedule---${detail} is not available yet`);
-      return;
-    }
-    loader.load<OverlayClass>(detail).then(
-      (Screen) => {
-        if (this.removed) return;
-        const screen = new Screen();
-        this.children.detail = screen;
-        screen.exitFn = () => {
-          screen.remove();
-          if (this.children.detail === screen) this.children.detail = undefined;
-        };
-        screen.open(FROM, callback, id, title);
-      },
-      (err: Error) => console.log(`tavo---schedule---${detail} not loaded: ${err.message}`),
-    );
-  }
-
-  goback(): void {
-    this.remove();
+    this.openChild('news/detail', 'detail', [FROM, callback, id, title], undefined, () => {});
   }
 
   remove(): this {
-    this.removed = true;
     this.clearLater();
     window.removeEventListener('resize', this.onResize);
     this.month?.remove();

@@ -12,9 +12,10 @@
  */
 import dayjs, { type Dayjs } from 'dayjs';
 import _ from 'underscore';
-import loader from '../loader';
 import Datepicker from '../shared/datepicker';
 import Notification from '../shared/js/notification';
+import { type OpenableScreen, openScreen } from '../shared/js/openScreen';
+import { addSpinner, removeSpinner } from '../shared/js/spinner';
 import { $ } from '../vorne/backbone';
 import Session from '../vorne/components/session';
 import scheduleClient from './schedule-client';
@@ -22,7 +23,6 @@ import rowTpl from './tpl/meeting.html?raw';
 
 export const CATEGORIES = ['工作安排', '值班安排', '庭审排期', '其他'];
 const TYPE_CLASSES = ['type-work', 'type-duty', 'type-trial', 'type-other'];
-const SPINNER = '<div class="chrysanthemum active"><div></div></div>';
 
 export interface ArrangementRow {
   id?: unknown;
@@ -48,15 +48,6 @@ export interface MonthScheduleOptions {
    * dots, the day's answer are in (drawn, dropped or failed).
    */
   onLoaded?: () => void;
-}
-
-interface OverlayScreen {
-  el: HTMLElement;
-  exitFn?: () => void;
-  open(...args: unknown[]): unknown;
-  render(): unknown;
-  onShow(): void;
-  remove(): unknown;
 }
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
@@ -88,10 +79,11 @@ const rowTemplate = _.template(rowTpl);
 export default class MonthSchedule {
   readonly options: MonthScheduleOptions;
   datePicker: Datepicker | null = null;
-  clockSetting: OverlayScreen | null = null;
+  clockSetting: OpenableScreen | null = null;
   private monthAsked = '';
   private dayAsked = '';
-  private removed = false;
+  /** The month has left the page: its answers are dropped. */
+  gone = false;
   private inFlight = 0;
   private loaded = false;
 
@@ -150,8 +142,7 @@ export default class MonthSchedule {
   }
 
   private addSpinner(): void {
-    const host = this.spinnerHost();
-    if (host && $(host).children('.chrysanthemum').length === 0) $(host).append(SPINNER);
+    addSpinner(this.spinnerHost());
   }
 
   private requestSent(): void {
@@ -162,14 +153,13 @@ export default class MonthSchedule {
   private requestDone(): void {
     this.removeSpinners();
     this.inFlight = Math.max(0, this.inFlight - 1);
-    if (this.inFlight > 0 || this.loaded || this.removed) return;
+    if (this.inFlight > 0 || this.loaded || this.gone) return;
     this.loaded = true;
     this.options.onLoaded?.();
   }
 
   private removeSpinners(): void {
-    const host = this.spinnerHost();
-    if (host) $(host).children('.chrysanthemum').remove();
+    removeSpinner(this.spinnerHost());
   }
 
   private spinnerHost(): HTMLElement | null {
@@ -188,7 +178,7 @@ export default class MonthSchedule {
       beforeSend: () => this.requestSent(),
       complete: () => this.requestDone(),
       success: (reply: unknown) => {
-        if (this.removed || this.monthAsked !== month || this.activeDay().format('YYYY-MM') !== month) return;
+        if (this.gone || this.monthAsked !== month || this.activeDay().format('YYYY-MM') !== month) return;
         if (!Array.isArray(reply)) {
           Notification.show({ type: 'error', message: '获取数据失败' });
           return;
@@ -197,7 +187,7 @@ export default class MonthSchedule {
         this.getCurrentDateData();
       },
       error: () => {
-        if (this.removed || this.monthAsked !== month) return;
+        if (this.gone || this.monthAsked !== month) return;
         Notification.show({ type: 'error', message: '获取数据失败' });
       },
     });
@@ -246,7 +236,7 @@ export default class MonthSchedule {
       beforeSend: () => this.requestSent(),
       complete: () => this.requestDone(),
       success: (reply: unknown) => {
-        if (this.removed || this.dayAsked !== day || this.activeDay().format('YYYY-MM-DD') !== day) return;
+        if (this.gone || this.dayAsked !== day || this.activeDay().format('YYYY-MM-DD') !== day) return;
         if (!Array.isArray(reply)) {
           Notification.show({ type: 'error', message: '获取数据失败' });
           return;
@@ -254,7 +244,7 @@ export default class MonthSchedule {
         this.drawList(reply as ArrangementRow[]);
       },
       error: () => {
-        if (this.removed || this.dayAsked !== day) return;
+        if (this.gone || this.dayAsked !== day) return;
         Notification.show({ type: 'error', message: '获取数据失败' });
       },
     });
@@ -372,25 +362,19 @@ export default class MonthSchedule {
   }
 
   showClockSetting(callback: () => void, params: Record<string, unknown>): void {
-    const id = 'notice/clockSetting';
-    if (!loader.has(id)) {
-      console.log(`tavo---schedule---${id} is not available yet`);
-      return;
-    }
-    loader.load<new () => OverlayScreen>(id).then(
-      (Screen) => {
-        if (this.removed) return;
-        const dialog = new Screen();
-        this.clockSetting = dialog;
-        dialog.exitFn = () => {
-          dialog.remove();
+    void openScreen(
+      {
+        screen: 'notice/clockSetting',
+        tag: 'schedule',
+        args: [callback, params],
+        owner: this,
+        onExit: (dialog) => {
           if (this.clockSetting === dialog) this.clockSetting = null;
-        };
-        dialog.open(callback, params);
-        dialog.render();
-        dialog.onShow();
+        },
       },
-      (err: Error) => console.log(`tavo---schedule---${id} not loaded: ${err.message}`),
+      (dialog) => {
+        this.clockSetting = dialog;
+      },
     );
   }
 
@@ -419,7 +403,7 @@ export default class MonthSchedule {
   }
 
   remove(): void {
-    this.removed = true;
+    this.gone = true;
     $(this.options.el).off('.monthSchedule');
     this.datePicker?.remove();
     this.datePicker = null;

@@ -11,6 +11,7 @@
 import Backbone, { $ } from '../../vorne/backbone';
 import Session from '../../vorne/components/session';
 import TouchScroller from '../../shared/js/touchScroller';
+import { shieldRestOfTap } from '../../shared/js/tapShield';
 import marwillow from '../marwillow';
 import type { PageFail, PageSuccess } from './DataSource';
 import ListViewItem from './ListViewItem';
@@ -234,6 +235,8 @@ class ListView extends Backbone.View<any> {
         button.removeClass('loading').toggleClass('visible', !finished);
         if (finished && records.length === 0) this.showMessage('empty');
         this.appendRecords(records);
+        // Rows now lie where the load-more was tapped: a quick second tap must not open one.
+        if (e) shieldRestOfTap();
         this.refresh();
         if (raiseLoad) this.settle('load');
       },

@@ -6,6 +6,7 @@
  *
  * Window resizes re-centre the dialog constructed last, through a listener of this module's own.
  */
+import { raiseTapShield } from '../../shared/js/tapShield';
 import { $ } from '../backbone';
 import { disableScrolling, enableScrolling } from './scroll-blocker';
 
@@ -96,6 +97,8 @@ class Dialog {
     if (!wrapper) return;
     wrapper.remove();
     enableScrolling();
+    // The rest of the closing tap, and a second one, reach nothing beneath.
+    raiseTapShield();
   }
 
   calculatePosition(): void {

@@ -1,4 +1,5 @@
 /** Shared steps of the start-up and sign-in journeys: the stand-in's controls, the phone's bridge, swipes. */
+import { touchSession } from './touch';
 import { type APIRequestContext, expect, type Page } from '@playwright/test';
 
 /** A demo account of server/data/accounts.json. */
@@ -91,7 +92,7 @@ export function dialog(page: Page, content: string) {
 
 /** A finger swipe across the page, through the browser's touch input. */
 export async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
+  const cdp = await touchSession(page);
   const { width, height } = page.viewportSize()!;
   const y = Math.round(height / 2);
   const from = direction === 'left' ? width * 0.85 : width * 0.15;

@@ -1,4 +1,5 @@
 /** Steps of the contacts journeys: a phone set up for a user, the screen opened, pulls and reads. */
+import { touchSession } from './touch';
 import { expect, type Page } from '@playwright/test';
 import { openBlankPage } from './app';
 
@@ -41,7 +42,7 @@ export async function pullDown(page: Page, distance = 120): Promise<void> {
   const box = (await page.locator('#addressList .address-wrapper').boundingBox())!;
   const x = Math.round(box.x + box.width / 2);
   const y = Math.round(box.y + 40);
-  const cdp = await page.context().newCDPSession(page);
+  const cdp = await touchSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let i = 1; i <= 10; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * i) / 10 }] });

@@ -1,8 +1,9 @@
 /** Steps of the date widgets' journeys: swipes on one element, wheel drags, the wheel's chosen row. */
+import { touchSession } from './touch';
 import type { Locator, Page } from '@playwright/test';
 
 async function touchPath(page: Page, points: { x: number; y: number }[]): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
+  const cdp = await touchSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [points[0]] });
   for (const p of points.slice(1)) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });

@@ -1,4 +1,5 @@
 /** Steps of the screen kit's journeys on the demo screen. */
+import { touchSession } from './touch';
 import type { Locator, Page } from '@playwright/test';
 
 export const DEMO = '/login/index.html#e2e/kit-demo';
@@ -15,7 +16,7 @@ export async function drag(
   const y0 = Math.round(
     startAt === 'top' ? box.y + 20 : startAt === 'bottom' ? box.y + box.height - 20 : box.y + box.height / 2,
   );
-  const cdp = await page.context().newCDPSession(page);
+  const cdp = await touchSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
   const steps = 12;
   for (let i = 1; i <= steps; i++) {

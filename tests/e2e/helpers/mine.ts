@@ -1,4 +1,5 @@
 /** Steps of the mine tab's journeys: signing a demo account in, the mine tab and its overlay screens. */
+import { touchSession } from './touch';
 import { type Browser, devices, expect, type Page } from '@playwright/test';
 import { dialog, waitForSignInScreen } from './app';
 
@@ -72,7 +73,7 @@ export async function drag(page: Page, selector: string, distance: number): Prom
   const box = (await page.locator(selector).boundingBox())!;
   const x = Math.round(box.x + box.width / 2);
   const y0 = Math.round(distance > 0 ? box.y + 30 : box.y + box.height - 30);
-  const cdp = await page.context().newCDPSession(page);
+  const cdp = await touchSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
   const steps = 12;
   for (let i = 1; i <= steps; i++) {

@@ -1,5 +1,6 @@
 /** Steps of the news and trial-practice journeys. */
 import type { Locator, Page } from '@playwright/test';
+import { touchSession } from './touch';
 import { DEMO } from './app';
 
 /** Opens one overlay screen over a stand-in tab pane, signed in as the first demo account. */
@@ -27,7 +28,7 @@ export async function drag(page: Page, selector: string, distance: number): Prom
   const box = (await page.locator(selector).boundingBox())!;
   const x = Math.round(box.x + box.width / 2);
   const y0 = Math.round(distance > 0 ? box.y + 40 : box.y + box.height - 40);
-  const cdp = await page.context().newCDPSession(page);
+  const cdp = await touchSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
   const steps = 12;
   for (let i = 1; i <= steps; i++) {
@@ -47,7 +48,7 @@ export async function swipeOn(page: Page, selector: string, direction: 'left' | 
   const y = Math.round(box.y + box.height / 2);
   const from = direction === 'left' ? box.x + box.width * 0.85 : box.x + box.width * 0.15;
   const to = direction === 'left' ? box.x + box.width * 0.1 : box.x + box.width * 0.9;
-  const cdp = await page.context().newCDPSession(page);
+  const cdp = await touchSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
   for (let i = 1; i <= 8; i++) {
     await cdp.send('Input.dispatchTouchEvent', {

@@ -1,4 +1,5 @@
 /** Steps of the publishing journeys: signing in to the mine tab, the people picker, the release form. */
+import { touchSession } from './touch';
 import { expect, type Page } from '@playwright/test';
 import { dialog, waitForSignInScreen } from './app';
 
@@ -44,7 +45,7 @@ export async function tickPerson(page: Page, blockName: string, person: string):
  */
 export async function drag(page: Page, selector: string, dy: number, hold?: () => Promise<void>): Promise<void> {
   const box = (await page.locator(selector).boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
+  const cdp = await touchSession(page);
   const x = box.x + box.width / 2;
   const from = dy > 0 ? box.y + 20 : Math.min(box.y + box.height - 20, box.y + 300);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });

@@ -1,5 +1,6 @@
 /** Steps of the text-message journeys: the signed-in user's storage, the screen, swipes and pulls. */
 import type { Locator, Page, Response } from '@playwright/test';
+import { touchSession } from './touch';
 import { DEMO } from './app';
 
 export const QM_ROUTE = '/login/index.html#e2e/quick-message';
@@ -20,7 +21,7 @@ export const rows = (page: Page) => page.locator('#quickMessageMain #msgList > l
 
 /** Drags with one finger from one point to another through the browser's touch input. */
 export async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 10) {
-  const cdp = await page.context().newCDPSession(page);
+  const cdp = await touchSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
   for (let i = 1; i <= steps; i++) {
     const x = Math.round(from.x + ((to.x - from.x) * i) / steps);
@@ -68,7 +69,7 @@ export async function turnWheel(page: Page, rowsUp: number): Promise<void> {
   const box = (await page.locator('.mk-poppicker .mk-wheel').boundingBox())!;
   const x = Math.round(box.x + box.width / 2);
   const y = Math.round(box.y + box.height / 2);
-  const cdp = await page.context().newCDPSession(page);
+  const cdp = await touchSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let i = 1; i <= 20; i++) {
     await cdp.send('Input.dispatchTouchEvent', {

@@ -36,7 +36,10 @@ async function startServer(): Promise<{ server: StandInServer; origin: string }>
   throw new Error('no free pair of ports for the stand-in server');
 }
 
-export const test = base.extend<{ freshState: undefined }, { standIn: { server: StandInServer; origin: string } }>({
+export const test = base.extend<
+  { freshState: undefined; waitOutTapShield: undefined },
+  { standIn: { server: StandInServer; origin: string } }
+>({
   standIn: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern
     async ({}, use) => {
@@ -54,6 +57,15 @@ export const test = base.extend<{ freshState: undefined }, { standIn: { server: 
   freshState: [
     async ({ standIn }, use) => {
       standIn.server.reset();
+      await use(undefined);
+    },
+    { auto: true },
+  ],
+  // For a double tap's length after a screen or dialog opens or closes, the app swallows every tap
+  // under a transparent shield: an action waits until it has gone, as a person's next tap would.
+  waitOutTapShield: [
+    async ({ page }, use) => {
+      await page.addLocatorHandler(page.locator('.tap-shield'), async () => {}, { noWaitAfter: false });
       await use(undefined);
     },
     { auto: true },

@@ -11,6 +11,7 @@ import _ from 'underscore';
 import '../css/dialog.css';
 import '../css/dialog.default.css';
 import { sanitize } from '../../js/richText';
+import { raiseTapShield } from '../../js/tapShield';
 import { dialogVisible } from './visible';
 
 export type DialogHandler = (this: Dialog, event: Event) => void;
@@ -144,6 +145,8 @@ export class Dialog {
 
   close(): this {
     if (!this.box) return this;
+    // The rest of the closing tap, and a second one, reach nothing beneath.
+    if (this.isOpen) raiseTapShield();
     this.isOpen = false;
     window.clearTimeout(this.placeTimer);
     this.box.style.animation = 'none';

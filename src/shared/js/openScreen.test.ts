@@ -1,0 +1,90 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import loader from '../../loader';
+import { openScreen } from './openScreen';
+
+class Screen {
+  el = document.createElement('div');
+  exitFn?: () => void;
+  steps: string[] = [];
+  constructor() {
+    this.el.id = 'thing';
+  }
+  open(from: string) {
+    this.steps.push(`open ${from}`);
+    document.getElementById(from)?.parentElement?.append(this.el);
+  }
+  render() {
+    this.steps.push('render');
+  }
+  onShow() {
+    this.steps.push('onShow');
+  }
+  remove() {
+    this.el.remove();
+  }
+}
+
+/** The loader holding the module until `release` is called. */
+function slowModule() {
+  let release: () => void = () => {};
+  const gate = new Promise<void>((done) => {
+    release = done;
+  });
+  vi.spyOn(loader, 'has').mockReturnValue(true);
+  const load = vi.spyOn(loader, 'load').mockImplementation(() => gate.then(() => Screen) as never);
+  return { release, load };
+}
+
+const flush = () => new Promise((done) => setTimeout(done, 0));
+
+beforeEach(() => {
+  document.body.innerHTML = '<div><div id="tab"></div><div id="thing" class="earlier"></div></div>';
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('opening a screen', () => {
+  it('a second call while the module loads opens nothing more; the earlier instance goes only as the new one comes', async () => {
+    const { release } = slowModule();
+    const first = openScreen({ screen: 'x/thing', tag: 'tab', removeId: 'thing', args: ['tab'] });
+    const second = openScreen({ screen: 'x/thing', tag: 'tab', removeId: 'thing', args: ['tab'] });
+    await flush();
+    expect(document.querySelector('#thing.earlier')).not.toBeNull();
+    release();
+    const [a, b] = await Promise.all([first, second]);
+    expect(b).toBeUndefined();
+    expect((a as unknown as Screen).steps).toEqual(['open tab', 'render', 'onShow']);
+    expect(document.querySelectorAll('[id="thing"]')).toHaveLength(1);
+    expect(document.querySelector('#thing.earlier')).toBeNull();
+    // Loaded, it opens again.
+    expect(await openScreen({ screen: 'x/thing', tag: 'tab', removeId: 'thing', args: ['tab'] })).toBeDefined();
+    expect(document.querySelectorAll('[id="thing"]')).toHaveLength(1);
+  });
+
+  it('logs a module that is not part of the app, and one that does not load', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(loader, 'has').mockReturnValueOnce(false).mockReturnValueOnce(true);
+    vi.spyOn(loader, 'load').mockRejectedValueOnce(new Error('timeout'));
+    expect(await openScreen({ screen: 'x/none', tag: 'homepage' })).toBeUndefined();
+    expect(await openScreen({ screen: 'x/bad', tag: 'homepage' })).toBeUndefined();
+    expect(log.mock.calls).toEqual([
+      ['tavo---homepage---x/none is not available yet'],
+      ['tavo---homepage---x/bad not loaded: timeout'],
+    ]);
+  });
+
+  it('opens nothing for an owner that left while loading; exitFn removes and tells the opener', async () => {
+    const { release } = slowModule();
+    const owner = { gone: false };
+    const pending = openScreen({ screen: 'x/thing', tag: 'tab', args: ['tab'], owner });
+    owner.gone = true;
+    release();
+    expect(await pending).toBeUndefined();
+    expect(document.querySelector('#thing.earlier')).not.toBeNull();
+
+    const exited: unknown[] = [];
+    const screen = await openScreen({ screen: Screen, tag: 'tab', args: ['tab'], onExit: (s) => exited.push(s) });
+    screen!.exitFn!();
+    expect(screen!.el.isConnected).toBe(false);
+    expect(exited).toEqual([screen]);
+  });
+});
