@@ -18,11 +18,12 @@ export async function settled(target: Locator): Promise<void> {
 
 /**
  * Taps `button` until `screen` has gone: a framed page's close is heard only from a moment after
- * the frame's load, and a tap before that does nothing.
+ * the frame's load, and a tap before that does nothing. A close that comes late (after the check
+ * below gave up) is not tapped again: the button went with its screen.
  */
 export async function tapUntilGone(button: Locator, screen: Locator): Promise<void> {
   await expect(async () => {
-    await button.tap({ timeout: 1000 });
+    if ((await screen.count()) > 0) await button.tap({ timeout: 1000 });
     await expect(screen).toHaveCount(0, { timeout: 250 });
   }).toPass();
 }
