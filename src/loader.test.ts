@@ -59,7 +59,7 @@ describe('routing table', () => {
     ['login/first-script', false],
     ['login/second-script', false],
     ['login/start', false],
-    ['login/bridge-script', false],
+    ['shared/js/bridge-script', false],
     ['login/remember', false],
     ['main/client', false],
     ['notice/notice-client', false],
