@@ -6,6 +6,7 @@
  *
  * Window resizes re-centre the dialog constructed last, through a listener of this module's own.
  */
+import { kitClassLoaded } from './kit';
 import { $ } from '../backbone';
 import { disableScrolling, enableScrolling } from './scroll-blocker';
 
@@ -141,5 +142,7 @@ class Dialog {
     });
   }
 }
+
+kitClassLoaded('Dialog', Dialog);
 
 export default Dialog;

@@ -3,6 +3,7 @@
  * from the form's `url` with accumulated request parameters, appending them to the form rendered from
  * an item template of the page.
  */
+import { kitClassLoaded } from './kit';
 import _ from 'underscore';
 import { $ } from '../backbone';
 import Loader from './loader';
@@ -86,5 +87,7 @@ class Form {
     });
   }
 }
+
+kitClassLoaded('Form', Form);
 
 export default Form;
