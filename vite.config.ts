@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type HtmlTagDescriptor, loadEnv, type Plugin } from 'vite';
 import signInMarkup from './vite.markup';
+import moduleIds from './vite.modules';
 import { chunkGraph, compileHints } from './vite.startup';
 
 const here = import.meta.dirname;
@@ -72,7 +73,12 @@ const FIRST_SCREENS = {
 function preloadFirstScreens(): Plugin {
   const signIn = ['login/index.html', ...FIRST_SCREENS.signIn];
   const pages: Record<string, { modules: string[]; applyStyles: boolean; next?: string[] }> = {
-    'login/index.html': { modules: FIRST_SCREENS.signIn, applyStyles: true, next: FIRST_SCREENS.shell },
+    // With the shell, the module registry's full table, which its first screens' taps need.
+    'login/index.html': {
+      modules: FIRST_SCREENS.signIn,
+      applyStyles: true,
+      next: [...FIRST_SCREENS.shell, 'loader-table.ts'],
+    },
     'welcome/index.html': { modules: FIRST_SCREENS.slides, applyStyles: false, next: signIn },
   };
   return {
@@ -229,6 +235,7 @@ export default defineConfig(({ mode }) => ({
   publicDir: false,
   plugins: [
     signInMarkup(),
+    moduleIds(),
     keepKeyOut(mode),
     preloadFirstScreens(),
     runtimePictures(),
@@ -275,8 +282,8 @@ export default defineConfig(({ mode }) => ({
               // The kit's classes, its calendar modules, the carousel's slider and legacy page
               // modules load only when a screen asks for them; the launcher is a chunk of its own
               // (above). The server client, the toasts, the dialogs' visibility and the spinner
-              // serve most screens, the sign-in screen first.
-              test: /\/src\/vorne\/(?!vorne-debug\.ts|components\/(base64Img|cal_main|calendar|carousel|datepicker|dialog|extendable-list|form|list|module-panel|nls\/|oldloader|page|popover|portallauncher|router|scroll-blocker|searchbar|segment|tavo-calendar|validator)\b)|\/src\/loader\.ts|\/src\/(main\/(client|tabs)|shared\/js\/notification|shared\/plugin_dialog\/js\/visible)\.ts$|\/node_modules\/(jquery|backbone|underscore|spin\.js)\//,
+              // serve most screens, the sign-in screen first. The registry keeps its list of ids.
+              test: /\/src\/vorne\/(?!vorne-debug\.ts|components\/(base64Img|cal_main|calendar|carousel|datepicker|dialog|extendable-list|form|list|module-panel|nls\/|oldloader|page|popover|portallauncher|router|scroll-blocker|searchbar|segment|tavo-calendar|validator)\b)|\/src\/loader\.ts|^\0virtual:module-ids$|\/src\/(main\/(client|tabs)|shared\/js\/notification|shared\/plugin_dialog\/js\/visible)\.ts$|\/node_modules\/(jquery|backbone|underscore|spin\.js)\//,
             },
           ],
         },

@@ -1,5 +1,7 @@
+import paths from 'virtual:module-ids';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import loader, { ModuleLoadError } from './loader';
+import { appModules } from './loader-table';
 import Util from './vorne/components/util';
 
 afterEach(() => {
@@ -40,6 +42,12 @@ describe('module registry', () => {
     expect(loader.has('vorne/vorne-debug')).toBe(false);
     loader.setBase('');
     expect(loader.has('vorne/vorne-debug')).toBe(true);
+  });
+
+  it('knows at start every module that the full table can load, and only those', () => {
+    expect(paths.app).toEqual(Object.keys(appModules).sort());
+    expect(paths.app).toContain('./schedule/index.ts');
+    expect(loader.has('loader-table')).toBe(false);
   });
 
   it('fails a load when any of several modules fails', async () => {

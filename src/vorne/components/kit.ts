@@ -4,6 +4,7 @@
  * enters itself here as it is evaluated, so that the registry and the screen base class reach it
  * from then on without waiting.
  */
+import loader from '../../loader';
 import type Base64Img from './base64Img';
 import type Carousel from './carousel';
 import type Datepicker from './datepicker';
@@ -41,22 +42,23 @@ export interface KitClasses {
 
 export type KitClassName = keyof KitClasses;
 
-const importers: { [N in KitClassName]: () => Promise<unknown> } = {
-  Base64Img: () => import('./base64Img'),
-  Carousel: () => import('./carousel'),
-  Datepicker: () => import('./datepicker'),
-  Dialog: () => import('./dialog'),
-  ExtendableList: () => import('./extendable-list'),
-  Form: () => import('./form'),
-  List: () => import('./list'),
-  ModulePanel: () => import('./module-panel'),
-  Oldloader: () => import('./oldloader'),
-  Popover: () => import('./popover'),
-  Segment: () => import('./segment'),
-  Validator: () => import('./validator'),
+/** Each class's module id in the module registry. */
+const modules: { [N in KitClassName]: string } = {
+  Base64Img: 'components/base64Img',
+  Carousel: 'components/carousel',
+  Datepicker: 'components/datepicker',
+  Dialog: 'components/dialog',
+  ExtendableList: 'components/extendable-list',
+  Form: 'components/form',
+  List: 'components/list',
+  ModulePanel: 'components/module-panel',
+  Oldloader: 'components/oldloader',
+  Popover: 'components/popover',
+  Segment: 'components/segment',
+  Validator: 'components/validator',
 };
 
-export const KIT_CLASS_NAMES = Object.keys(importers) as KitClassName[];
+export const KIT_CLASS_NAMES = Object.keys(modules) as KitClassName[];
 
 const loaded: Partial<KitClasses> = {};
 
@@ -70,9 +72,9 @@ export function loadedKitClass<N extends KitClassName>(name: N): KitClasses[N] |
   return loaded[name];
 }
 
-/** Loads the class's module (once) and gives the class. */
+/** Loads the class's module (once, through the module registry) and gives the class. */
 export function loadKitClass<N extends KitClassName>(name: N): Promise<KitClasses[N]> {
-  return importers[name]().then(() => loaded[name] as KitClasses[N]);
+  return loader.load(modules[name]).then(() => loaded[name] as KitClasses[N]);
 }
 
 /** A selector of the element whose id is the given text, whatever characters it holds. */
