@@ -72,12 +72,16 @@ const FIRST_SCREENS = {
  */
 function preloadFirstScreens(): Plugin {
   const signIn = ['login/index.html', ...FIRST_SCREENS.signIn];
-  const pages: Record<string, { modules: string[]; applyStyles: boolean; next?: string[] }> = {
+  // `nextHere`: what comes next runs in this same document (the sign-in page's tab shell), so its
+  // scripts are fetched as module preloads, which the shell's imports then find in place; another
+  // page's files (the ad start page's next) are only prefetched into the cache.
+  const pages: Record<string, { modules: string[]; applyStyles: boolean; next?: string[]; nextHere?: boolean }> = {
     // With the shell, the module registry's full table, which its first screens' taps need.
     'login/index.html': {
       modules: FIRST_SCREENS.signIn,
       applyStyles: true,
       next: [...FIRST_SCREENS.shell, 'loader-table.ts'],
+      nextHere: true,
     },
     'welcome/index.html': { modules: FIRST_SCREENS.slides, applyStyles: false, next: signIn },
   };
@@ -145,10 +149,10 @@ function preloadFirstScreens(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        for (const [file, { applyStyles }] of Object.entries(pages)) {
+        for (const [file, { applyStyles, nextHere }] of Object.entries(pages)) {
           const page = bundle[file];
           if (page?.type !== 'asset' || typeof page.source !== 'string') continue;
-          page.source = requestsLater(applyStyles ? styleSheetsFirst(page.source) : page.source);
+          page.source = requestsLater(applyStyles ? styleSheetsFirst(page.source) : page.source, !!nextHere);
         }
       },
     },
@@ -178,13 +182,18 @@ const NEXT_AFTER_LOAD_MS = 1000;
  * The script stands before the style sheets and the module scripts, so that it runs without
  * waiting for the style sheets.
  */
-function requestsLater(html: string): string {
+function requestsLater(html: string, nextHere: boolean): string {
   const link =
     /[ \t]*<link rel="(modulepreload|preload|prefetch)"(?: as="script")?( crossorigin)? href="([^"]+)"[^>]*>\n?/g;
   const found = [...html.matchAll(link)].map((m) => [m[1], m[3], m[2] ? 1 : 0] as const);
   if (!found.length) return html;
   const parsed = found.filter(([rel]) => rel !== 'prefetch');
-  const loaded = found.filter(([rel]) => rel === 'prefetch');
+  // The build's import helper takes a script that any link names as fetched already, and leaves
+  // it to the import: a prefetched script of the same document would then be asked only as the
+  // imports reach it, one level after the other.
+  const loaded = found
+    .filter(([rel]) => rel === 'prefetch')
+    .map(([rel, href, cors]) => [nextHere && cors && href.endsWith('.js') ? 'modulepreload' : rel, href, cors]);
   const script = `    <script>
       (function () {
         function add(links) {
