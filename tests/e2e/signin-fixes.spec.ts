@@ -1,5 +1,5 @@
-import { openSignIn, resetServer, signIn } from './helpers/app';
-import { expect, test } from './helpers/test';
+import { DEMO, openSignIn, resetServer, signIn, toast } from './helpers/app';
+import { expect, type Page, test } from './helpers/test';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -19,4 +19,53 @@ test("once the sign-in page has fetched the shell's files at idle, the tap asks 
   await signIn(page, { remember: false });
   await expect(page.locator('#homepage .mymenuItem').first()).toBeVisible();
   expect(asked).toEqual([]);
+});
+
+test.describe('taps on 登录 before the sign-in screen is bound (the framework held back)', () => {
+  /** Opens the sign-in page with the framework's chunks held until the returned function is called. */
+  async function openHeld(page: Page): Promise<() => void> {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/assets\/vorne-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/login/index.html');
+    return release;
+  }
+
+  test('a filled-in tap shows its busy state at once and is sent once, by the screen', async ({ page }) => {
+    const logins: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/Login_New.ashx')) logins.push(r.method());
+    });
+    const release = await openHeld(page);
+    await page.locator('#login-button').tap();
+    await expect(page.locator('#username')).toBeFocused();
+    await page.locator('#username').fill(DEMO.sjhm);
+    await page.locator('#password').fill(DEMO.mm);
+    await page.locator('#login-button').tap();
+    await expect(page.locator('#login-area')).toHaveClass(/\bloading\b/);
+    await expect(page.locator('#password')).toBeDisabled();
+    expect(logins).toEqual([]);
+    release();
+    await expect(page.locator('#main_main .footer-tap').first()).toBeVisible();
+    expect(logins).toEqual(['POST']);
+    await expect(toast(page, '帐号不能为空')).toHaveCount(0);
+  });
+
+  test('a tap with an empty password focuses it at once and gets its toast once the screen is bound', async ({
+    page,
+  }) => {
+    const release = await openHeld(page);
+    await page.locator('#username').fill(DEMO.sjhm);
+    await page.locator('#login-button').tap();
+    await expect(page.locator('#password')).toBeFocused();
+    await expect(page.locator('#login-area')).not.toHaveClass(/\bloading\b/);
+    release();
+    await expect(toast(page, '密码不能为空')).toHaveCount(1);
+    await expect(page.locator('#login-button')).toBeVisible();
+  });
 });
