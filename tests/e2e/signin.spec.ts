@@ -509,6 +509,6 @@ test("the sign-in page's own JavaScript before the first screen stays within its
   expect(framework).toBeGreaterThan(0);
   expect(own).toBeLessThan(13 * 1024);
   // All of it within the 60 KB; this build's module registry also names the browser tests' own
-  // screens, about half a kilobyte more than the app's build.
+  // screens, a little more than in the app's build.
   expect(framework + own).toBeLessThan(60.5 * 1024);
 });
