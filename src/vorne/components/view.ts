@@ -63,7 +63,7 @@ const COMPILING: Compiling[] = [
 
 /** Screens removed: a late compile leaves them alone. */
 const removedScreens = new WeakSet<TavoView>();
-/** Each screen's latest render that waits for kit modules: only that one compiles late. */
+/** Each screen's latest render: only a render not followed by another one compiles late. */
 const lateRenders = new WeakMap<TavoView, object>();
 
 function compileKind(kind: Compiling, el: Element, cls: { compile(el: Element): unknown[] }): void {
@@ -121,15 +121,18 @@ class TavoView extends Backbone.View<any> {
       if (cls) compileKind(kind, el, cls);
       else late.push(kind);
     }
+    const render = {};
+    lateRenders.set(this, render);
     if (late.length) {
-      const render = {};
-      lateRenders.set(this, render);
-      void Promise.all(late.map((kind) => loadKitClass(kind.name))).then((classes) => {
-        if (removedScreens.has(this) || lateRenders.get(this) !== render) return;
-        for (const [i, kind] of late.entries()) compileKind(kind, el, classes[i]);
-        this.unbindEvents();
-        this.bindEvents();
-      });
+      Promise.all(late.map((kind) => loadKitClass(kind.name))).then(
+        (classes) => {
+          if (removedScreens.has(this) || lateRenders.get(this) !== render) return;
+          for (const [i, kind] of late.entries()) compileKind(kind, el, classes[i]);
+          this.unbindEvents();
+          this.bindEvents();
+        },
+        (err: Error) => console.log(`tavo---view---kit component not loaded: ${err.message}`),
+      );
     }
 
     $('a[tavo-action]').each((_i, link) => {
