@@ -37,6 +37,7 @@ describe('taps before the sign-in screen is bound', () => {
     $('password').value = 'secret';
     tap();
     expect($('login-area').classList.contains('loading')).toBe(true);
+    expect(localStorage.getItem('username')).toBe('13900000001');
     expect([$('username').disabled, $('password').disabled]).toEqual([true, true]);
     tap();
     expect(handOverTap()).toEqual({ send: true });

@@ -51,6 +51,8 @@ export function answerTapsUntilBound(): void {
     } else {
       kept = { send: true };
       showSignInBusy(true);
+      // As the screen does when it sends: its render, still to come, fills the account from here.
+      window.localStorage.setItem('username', fieldValue('username'));
     }
   };
   button.addEventListener('click', onTap);

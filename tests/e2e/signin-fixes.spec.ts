@@ -39,8 +39,10 @@ test.describe('taps on 登录 before the sign-in screen is bound (the framework 
   test('a filled-in tap shows its busy state at once and is sent once, by the screen', async ({ page }) => {
     const logins: string[] = [];
     page.on('request', (r) => {
-      if (r.url().includes('/Login_New.ashx')) logins.push(r.method());
+      if (r.url().includes('/Login_New.ashx')) logins.push(new URLSearchParams(r.postData() ?? '').get('sjhm') ?? '');
     });
+    // Another account was signed in last: the one typed is the one sent.
+    await page.addInitScript(() => localStorage.setItem('username', '13900000002'));
     const release = await openHeld(page);
     await page.locator('#login-button').tap();
     await expect(page.locator('#username')).toBeFocused();
@@ -52,7 +54,7 @@ test.describe('taps on 登录 before the sign-in screen is bound (the framework 
     expect(logins).toEqual([]);
     release();
     await expect(page.locator('#main_main .footer-tap').first()).toBeVisible();
-    expect(logins).toEqual(['POST']);
+    expect(logins).toEqual([DEMO.sjhm]);
     await expect(toast(page, '帐号不能为空')).toHaveCount(0);
   });
 
