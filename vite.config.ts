@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type HtmlTagDescriptor, loadEnv, type Plugin } from 'vite';
 import signInMarkup from './vite.markup.ts';
+import moduleIds from './vite.modules.ts';
 import { chunkGraph, compileHints } from './vite.startup.ts';
 
 const here = import.meta.dirname;
@@ -71,8 +72,20 @@ const FIRST_SCREENS = {
  */
 function preloadFirstScreens(): Plugin {
   const signIn = ['login/index.html', ...FIRST_SCREENS.signIn];
-  const pages: Record<string, { modules: string[]; applyStyles: boolean; next?: string[]; nextFirst?: string }> = {
-    'login/index.html': { modules: FIRST_SCREENS.signIn, applyStyles: true, next: FIRST_SCREENS.shell },
+  // `nextHere`: what comes next runs in this same document (the sign-in page's tab shell), so its
+  // scripts are fetched as module preloads, which the shell's imports then find in place; another
+  // page's files (the ad start page's next) are only prefetched into the cache.
+  const pages: Record<
+    string,
+    { modules: string[]; applyStyles: boolean; next?: string[]; nextHere?: boolean; nextFirst?: string }
+  > = {
+    // With the shell, the module registry's full table, which its first screens' taps need.
+    'login/index.html': {
+      modules: FIRST_SCREENS.signIn,
+      applyStyles: true,
+      next: [...FIRST_SCREENS.shell, 'loader-table.ts'],
+      nextHere: true,
+    },
     // A phone that has shown ads before most likely has none new: it asks for the sign-in page's
     // files while it waits for the bridge and the ad list, and fetches the slides only for a new ad.
     'welcome/index.html': {
@@ -146,10 +159,10 @@ function preloadFirstScreens(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        for (const [file, { applyStyles, nextFirst }] of Object.entries(pages)) {
+        for (const [file, { applyStyles, nextHere, nextFirst }] of Object.entries(pages)) {
           const page = bundle[file];
           if (page?.type !== 'asset' || typeof page.source !== 'string') continue;
-          page.source = requestsLater(applyStyles ? styleSheetsFirst(page.source) : page.source, nextFirst);
+          page.source = requestsLater(applyStyles ? styleSheetsFirst(page.source) : page.source, !!nextHere, nextFirst);
         }
       },
     },
@@ -181,13 +194,18 @@ const NEXT_AFTER_LOAD_MS = 1000;
  * page's start, the page expects to move on without its first screen: once parsed, it asks for the
  * next page's files in place of its first screen's chunks (the bridge's script in either case).
  */
-function requestsLater(html: string, nextFirst?: string): string {
+function requestsLater(html: string, nextHere: boolean, nextFirst?: string): string {
   const link =
     /[ \t]*<link rel="(modulepreload|preload|prefetch)"(?: as="script")?( crossorigin)? href="([^"]+)"[^>]*>\n?/g;
   const found = [...html.matchAll(link)].map((m) => [m[1], m[3], m[2] ? 1 : 0] as const);
   if (!found.length) return html;
   const parsed = found.filter(([rel]) => rel !== 'prefetch');
-  const loaded = found.filter(([rel]) => rel === 'prefetch');
+  // The build's import helper takes a script that any link names as fetched already, and leaves
+  // it to the import: a prefetched script of the same document would then be asked only as the
+  // imports reach it, one level after the other.
+  const loaded = found
+    .filter(([rel]) => rel === 'prefetch')
+    .map(([rel, href, cors]) => [nextHere && cors && href.endsWith('.js') ? 'modulepreload' : rel, href, cors]);
   const parsedNextFirst = [...parsed.filter(([rel]) => rel !== 'modulepreload'), ...loaded];
   const atParse = nextFirst
     ? `(function () {
@@ -247,6 +265,7 @@ export default defineConfig(({ mode }) => ({
   publicDir: false,
   plugins: [
     signInMarkup(),
+    moduleIds(),
     keepKeyOut(mode),
     preloadFirstScreens(),
     runtimePictures(),
@@ -286,15 +305,15 @@ export default defineConfig(({ mode }) => ({
               // helpers that both pages' code uses: one chunk, not eight small ones, each of which
               // the page would fetch and handle before its first screen.
               name: 'page-start',
-              test: /\/src\/(login\/(first-script|second-script|remember|bridge-script)|settings)\.ts$|vite\/preload-helper|@oxc-project\+runtime@[^/]*\/helpers\//,
+              test: /\/src\/(login\/(first-script|second-script|remember|sign-in-tap)|shared\/js\/bridge-script|settings)\.ts$|vite\/preload-helper|@oxc-project\+runtime@[^/]*\/helpers\//,
             },
             {
               name: 'vorne',
-              // The kit's calendar modules, the carousel's slider and legacy page modules load only
-              // when a page asks for them; the launcher is a chunk of its own (above). The server
-              // client, the toasts, the dialogs' visibility and the spinner serve most screens, the
-              // sign-in screen first.
-              test: /\/src\/vorne\/(?!vorne-debug\.ts|components\/(cal_main|calendar|carousel-slider|tavo-calendar|nls\/|page|portallauncher|router)\b)|\/src\/loader\.ts|\/src\/(main\/(client|tabs)|shared\/js\/notification|shared\/plugin_dialog\/js\/visible)\.ts$|\/node_modules\/(jquery|backbone|underscore|spin\.js)\//,
+              // The kit's classes, its calendar modules, the carousel's slider and legacy page
+              // modules load only when a screen asks for them; the launcher is a chunk of its own
+              // (above). The server client, the toasts, the dialogs' visibility and the spinner
+              // serve most screens, the sign-in screen first. The registry keeps its list of ids.
+              test: /\/src\/vorne\/(?!vorne-debug\.ts|components\/(base64Img|cal_main|calendar|carousel|datepicker|dialog|extendable-list|form|list|module-panel|nls\/|oldloader|page|popover|portallauncher|router|scroll-blocker|searchbar|segment|tavo-calendar|validator)\b)|\/src\/loader\.ts|^\0virtual:module-ids$|\/src\/(main\/(client|tabs)|shared\/js\/notification|shared\/plugin_dialog\/js\/visible)\.ts$|\/node_modules\/(jquery|backbone|underscore|spin\.js)\//,
             },
           ],
         },

@@ -1,7 +1,9 @@
 import { defineConfig } from 'vitest/config';
+import moduleIds from './vite.modules.ts';
 
 export default defineConfig({
   envDir: import.meta.dirname,
+  plugins: [moduleIds()],
   test: {
     environment: 'jsdom',
     include: [

@@ -3,7 +3,8 @@
  * profile, CPU throttled 4x, a fresh context per run, app and floor runs interleaved, medians):
  *
  * 1. sign-in page: the button visible;
- * 2. sign-in page: usable (the sign-in screen shown, its handlers bound);
+ * 2. sign-in page: usable (a tap on the button answered: the sign-in screen shown, its handlers
+ *    bound, or before that the page's first script answering it);
  * 3. the tap on "登  录" until the tab shell shows its footer and its first tab;
  * 4. start page: the first ad visible;
  * 5. returning user (every ad seen): from the start page until the sign-in page is usable.
@@ -52,7 +53,12 @@ const WATCH = `(() => {
   };
   const tests = {
     button: () => visible('#login-button'),
-    usable: () => visible('#login-button') && document.body.style.height !== '' && !document.querySelector('.tavo-loader-mask'),
+    // Usable: a tap on the button is answered, by the sign-in screen once shown or, before, by the
+    // page's first script (its performance mark says since when).
+    usable: () =>
+      visible('#login-button') &&
+      (document.body.style.height !== '' || performance.getEntriesByName('sign-in taps answered').length > 0) &&
+      !document.querySelector('.tavo-loader-mask'),
     shell: () => visible('#main_main .footer-tap') && !!document.querySelector('#homepage > *'),
     ad: () => visible('.welcome-ad'),
   };

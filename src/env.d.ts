@@ -10,3 +10,9 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+declare module 'virtual:module-ids' {
+  /** The module registry's file keys, as its globs give them (see vite.modules.ts). */
+  const paths: { app: string[]; test: string[] };
+  export default paths;
+}

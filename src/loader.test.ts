@@ -1,5 +1,7 @@
+import paths from 'virtual:module-ids';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import loader, { ModuleLoadError } from './loader';
+import { appModules } from './loader-table';
 import Util from './vorne/components/util';
 
 afterEach(() => {
@@ -42,6 +44,12 @@ describe('module registry', () => {
     expect(loader.has('vorne/vorne-debug')).toBe(true);
   });
 
+  it('knows at start every module that the full table can load, and only those', () => {
+    expect(paths.app).toEqual(Object.keys(appModules).sort());
+    expect(paths.app).toContain('./schedule/index.ts');
+    expect(loader.has('loader-table')).toBe(false);
+  });
+
   it('fails a load when any of several modules fails', async () => {
     await expect(loader.loadAll(['core/app', 'no/such'])).rejects.toBeInstanceOf(ModuleLoadError);
   });
@@ -59,7 +67,7 @@ describe('routing table', () => {
     ['login/first-script', false],
     ['login/second-script', false],
     ['login/start', false],
-    ['login/bridge-script', false],
+    ['shared/js/bridge-script', false],
     ['login/remember', false],
     ['main/client', false],
     ['notice/notice-client', false],

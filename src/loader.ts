@@ -24,17 +24,44 @@
  *   only in the e2e build.
  */
 
+import paths from 'virtual:module-ids';
+
 type Importer = () => Promise<unknown>;
 
 const LOAD_TIMEOUT_MS = 30000;
 
-const appModules = import.meta.glob(['./**/*.ts', '!./**/*.test.ts', '!./**/*.d.ts', '!./loader.ts']);
-// The browser tests' own screens (the kit's demo among them) join the table only in their own build
-// and in the development server.
-const testModules: Record<string, Importer> =
-  import.meta.env.MODE === 'e2e' || import.meta.env.MODE === 'development'
-    ? import.meta.glob('../tests/e2e/screens/**/*.ts')
-    : {};
+/**
+ * What the launcher needs at start, its importers at hand: the application, the registry, the
+ * sign-in screen, the tab shell and its tabs. Every other module's importer is in the full table,
+ * a chunk of its own that is fetched when the first of them is asked for; its id is known from the
+ * start all the same, from the build's list of ids.
+ */
+const startModules: Record<string, Importer> = import.meta.glob([
+  './vorne/core/app.ts',
+  './vorne/components/components.ts',
+  './login/index.ts',
+  './main/main.ts',
+  './homepage/index.ts',
+  './app/index.ts',
+  './notice/index.ts',
+]);
+
+let fullTable: Promise<typeof import('./loader-table')> | undefined;
+
+function fromFullTable(path: string, test: boolean): Importer {
+  return () => {
+    fullTable ??= import('./loader-table').catch((err: unknown) => {
+      // Asked again at the next load, not failed for good.
+      fullTable = undefined;
+      throw err;
+    });
+    return fullTable.then((t) => {
+      const importer = (test ? t.testModules : t.appModules)[path];
+      if (!importer) throw new Error(`${path} is not in the table`);
+      return importer();
+    });
+  };
+}
 
 const table = new Map<string, Importer>();
 const screens = new Map<string, Importer>();
@@ -59,14 +86,16 @@ function isScreenId(id: string): boolean {
   return name !== 'client' && !name.endsWith('-client');
 }
 
-for (const [path, importer] of Object.entries(appModules)) {
+for (const path of paths.app) {
+  const importer = startModules[path] ?? fromFullTable(path, false);
   const id = idOf(path);
   table.set(id, importer);
   if (isScreenId(id)) screens.set(id, importer);
   const framework = /^vorne\/(core|components)\/(.*)$/.exec(id);
   if (framework) table.set(`${framework[1]}/${framework[2]}`, importer);
 }
-for (const [path, importer] of Object.entries(testModules)) {
+for (const path of paths.test) {
+  const importer = fromFullTable(path, true);
   const id = `e2e/${path.replace(/^.*\/screens\//, '').replace(/\.ts$/, '')}`;
   table.set(id, importer);
   screens.set(id, importer);

@@ -75,9 +75,6 @@ export default class HomepageIndex extends ModuleTab {
   }
 
   onShow(): void {
-    const area = this.el.querySelector<HTMLElement>('#menuList');
-    this.moduleScroller?.destroy();
-    this.moduleScroller = area ? new TouchScroller(area, { mouseWheel: true, probe: false }) : null;
     this.drawGrid();
     this.loadNews();
   }
@@ -91,9 +88,11 @@ export default class HomepageIndex extends ModuleTab {
     const body = this.el.querySelector('.app-scroller');
     body?.insertAdjacentHTML('beforeend', homeGrid(userModels()));
     appClient.search12368NewReplayNum();
-    // The scroller measures the drawn grid. (A window-wide resize event would also make the
-    // framework re-fix every page header, the other tabs' included.)
-    this.moduleScroller?.refresh();
+    // The scroller is built once the grid is drawn, and measures it once, as it starts. (A
+    // window-wide resize event would also make the framework re-fix every page header.)
+    const area = this.el.querySelector<HTMLElement>('#menuList');
+    this.moduleScroller?.destroy();
+    this.moduleScroller = area ? new TouchScroller(area, { mouseWheel: true, probe: false }) : null;
   }
 
   loadNews(): void {

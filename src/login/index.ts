@@ -15,6 +15,7 @@ import Notification from '../shared/js/notification';
 import type { DialogOptions } from '../shared/plugin_dialog/js/dialog';
 import { whenNoDialogVisible } from '../shared/plugin_dialog/js/visible';
 import { formatLocalTime } from './remember';
+import { handOverTap, showSignInBusy, signInProblem } from './sign-in-tap';
 
 type Handler = (...args: any[]) => void;
 
@@ -145,6 +146,10 @@ export default class LoginIndex extends View {
     }
     this.$('#first-name').text(TITLE);
     this.listenToKeyboard();
+    // A tap that the page answered before the screen was bound is the screen's now.
+    const tap = handOverTap();
+    if (tap?.send) this.onLogin();
+    else if (tap) toastError(tap.message);
   }
 
   setSpin(): void {
@@ -225,22 +230,17 @@ export default class LoginIndex extends View {
   }
 
   private setBusy(busy: boolean): void {
-    this.$('#login-area').toggleClass('loading', busy);
-    this.$('#username, #password').prop('disabled', busy);
+    showSignInBusy(busy);
   }
 
   onLogin(): void {
     if (this.$('#login-area').hasClass('loading')) return;
     const account = String(this.$('#username').val() ?? '');
     const password = String(this.$('#password').val() ?? '');
-    if (account && !password) {
-      toastError('密码不能为空');
-      this.$('#password').trigger('focus');
-      return;
-    }
-    if (!account) {
-      toastError('帐号不能为空');
-      this.$('#username').trigger('focus');
+    const problem = signInProblem(account, password);
+    if (problem) {
+      toastError(problem.message);
+      this.$(`#${problem.field}`).trigger('focus');
       return;
     }
     window.localStorage.setItem('username', account);

@@ -9,6 +9,10 @@ import '../marwillow/css/marwillow.css';
 import './css/index.css';
 import { afterFirstFrame, likelyFirstScreen, runFirstScript } from './first-script';
 import installSecondScript from './second-script';
+import { answerTapsUntilBound } from './sign-in-tap';
+
+// The page's button answers taps from now on, before the sign-in screen is bound.
+answerTapsUntilBound();
 
 const likely = likelyFirstScreen();
 const ahead = afterFirstFrame()

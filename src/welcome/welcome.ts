@@ -6,7 +6,7 @@
  */
 import './css/welcome.css';
 import settings from '../settings';
-import { loadBridgeScript, whenDeviceReady } from '../login/bridge-script';
+import { loadBridgeScript, whenDeviceReady } from '../shared/js/bridge-script';
 import { type Ad, unseenAds } from './viewedAds';
 
 export const AD_LIST_TIMEOUT_MS = 3000;

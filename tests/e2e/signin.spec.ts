@@ -508,4 +508,7 @@ test("the sign-in page's own JavaScript before the first screen stays within its
   console.log(`sign-in page before the first screen: framework ${kb(framework)} KB + the rest ${kb(own)} KB gzip`);
   expect(framework).toBeGreaterThan(0);
   expect(own).toBeLessThan(13 * 1024);
+  // All of it within the 60 KB; this build's module registry also names the browser tests' own
+  // screens, a little more than in the app's build.
+  expect(framework + own).toBeLessThan(60.5 * 1024);
 });

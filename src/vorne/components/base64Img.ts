@@ -4,6 +4,7 @@
  * until the answer, which becomes the source of an image put there. Only a "data:image/" address is
  * ever shown, and it is set through the image's `src`, never as markup.
  */
+import { kitClassLoaded } from './kit';
 import { $ } from '../backbone';
 import Cache from './cache';
 import Util from './util';
@@ -99,3 +100,5 @@ export default class Base64Img {
     );
   }
 }
+
+kitClassLoaded('Base64Img', Base64Img);

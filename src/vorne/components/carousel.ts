@@ -4,6 +4,7 @@
  * slider's own dots and arrows. Finding the tags is all that loads at start; the slider is loaded
  * when a screen's markup holds one.
  */
+import { kitClassLoaded } from './kit';
 
 const CURRENT = { background: '#37c1f4', opacity: '1' };
 const DIM = { background: '#ffffff', opacity: '0.3' };
@@ -212,3 +213,5 @@ function compileOne(tag: Element): HTMLElement {
 
 /** The carousel of each container, for the screen that needs to reach its slider. */
 export const carousels = new WeakMap<HTMLElement, Carousel>();
+
+kitClassLoaded('Carousel', Carousel);

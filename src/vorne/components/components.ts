@@ -1,26 +1,19 @@
-/** The framework's registry, published as the global `Vorne`. */
-import Base64Img from './base64Img';
+/**
+ * The framework's registry, published as the global `Vorne`. The kit's classes are members that
+ * give each class once its module has been loaded (a screen asks for it by importing it, or by
+ * holding one of its tags): the registry itself loads none of them.
+ */
 import Cache from './cache';
-import Carousel from './carousel';
-import Datepicker from './datepicker';
-import Dialog from './dialog';
-import ExtendableList from './extendable-list';
-import Form from './form';
 import I18n from './i18n';
-import List from './list';
+import { KIT_CLASS_NAMES, type KitClasses, loadedKitClass } from './kit';
 import Loader from './loader';
-import ModulePanel from './module-panel';
-import Oldloader from './oldloader';
-import Popover from './popover';
-import Segment from './segment';
 import Session from './session';
 import Store from './store';
 import Toast from './toast';
 import Util from './util';
-import Validator from './validator';
 import View from './view';
 
-const Vorne = {
+const members = {
   View,
   Util,
   Store,
@@ -28,24 +21,17 @@ const Vorne = {
   Cache,
   Loader,
   I18n,
-  Base64Img,
-  Carousel,
-  Dialog,
-  Form,
-  Oldloader,
-  ExtendableList,
-  List,
-  ModulePanel,
-  Popover,
-  Segment,
-  Validator,
-  Datepicker,
   Toast,
   /** The date input registers itself under another module id, so this member holds nothing. */
   Date: undefined as undefined,
 };
 
-export type VorneRegistry = typeof Vorne;
+export type VorneRegistry = typeof members & { readonly [N in keyof KitClasses]: KitClasses[N] | undefined };
+
+const Vorne = members as VorneRegistry;
+for (const name of KIT_CLASS_NAMES) {
+  Object.defineProperty(Vorne, name, { enumerable: true, get: () => loadedKitClass(name) });
+}
 
 declare global {
   interface Window {

@@ -3,6 +3,7 @@
  * click on the input shows it, and picking a day writes the day into the input as "yyyy-mm-dd"
  * and hides it. The calendar itself is loaded when a screen's markup holds such an input.
  */
+import { kitClassLoaded } from './kit';
 type CalendarModule = typeof import('../../shared/kit/monthCalendar');
 
 let calendarModule: Promise<CalendarModule> | undefined;
@@ -58,3 +59,5 @@ export default class Datepicker {
     });
   }
 }
+
+kitClassLoaded('Datepicker', Datepicker);

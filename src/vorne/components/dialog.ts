@@ -7,6 +7,7 @@
  * Window resizes re-centre the dialog constructed last, through a listener of this module's own.
  */
 import { raiseTapShield } from '../../shared/js/tapShield';
+import { kitClassLoaded } from './kit';
 import { $ } from '../backbone';
 import { disableScrolling, enableScrolling } from './scroll-blocker';
 
@@ -144,5 +145,7 @@ class Dialog {
     });
   }
 }
+
+kitClassLoaded('Dialog', Dialog);
 
 export default Dialog;

@@ -15,7 +15,7 @@ import List, {
   startSizeTimer,
   storeKey,
 } from './list';
-import { loadKitStyle } from './kit';
+import { kitClassLoaded, loadKitStyle } from './kit';
 
 const ATTRIBUTES = [
   'id',
@@ -233,3 +233,5 @@ function compileOne(tag: Element): ExtendableList {
   });
   return list;
 }
+
+kitClassLoaded('ExtendableList', ExtendableList);

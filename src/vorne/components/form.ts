@@ -3,6 +3,7 @@
  * from the form's `url` with accumulated request parameters, appending them to the form rendered from
  * an item template of the page, every value the template puts in escaped.
  */
+import { kitClassLoaded } from './kit';
 import _ from 'underscore';
 import { $ } from '../backbone';
 import { escapingTemplate } from './list';
@@ -88,5 +89,7 @@ class Form {
     });
   }
 }
+
+kitClassLoaded('Form', Form);
 
 export default Form;

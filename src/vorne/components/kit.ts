@@ -1,9 +1,22 @@
 /**
- * The markup-component kit's modules, as the registry loads them. A compiling component finds its
- * own tags inside an element; none of the app's screens holds one, and the components themselves
- * are not part of this build, so every compile returns an empty list.
+ * The markup-component kit's classes as the framework holds them: each class's module is loaded
+ * only when a screen first asks for it (by importing it, or by holding one of its tags), and
+ * enters itself here as it is evaluated, so that the registry and the screen base class reach it
+ * from then on without waiting.
  */
-import { $ } from '../backbone';
+import loader from '../../loader';
+import type Base64Img from './base64Img';
+import type Carousel from './carousel';
+import type Datepicker from './datepicker';
+import type Dialog from './dialog';
+import type ExtendableList from './extendable-list';
+import type Form from './form';
+import type List from './list';
+import type ModulePanel from './module-panel';
+import type Oldloader from './oldloader';
+import type Popover from './popover';
+import type Segment from './segment';
+import type Validator from './validator';
 
 export interface KitComponent {
   id?: string;
@@ -12,27 +25,61 @@ export interface KitComponent {
   off?(event: string): void;
 }
 
-export interface CompilingKitModule {
-  name: string;
-  selector: string;
-  compile(element: Element | null | undefined): KitComponent[];
+export interface KitClasses {
+  Base64Img: typeof Base64Img;
+  Carousel: typeof Carousel;
+  Datepicker: typeof Datepicker;
+  Dialog: typeof Dialog;
+  ExtendableList: typeof ExtendableList;
+  Form: typeof Form;
+  List: typeof List;
+  ModulePanel: typeof ModulePanel;
+  Oldloader: typeof Oldloader;
+  Popover: typeof Popover;
+  Segment: typeof Segment;
+  Validator: typeof Validator;
 }
 
-export function compilingKitModule(name: string, selector: string): CompilingKitModule {
-  return {
-    name,
-    selector,
-    compile(element) {
-      if (!element) return [];
-      const found = $(element).find(selector);
-      if (found.length) console.log(`tavo---${name}---compile: ${found.length} tag(s) left as they are`);
-      return [];
-    },
-  };
+export type KitClassName = keyof KitClasses;
+
+/** Each class's module id in the module registry. */
+const modules: { [N in KitClassName]: string } = {
+  Base64Img: 'components/base64Img',
+  Carousel: 'components/carousel',
+  Datepicker: 'components/datepicker',
+  Dialog: 'components/dialog',
+  ExtendableList: 'components/extendable-list',
+  Form: 'components/form',
+  List: 'components/list',
+  ModulePanel: 'components/module-panel',
+  Oldloader: 'components/oldloader',
+  Popover: 'components/popover',
+  Segment: 'components/segment',
+  Validator: 'components/validator',
+};
+
+export const KIT_CLASS_NAMES = Object.keys(modules) as KitClassName[];
+
+const loaded: Partial<KitClasses> = {};
+
+/** Called by each kit module as it is evaluated, with its class. */
+export function kitClassLoaded<N extends KitClassName>(name: N, cls: KitClasses[N]): void {
+  loaded[name] = cls;
 }
 
-export function kitModule(name: string): { name: string } {
-  return { name };
+/** The class once its module has been evaluated, else nothing (nothing is loaded by asking here). */
+export function loadedKitClass<N extends KitClassName>(name: N): KitClasses[N] | undefined {
+  return loaded[name];
+}
+
+/** Loads the class's module (once, through the module registry) and gives the class. */
+export function loadKitClass<N extends KitClassName>(name: N): Promise<KitClasses[N]> {
+  return loader.load(modules[name]).then(() => loaded[name] as KitClasses[N]);
+}
+
+/** A selector of the element whose id is the given text, whatever characters it holds. */
+export function byId(id: string): string {
+  return `[id="${id.replace(/["\\]/g, '\\$&')}"]`;
 }
 
 let kitStyle: Promise<unknown> | undefined;

@@ -9,7 +9,7 @@
 import _ from 'underscore';
 import Backbone, { $ } from '../backbone';
 import Cache from './cache';
-import { type KitComponent, loadKitStyle } from './kit';
+import { byId, type KitComponent, kitClassLoaded, loadKitStyle } from './kit';
 import Loader from './loader';
 import Store from './store';
 
@@ -87,11 +87,6 @@ export function follow(value: unknown, path: unknown): unknown {
     at = (at as Record<string, unknown>)[segment];
   }
   return at;
-}
-
-/** A selector of the element whose id is the given text, whatever characters it holds. */
-export function byId(id: string): string {
-  return `[id="${id.replace(/["\\]/g, '\\$&')}"]`;
 }
 
 export function storeKey(id: string, suffix = ''): string {
@@ -621,3 +616,5 @@ function compileOne(tag: Element, context: Element): List {
   startSizeTimer(box, () => fix());
   return list;
 }
+
+kitClassLoaded('List', List);

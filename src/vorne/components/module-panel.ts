@@ -8,6 +8,7 @@
  * directory that holds a "TavoModule.json" can be named. The touch scroller is loaded with the first
  * panel built, so loading this module at start stays light.
  */
+import { kitClassLoaded } from './kit';
 import _ from 'underscore';
 import Backbone, { $ } from '../backbone';
 
@@ -161,5 +162,7 @@ class ModulePanel extends Backbone.View<any> {
 }
 
 ModulePanel.instance = new ModulePanel();
+
+kitClassLoaded('ModulePanel', ModulePanel);
 
 export default ModulePanel;

@@ -2,6 +2,7 @@
  * The kit's older loading indicator: a half-transparent grey layer over the whole screen with a small dark block
  * holding a turning picture and a text, one per target element, blocking page scrolling while up.
  */
+import { kitClassLoaded } from './kit';
 import { $ } from '../backbone';
 import { disableScrolling, enableScrolling } from './scroll-blocker';
 
@@ -72,5 +73,7 @@ class Oldloader {
     $('.tavo-loader').remove();
   }
 }
+
+kitClassLoaded('Oldloader', Oldloader);
 
 export default Oldloader;

@@ -6,6 +6,7 @@
  * The touch scroller of its list is loaded at the first opening, so that loading this module at
  * start stays light.
  */
+import { kitClassLoaded } from './kit';
 import Backbone, { $ } from '../backbone';
 import Fixed from './fixed';
 
@@ -159,5 +160,7 @@ class Popover extends Backbone.View<any> {
     if (this.closeTrigger === 'self') this.onHide();
   }
 }
+
+kitClassLoaded('Popover', Popover);
 
 export default Popover;

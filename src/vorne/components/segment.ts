@@ -4,8 +4,7 @@
  * control keeps a hidden field "seginput-" + its id holding the value of the last tapped item.
  */
 import Backbone from '../backbone';
-import { type KitComponent, loadKitStyle } from './kit';
-import { byId } from './list';
+import { byId, type KitComponent, kitClassLoaded, loadKitStyle } from './kit';
 
 const log = (text: string, ...rest: unknown[]) => console.log(`tavo---segment---${text}`, ...rest);
 
@@ -67,3 +66,5 @@ export default class Segment extends Backbone.View<any> implements KitComponent 
     log('segment click end');
   }
 }
+
+kitClassLoaded('Segment', Segment);

@@ -5,6 +5,7 @@
  * Mobile numbers: every mainland number, 1 followed by 3 to 9 and nine digits. Identity numbers of
  * 18 characters: births from 1900 up to today, with the check character of GB 11643.
  */
+import { kitClassLoaded } from './kit';
 import Dialog from './dialog';
 
 const REGIONS = new Set([
@@ -87,5 +88,7 @@ const Validator = {
     return MESSAGES.idLength;
   },
 };
+
+kitClassLoaded('Validator', Validator);
 
 export default Validator;

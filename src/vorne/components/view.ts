@@ -7,14 +7,8 @@
  * constructor, before class fields would be set.
  */
 import Backbone, { $ } from '../backbone';
-import Base64Img from './base64Img';
-import Carousel from './carousel';
-import Datepicker from './datepicker';
-import ExtendableList from './extendable-list';
 import Fixed from './fixed';
-import type { KitComponent } from './kit';
-import List from './list';
-import Segment from './segment';
+import { type KitClassName, type KitComponent, loadedKitClass, loadKitClass } from './kit';
 import Session from './session';
 
 type Handler = (...args: any[]) => unknown;
@@ -45,6 +39,41 @@ const sharedHandlers = {
   resize: () => eachShown((screen) => screen.onWindowResize()),
   scroll: () => eachShown((screen) => screen.onWindowScroll()),
 };
+
+interface Compiling {
+  name: Extract<KitClassName, 'Datepicker' | 'List' | 'Segment' | 'Carousel' | 'ExtendableList' | 'Base64Img'>;
+  /** Whether the element holds the component's tags: only then is its module needed. */
+  holds(el: Element): boolean;
+  /** Whether what it builds is kept by id for the screens' bindings. */
+  kept: boolean;
+}
+
+const tag = (name: string) => (el: Element) => el.getElementsByTagName(name).length > 0;
+const classed = (name: string) => (el: Element) => el.getElementsByClassName(name).length > 0;
+
+/** The kit's components that a render compiles, in their order. */
+const COMPILING: Compiling[] = [
+  { name: 'Datepicker', holds: classed('tavo-datepicker'), kept: false },
+  { name: 'List', holds: tag('list'), kept: true },
+  { name: 'Segment', holds: classed('segmented-controller'), kept: true },
+  { name: 'Carousel', holds: tag('carousel'), kept: true },
+  { name: 'ExtendableList', holds: tag('extendablelist'), kept: true },
+  { name: 'Base64Img', holds: tag('base64'), kept: false },
+];
+
+/** Screens removed: a late compile leaves them alone. */
+const removedScreens = new WeakSet<TavoView>();
+/** Each screen's latest render: only a render not followed by another one compiles late. */
+const lateRenders = new WeakMap<TavoView, object>();
+
+function compileKind(kind: Compiling, el: Element, cls: { compile(el: Element): unknown[] }): void {
+  const built = cls.compile(el) as KitComponent[];
+  if (!kind.kept) return;
+  for (const component of new Set(built)) {
+    const id = component.id || component.el?.getAttribute('id');
+    if (id) TavoView.components[id] = component;
+  }
+}
 
 class TavoView extends Backbone.View<any> {
   /** Compiled kit components of every screen, by id. */
@@ -77,19 +106,33 @@ class TavoView extends Backbone.View<any> {
     return this;
   }
 
+  /**
+   * Compiles the kit's components that the element holds. A component whose module is loaded
+   * already (the screen imports it) is compiled at once; another one once its module has come in,
+   * and the screen's bindings are then made again, unless the screen has been removed or rendered
+   * again meanwhile.
+   */
   compile(): void {
     const el = this.el as Element;
-    Datepicker.compile(el);
-    const built: KitComponent[] = [
-      ...List.compile(el),
-      ...Segment.compile(el),
-      ...Carousel.compile(el),
-      ...ExtendableList.compile(el),
-    ];
-    Base64Img.compile(el);
-    for (const component of new Set(built)) {
-      const id = component.id || component.el?.getAttribute('id');
-      if (id) TavoView.components[id] = component;
+    const late: Compiling[] = [];
+    for (const kind of COMPILING) {
+      if (!kind.holds(el)) continue;
+      const cls = loadedKitClass(kind.name);
+      if (cls) compileKind(kind, el, cls);
+      else late.push(kind);
+    }
+    const render = {};
+    lateRenders.set(this, render);
+    if (late.length) {
+      Promise.all(late.map((kind) => loadKitClass(kind.name))).then(
+        (classes) => {
+          if (removedScreens.has(this) || lateRenders.get(this) !== render) return;
+          for (const [i, kind] of late.entries()) compileKind(kind, el, classes[i]);
+          this.unbindEvents();
+          this.bindEvents();
+        },
+        (err: Error) => console.log(`tavo---view---kit component not loaded: ${err.message}`),
+      );
     }
 
     $('a[tavo-action]').each((_i, link) => {
@@ -174,6 +217,7 @@ class TavoView extends Backbone.View<any> {
   onWindowScroll(): void {}
 
   remove(): this {
+    removedScreens.add(this);
     shown.delete(this);
     $(window).off('orientationchange', onOrientationchange);
     $(document).off(`show.${this.cid}`);

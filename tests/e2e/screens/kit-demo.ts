@@ -1,7 +1,14 @@
-import View from '../../../src/vorne/components/view';
+// The page holds the tags of these components and reaches them right after rendering: their
+// modules come with the screen's, so that the render compiles them at once.
+import '../../../src/vorne/components/base64Img';
+import '../../../src/vorne/components/carousel';
+import '../../../src/vorne/components/datepicker';
+import '../../../src/vorne/components/extendable-list';
 import type List from '../../../src/vorne/components/list';
-import type Segment from '../../../src/vorne/components/segment';
 import SearchBar from '../../../src/vorne/components/searchbar';
+import type Segment from '../../../src/vorne/components/segment';
+import '../../../src/vorne/components/segment';
+import View from '../../../src/vorne/components/view';
 
 const PAGE = `
 <div class="kit-demo-page">

@@ -1,0 +1,51 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { answerTapsUntilBound, handOverTap, signInProblem } from './sign-in-tap';
+
+describe('the checks of a sign-in tap', () => {
+  it.each([
+    ['', '', { message: '帐号不能为空', field: 'username' }],
+    ['', 'secret', { message: '帐号不能为空', field: 'username' }],
+    ['139', '', { message: '密码不能为空', field: 'password' }],
+    ['139', 'secret', null],
+  ])('account %j, password %j: %j', (account, password, problem) => {
+    expect(signInProblem(account, password)).toEqual(problem);
+  });
+});
+
+describe('taps before the sign-in screen is bound', () => {
+  const $ = (id: string) => document.getElementById(id) as HTMLInputElement;
+  const tap = () => $('login-button').click();
+  beforeEach(() => {
+    handOverTap();
+    document.body.innerHTML =
+      '<input id="username"><input id="password" type="password">' +
+      '<div id="login-area"><a id="login-button">登  录</a><div id="spin-area"></div></div>';
+    answerTapsUntilBound();
+  });
+
+  it('gives an empty field the focus at once and hands the refusal over, once', () => {
+    $('password').value = 'secret';
+    tap();
+    expect(document.activeElement).toBe($('username'));
+    expect($('login-area').classList.contains('loading')).toBe(false);
+    expect(handOverTap()).toEqual({ send: false, message: '帐号不能为空' });
+    expect(handOverTap()).toBeNull();
+  });
+
+  it('shows a filled-in tap busy at once, keeps it once, and leaves the busy state to the screen', () => {
+    $('username').value = '13900000001';
+    $('password').value = 'secret';
+    tap();
+    expect($('login-area').classList.contains('loading')).toBe(true);
+    expect(localStorage.getItem('username')).toBe('13900000001');
+    expect([$('username').disabled, $('password').disabled]).toEqual([true, true]);
+    tap();
+    expect(handOverTap()).toEqual({ send: true });
+    expect($('login-area').classList.contains('loading')).toBe(false);
+    expect($('username').disabled).toBe(false);
+    // After the hand-over the page no longer answers: the screen does.
+    tap();
+    expect($('login-area').classList.contains('loading')).toBe(false);
+    expect(handOverTap()).toBeNull();
+  });
+});

@@ -1,0 +1,75 @@
+/**
+ * The tap on "登  录": the sign-in screen's checks of the two fields, and the page's own answer to
+ * a tap made before the screen is bound. The page's markup shows the button from its first frame,
+ * while the framework under the screen still loads: until the screen takes over, a tap is checked
+ * here at once (an empty field takes the focus; filled fields show the busy state) and kept, and
+ * the screen then acts on the kept tap as on its own, once: it sends a filled-in one, and gives
+ * the toast of one that its check refused.
+ */
+
+export interface SignInProblem {
+  message: string;
+  /** The id of the field that takes the focus. */
+  field: 'username' | 'password';
+}
+
+/** What is wrong with the fields for a sign-in, or nothing when it can be sent. */
+export function signInProblem(account: string, password: string): SignInProblem | null {
+  if (account && !password) return { message: '密码不能为空', field: 'password' };
+  if (!account) return { message: '帐号不能为空', field: 'username' };
+  return null;
+}
+
+/** A tap kept for the screen: one to send, or the message of the check that refused it. */
+export type KeptTap = { send: true } | { send: false; message: string };
+
+const byId = (id: string) => document.getElementById(id);
+const fieldValue = (id: string) => (byId(id) as HTMLInputElement | null)?.value ?? '';
+
+/** The busy state of a sign-in: the spinner's area in place of the button, the fields disabled. */
+export function showSignInBusy(busy: boolean): void {
+  byId('login-area')?.classList.toggle('loading', busy);
+  for (const id of ['username', 'password']) {
+    const field = byId(id) as HTMLInputElement | null;
+    if (field) field.disabled = busy;
+  }
+}
+
+let kept: KeptTap | null = null;
+let stop: (() => void) | null = null;
+
+/** Answers taps on the page's own button until `handOverTap` is called. */
+export function answerTapsUntilBound(): void {
+  const button = byId('login-button');
+  if (!button || stop) return;
+  const onTap = () => {
+    if (kept?.send) return;
+    const problem = signInProblem(fieldValue('username'), fieldValue('password'));
+    if (problem) {
+      byId(problem.field)?.focus();
+      kept = { send: false, message: problem.message };
+    } else {
+      kept = { send: true };
+      showSignInBusy(true);
+      // As the screen does when it sends: its render, still to come, fills the account from here.
+      window.localStorage.setItem('username', fieldValue('username'));
+    }
+  };
+  button.addEventListener('click', onTap);
+  stop = () => button.removeEventListener('click', onTap);
+  // For the measurements: from here on the page answers a tap on its button.
+  performance.mark('sign-in taps answered');
+}
+
+/**
+ * Stops the page's own answer and gives the tap it kept, if any (at most once). A tap to send
+ * leaves its busy state to the screen, which shows it again as it sends.
+ */
+export function handOverTap(): KeptTap | null {
+  stop?.();
+  stop = null;
+  const tap = kept;
+  kept = null;
+  if (tap?.send) showSignInBusy(false);
+  return tap;
+}

@@ -1,0 +1,73 @@
+import { DEMO, openSignIn, resetServer, signIn, toast } from './helpers/app';
+import { expect, type Page, test } from './helpers/test';
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+test("once the sign-in page has fetched the shell's files at idle, the tap asks for no script of the shell again", async ({
+  page,
+}) => {
+  await openSignIn(page);
+  // The page adds the shell's files a while after it has loaded, when it is idle.
+  await page.waitForFunction(() => !!document.querySelector('link[href*="/homepage-"]'));
+  await page.waitForLoadState('networkidle');
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') asked.push(new URL(r.url()).pathname);
+  });
+  await signIn(page, { remember: false });
+  await expect(page.locator('#homepage .mymenuItem').first()).toBeVisible();
+  expect(asked).toEqual([]);
+});
+
+test.describe('taps on 登录 before the sign-in screen is bound (the framework held back)', () => {
+  /** Opens the sign-in page with the framework's chunks held until the returned function is called. */
+  async function openHeld(page: Page): Promise<() => void> {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/assets\/vorne-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/login/index.html');
+    return release;
+  }
+
+  test('a filled-in tap shows its busy state at once and is sent once, by the screen', async ({ page }) => {
+    const logins: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/Login_New.ashx')) logins.push(new URLSearchParams(r.postData() ?? '').get('sjhm') ?? '');
+    });
+    // Another account was signed in last: the one typed is the one sent.
+    await page.addInitScript(() => localStorage.setItem('username', '13900000002'));
+    const release = await openHeld(page);
+    await page.locator('#login-button').tap();
+    await expect(page.locator('#username')).toBeFocused();
+    await page.locator('#username').fill(DEMO.sjhm);
+    await page.locator('#password').fill(DEMO.mm);
+    await page.locator('#login-button').tap();
+    await expect(page.locator('#login-area')).toHaveClass(/\bloading\b/);
+    await expect(page.locator('#password')).toBeDisabled();
+    expect(logins).toEqual([]);
+    release();
+    await expect(page.locator('#main_main .footer-tap').first()).toBeVisible();
+    expect(logins).toEqual([DEMO.sjhm]);
+    await expect(toast(page, '帐号不能为空')).toHaveCount(0);
+  });
+
+  test('a tap with an empty password focuses it at once and gets its toast once the screen is bound', async ({
+    page,
+  }) => {
+    const release = await openHeld(page);
+    await page.locator('#username').fill(DEMO.sjhm);
+    await page.locator('#login-button').tap();
+    await expect(page.locator('#password')).toBeFocused();
+    await expect(page.locator('#login-area')).not.toHaveClass(/\bloading\b/);
+    release();
+    await expect(toast(page, '密码不能为空')).toHaveCount(1);
+    await expect(page.locator('#login-button')).toBeVisible();
+  });
+});
