@@ -12,6 +12,7 @@ import Notification from '../shared/js/notification';
 import View from '../vorne/components/view';
 import addressListClient from './addressList-client';
 import tpl from './tpl/groupMatters.html?raw';
+import { staffCode } from '../shared/js/identity';
 
 export interface GroupParams {
   bm: string;
@@ -208,7 +209,7 @@ export default class GroupMatters extends View {
     }
     const changing = this.changing();
     const body = JSON.stringify({
-      zybm: window.localStorage.getItem('zybm') ?? '',
+      zybm: staffCode(),
       bm: changing ? String(this.params?.bm ?? '') : '',
       mc: name,
       rybm: rows.map((row) => String(row.dataset.zybm ?? '')),

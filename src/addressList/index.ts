@@ -37,6 +37,7 @@ import { isShowYZS, JOINT_COURTS, rowRecord } from './js/displayRules';
 import type GroupMatters from './groupMatters';
 import { searchPeople } from './js/search';
 import tpl from './tpl/index.html?raw';
+import { courtCode, staffCode } from '../shared/js/identity';
 
 /** What a department or group row carries. */
 export interface GroupRecord {
@@ -49,8 +50,6 @@ const START_DELAY_MS = 10;
 const REFRESH_DELAY_MS = 100;
 const INPUT_DELAY_MS = 10;
 const SEARCH_DELAY_MS = 1000;
-
-const local = (key: string): string => window.localStorage.getItem(key) ?? '';
 
 function toast(type: string, message: string): void {
   Notification.show({ type, message });
@@ -186,7 +185,7 @@ export default class AddressListIndex extends View {
   }
 
   onShow(): void {
-    this.fybm = local('fybm');
+    this.fybm = courtCode();
     this.pullDown = new PullDown({
       host: this.el,
       part: this.el.querySelector<HTMLElement>('.pulldown'),
@@ -305,7 +304,7 @@ export default class AddressListIndex extends View {
     this.hideSpinner();
     addressListClient.getInfoList({
       type: 'get',
-      zybm: local('zybm'),
+      zybm: staffCode(),
       beforeSend: () => {
         if (!this.removed) this.pullDown?.loading();
       },
@@ -476,7 +475,7 @@ export default class AddressListIndex extends View {
 
   /** The court whose rule governs the rows opened now. */
   private ruleCourt(): string {
-    return this.fybm || local('fybm');
+    return this.fybm || courtCode();
   }
 
   onAppendPeople(event: JQuery.TriggeredEvent): void {
@@ -625,7 +624,7 @@ export default class AddressListIndex extends View {
     addressListClient.deleteGroup({
       type: 'get',
       bm,
-      zybm: local('zybm'),
+      zybm: staffCode(),
       beforeSend: () => addSpinner(container),
       success: (reply: { result?: unknown } | null) => {
         if (reply?.result === 'SUCCESS') {

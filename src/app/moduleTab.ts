@@ -13,6 +13,7 @@ import Notification from '../shared/js/notification';
 import { $ } from '../vorne/backbone';
 import View from '../vorne/components/view';
 import { refusedScheme, storedToken, webAddress, withToken } from './outerFrame';
+import { staffCode } from '../shared/js/identity';
 
 export interface OverlayScreen {
   el: HTMLElement;
@@ -171,7 +172,7 @@ export default class ModuleTab extends View {
     this.openScreen({
       module: 'notice/myCollection',
       removeId: 'myCollection',
-      args: [{ zybm: window.localStorage.getItem('zybm') ?? '' }],
+      args: [{ zybm: staffCode() }],
       zIndex: 99,
     });
   }

@@ -8,7 +8,7 @@
 import '../notice/css/overlay.css';
 import './css/addPeople.css';
 import _ from 'underscore';
-import { addSpinner, local, placeBeside, removeSpinner } from '../notice/js/overlay';
+import { addSpinner, placeBeside, removeSpinner } from '../notice/js/overlay';
 import Notification from '../shared/js/notification';
 import { type ActOnce, actOnce } from '../shared/js/actOnce';
 import { $ } from '../vorne/backbone';
@@ -18,6 +18,7 @@ import concernClient from './concern-client';
 import { patchFollowFlag } from '../addressList/js/BMRYData';
 import tpl from './tpl/addPeople.html?raw';
 import { decipher } from '../addressList/js/BMRYData';
+import { courtCode, staffCode } from '../shared/js/identity';
 
 interface Person {
   zybm: string;
@@ -108,7 +109,7 @@ export default class ConcernAddPeople extends View {
   // ---- the directory --------------------------------------------------------------------
 
   getBMRYData(): void {
-    const key = `${local('zybm')}BMRYData`;
+    const key = `${staffCode()}BMRYData`;
     const stored = Store.loadObject<unknown>(key);
     if (stored !== null && stored !== '') {
       this.draw(stored);
@@ -117,7 +118,7 @@ export default class ConcernAddPeople extends View {
     }
     concernClient.getBMRY({
       type: 'get',
-      zybm: local('zybm'),
+      zybm: staffCode(),
       success: (reply: unknown) => {
         if (this.gone) return;
         if (!window.bridge) {
@@ -161,7 +162,7 @@ export default class ConcernAddPeople extends View {
   private draw(directory: unknown): void {
     const entries = Array.isArray(directory) ? directory : [];
     const block = _.template(this.el.querySelector('.concern-dept-template')?.innerHTML ?? '');
-    const court = local('fybm');
+    const court = courtCode();
     const groups = this.$('.concern-groups');
     const depts = this.$('.concern-depts');
     for (const entry of entries) {
@@ -193,7 +194,7 @@ export default class ConcernAddPeople extends View {
     this.taps(zybm, (done) => {
       let accepted = false;
       concernClient.applyConcern({
-        data: { zybm, me: local('zybm') },
+        data: { zybm, me: staffCode() },
         beforeSend: () => addSpinner(this.el),
         success: (reply: { result?: unknown } | null) => {
           if (reply?.result === 'SUCCESS') {

@@ -12,7 +12,7 @@ import _ from 'underscore';
 import loader from '../loader';
 import type { LoadRequest } from '../marwillow/listview/DataSource';
 import ListView from '../marwillow/listview/ListView';
-import { addSpinner, local, placeBeside } from '../notice/js/overlay';
+import { addSpinner, placeBeside } from '../notice/js/overlay';
 import AppDataSource from '../shared/js/datasource';
 import Notification from '../shared/js/notification';
 import { $ } from '../vorne/backbone';
@@ -20,6 +20,7 @@ import View from '../vorne/components/view';
 import concernClient from './concern-client';
 import { patchFollowFlag } from '../addressList/js/BMRYData';
 import tpl from './tpl/index.html?raw';
+import { staffCode } from '../shared/js/identity';
 
 const MY_CONCERN = 0;
 const CONCERN_MY = 1;
@@ -223,7 +224,7 @@ export default class ConcernIndex extends View {
       identifier: LIST_IDS[MY_CONCERN],
       url: concernClient.path_GetMyConcern,
       pageParam: 'page',
-      requestParams: { zybm: local('zybm') },
+      requestParams: { zybm: staffCode() },
     });
     const list = this.buildList(MY_CONCERN, source, 'myConcern-template');
     list.on('itemSelect', (_l: unknown, _row: unknown, _i: number, event: JQuery.TriggeredEvent) =>
@@ -237,7 +238,7 @@ export default class ConcernIndex extends View {
       identifier: LIST_IDS[CONCERN_MY],
       url: concernClient.path_GetConcernMy,
       pageParam: 'page',
-      requestParams: { zybm: local('zybm') },
+      requestParams: { zybm: staffCode() },
     });
     this.buildList(CONCERN_MY, source, 'concernMy-template');
   }
@@ -247,14 +248,14 @@ export default class ConcernIndex extends View {
       storage: 'none',
       identifier: LIST_IDS[MESSAGES],
       url: concernClient.path_GetConcern,
-      requestParams: { zybm: local('zybm') },
+      requestParams: { zybm: staffCode() },
     });
     // Its own request: the open requests answer one record as text, within 15 s.
     source.ajaxLoadData = (request: LoadRequest) => {
       $.ajax({
         url: concernClient.path_GetConcern,
         type: 'GET',
-        data: { zybm: local('zybm') },
+        data: { zybm: staffCode() },
         dataType: 'text',
         timeout: GET_CONCERN_TIMEOUT_MS,
         success: (text: string) => {
@@ -341,7 +342,7 @@ export default class ConcernIndex extends View {
     const zybm = this.rowCode(event);
     this.act(
       `stop:${zybm}`,
-      (cb) => concernClient.delMyConcern({ data: { me: local('zybm'), zybm }, ...cb }),
+      (cb) => concernClient.delMyConcern({ data: { me: staffCode(), zybm }, ...cb }),
       { done: '操作成功', failed: '操作失败' },
       () => {
         patchFollowFlag(zybm, '');
@@ -354,7 +355,7 @@ export default class ConcernIndex extends View {
     const he = this.rowCode(event);
     this.act(
       `drop:${he}`,
-      (cb) => concernClient.delConcernMy({ data: { zybm: local('zybm'), he }, ...cb }),
+      (cb) => concernClient.delConcernMy({ data: { zybm: staffCode(), he }, ...cb }),
       { done: '操作成功', failed: '操作失败' },
       () => this.reload(CONCERN_MY),
     );
@@ -364,7 +365,7 @@ export default class ConcernIndex extends View {
     const zybm = this.rowCode(event);
     this.act(
       `ask:${zybm}`,
-      (cb) => concernClient.applyConcern({ data: { zybm, me: local('zybm') }, ...cb }),
+      (cb) => concernClient.applyConcern({ data: { zybm, me: staffCode() }, ...cb }),
       { done: '关注成功', failed: '关注失败' },
       () => {
         patchFollowFlag(zybm, 'Y');
@@ -378,7 +379,7 @@ export default class ConcernIndex extends View {
     const yz = $(event.currentTarget as HTMLElement).attr('data-yz') === '1' ? '1' : '0';
     this.act(
       `answer:${he}`,
-      (cb) => concernClient.validateConcern({ data: { he, zybm: local('zybm'), yz }, ...cb }),
+      (cb) => concernClient.validateConcern({ data: { he, zybm: staffCode(), yz }, ...cb }),
       { done: '操作成功', failed: '操作失败' },
       () => {
         this.reload(MESSAGES);

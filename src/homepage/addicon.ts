@@ -16,6 +16,7 @@ import View from '../vorne/components/view';
 import homeClient from './app-client';
 import tpl from './tpl/addicon.html?raw';
 import { saveUserModels, userModels } from './userModel';
+import { courtCode } from '../shared/js/identity';
 
 const ADD = '0';
 const SETTLE_MS = 100;
@@ -168,7 +169,7 @@ export default class HomepageAddicon extends View {
       type: 'get',
       data: {
         sjhm: window.localStorage.getItem('username') ?? '',
-        fybm: window.localStorage.getItem('fybm') ?? '',
+        fybm: courtCode(),
         version,
       },
       beforeSend: () => {

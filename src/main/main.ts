@@ -25,7 +25,8 @@ import {
 // Loaded at start for the text method it adds; the shell itself never calls it.
 import '../shared/js/imgSrc';
 import { decipher } from '../addressList/js/BMRYData';
-import { AppInfo, DecryptDES } from '../shared/js/native';
+import { courtCode, makeToken, staffCode } from '../shared/js/identity';
+import { AppInfo } from '../shared/js/native';
 import Notification from '../shared/js/notification';
 import DialogModule, { type DialogOptions } from '../shared/plugin_dialog/js/dialog';
 import { whenNoDialogVisible } from '../shared/plugin_dialog/js/visible';
@@ -119,13 +120,6 @@ const secure = {
       return null;
     }
   },
-  async set(key: string, value: string): Promise<void> {
-    try {
-      await window.bridge?.secureStore.set(key, value);
-    } catch {
-      console.log(`tavo---main---protected store: ${key} not writable`);
-    }
-  },
   async remove(key: string): Promise<void> {
     try {
       await window.bridge?.secureStore.remove(key);
@@ -200,7 +194,7 @@ class MainMain extends View {
       window.requestAnimationFrame(() => window.setTimeout(done, 0));
       window.setTimeout(done, FIRST_FRAME_WAIT_MS);
     });
-    const label = COURT_LABELS[local('fybm') ?? ''];
+    const label = COURT_LABELS[courtCode()];
     if (label) this.$('.main-app').text(label);
     this.uiInitialize(0);
     this.initSwipe(0);
@@ -401,17 +395,8 @@ class MainMain extends View {
     });
   }
 
-  async onEncryptToken(): Promise<void> {
-    const zybm = local('zybm') ?? '';
-    // Without the bridge the token is the staff code itself, read as such where it is needed.
-    if (!window.bridge) return;
-    try {
-      const answer = await DecryptDES('Encrypt', zybm);
-      if (answer) await secure.set('token', encodeURIComponent(String(answer)));
-      else console.log('tavo---main---token: empty answer');
-    } catch {
-      console.log('tavo---main---token: Encrypt failed');
-    }
+  onEncryptToken(): Promise<void> {
+    return makeToken('main');
   }
 
   /** Forgets the remembered password and loads the sign-in page anew. */
@@ -444,7 +429,7 @@ class MainMain extends View {
     } catch {
       return;
     }
-    const fybm = local('fybm') ?? '';
+    const fybm = courtCode();
     client.checkVersion({
       version,
       fybm: VERSION_COURT[fybm] ?? fybm,
@@ -483,7 +468,7 @@ class MainMain extends View {
   // ---- directory preload -------------------------------------------------------------------
 
   getBMRYData(): void {
-    const zybm = local('zybm') ?? '';
+    const zybm = staffCode();
     const key = `${zybm}BMRYData`;
     const hideOverlay = () => this.$('.loadData').hide();
     const failed = () => Notification.show({ type: 'error', message: '数据加载失败' });

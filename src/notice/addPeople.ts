@@ -13,10 +13,11 @@ import Notification from '../shared/js/notification';
 import { $ } from '../vorne/backbone';
 import Store from '../vorne/components/store';
 import View from '../vorne/components/view';
-import { addSpinner, local, placeBeside, removeSpinner } from './js/overlay';
+import { addSpinner, placeBeside, removeSpinner } from './js/overlay';
 import noticeClient from './notice-client';
 import tpl from './tpl/addPeople.html?raw';
 import { decipher } from '../addressList/js/BMRYData';
+import { courtCode, staffCode } from '../shared/js/identity';
 
 /** A chosen person, in the form in which the caller or the picker put them in. */
 export interface Chosen {
@@ -195,7 +196,7 @@ export default class AddPeople extends View {
   // ---- loading -----------------------------------------------------------------------------
 
   getBMRYData(): void {
-    const key = `${local('zybm')}BMRYData`;
+    const key = `${staffCode()}BMRYData`;
     const stored = Store.loadObject(key);
     if (stored !== null) {
       this.drawDirectory(stored);
@@ -203,7 +204,7 @@ export default class AddPeople extends View {
     }
     noticeClient.getBMRY({
       type: 'get',
-      zybm: local('zybm'),
+      zybm: staffCode(),
       success: (reply: unknown) => {
         if (this.gone) return;
         if (!window.bridge) {
@@ -251,7 +252,7 @@ export default class AddPeople extends View {
     this.directory = Array.isArray(value) ? (value.filter((e) => e && typeof e === 'object') as DirectoryEntry[]) : [];
     const groups = this.directory.filter(isGroupEntry).flatMap((e) => departmentsOf(e).filter((d) => !this.leftOut(d)));
     this.$('#groupList').html(groups.map((d) => this.blockTemplate({ ...d, _ })).join(''));
-    const own = local('fybm');
+    const own = courtCode();
     const court = this.directory.find((e) => text(e.fybm) === own && own !== '');
     if (court) this.showCourt(court);
     if (this.directory.length) this.initArr();

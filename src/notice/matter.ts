@@ -14,10 +14,11 @@ import AppDataSource from '../shared/js/datasource';
 import Notification from '../shared/js/notification';
 import { $ } from '../vorne/backbone';
 import View from '../vorne/components/view';
-import { local, parseLocalTime, placeBeside } from './js/overlay';
+import { parseLocalTime, placeBeside } from './js/overlay';
 import MyRealseListView from './myRealseListView';
 import noticeClient from './notice-client';
 import tpl from './tpl/matter.html?raw';
+import { staffCode } from '../shared/js/identity';
 
 type Member =
   'path_getNewMessage' | 'path_GetMessageDay' | 'path_GetMessageWeek' | 'path_GetMessage' | 'path_GetClassMessage';
@@ -150,7 +151,7 @@ export default class Matter extends View {
 
   /** The staff code of the requests: the colleague's for "我的关注", the user's for the others. */
   private staffCode(): string {
-    return this.from === '我的关注' ? this.zybm : local('zybm');
+    return this.from === '我的关注' ? this.zybm : staffCode();
   }
 
   onShow(): void {

@@ -8,11 +8,12 @@ import './css/myRealse.css';
 import _ from 'underscore';
 import AppDataSource from '../shared/js/datasource';
 import View from '../vorne/components/view';
-import { local, parseLocalTime, placeBeside } from './js/overlay';
+import { parseLocalTime, placeBeside } from './js/overlay';
 import MyRealseListView from './myRealseListView';
 import NoticeContent from './noticeContent';
 import noticeClient from './notice-client';
 import tpl from './tpl/myRealse.html?raw';
+import { staffCode } from '../shared/js/identity';
 
 const COLOURS: Record<string, string> = {
   工作安排: '#fe6100',
@@ -74,7 +75,7 @@ export default class MyRealse extends View {
       identifier: 'myRealse-list',
       url: noticeClient.path_GetMyMessageNew,
       pageParam: 'page',
-      requestParams: { zybm: local('zybm') },
+      requestParams: { zybm: staffCode() },
     });
     const list = new MyRealseListView({
       id: 'myRealse-list',
@@ -103,7 +104,7 @@ export default class MyRealse extends View {
       (p, done, failed) =>
         noticeClient.getMyMessage({
           url: noticeClient.path_GetMyMessageNew,
-          data: { page: p, zybm: local('zybm') },
+          data: { page: p, zybm: staffCode() },
           success: (answer: unknown) => {
             if (!this.gone) done(answer);
           },

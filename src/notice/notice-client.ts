@@ -4,15 +4,14 @@
  * methods that pass their callbacks on to `ajax` of the server client.
  */
 import client, { callbacksOf, handlerPath, type RequestParams, requestOf } from '../main/client';
-
-const local = (key: string) => window.localStorage.getItem(key) ?? '';
+import { courtCode, staffCode } from '../shared/js/identity';
 
 /**
  * The directory query: inside the native shell it also asks for the enciphered form (`native` "1"),
  * which the bridge's DecryptDES deciphers; a desktop browser without the bridge gets the plain array.
  */
 export function directoryQuery(zybm: unknown): Record<string, string> {
-  const query: Record<string, string> = { zybm: String(zybm ?? ''), fybm: local('fybm') };
+  const query: Record<string, string> = { zybm: String(zybm ?? ''), fybm: courtCode() };
   if (window.bridge) query.native = '1';
   return query;
 }
@@ -43,7 +42,7 @@ const noticeClient = client.extend({
     return this.ajax({
       url: this.path_GetNewMessageCount,
       type: 'get',
-      data: { zybm: local('zybm') },
+      data: { zybm: staffCode() },
       ...callbacksOf(params),
     });
   },

@@ -18,6 +18,7 @@ import Store from '../vorne/components/store';
 import View from '../vorne/components/view';
 import { placeOver, whenRemoved } from './js/screen';
 import tpl from './tpl/addPeople.html?raw';
+import { courtCode, staffCode } from '../shared/js/identity';
 
 export interface Pair {
   name: string;
@@ -51,7 +52,6 @@ const SEARCH_DELAY_MS = 1000;
 const CHECKED = 'qp-checked';
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-const local = (key: string) => window.localStorage.getItem(key) ?? '';
 
 function entriesOf(value: unknown): Entry[] {
   if (!Array.isArray(value)) return [];
@@ -219,7 +219,7 @@ export default class AddPeople extends View {
   // ---- the directory -----------------------------------------------------------------------
 
   getBMRYData(): void {
-    const key = `${local('zybm')}BMRYData`;
+    const key = `${staffCode()}BMRYData`;
     let stored: unknown = null;
     try {
       stored = Store.loadObject(key);
@@ -232,7 +232,7 @@ export default class AddPeople extends View {
     }
     noticeClient.getBMRY({
       type: 'get',
-      zybm: local('zybm'),
+      zybm: staffCode(),
       success: (reply: unknown) => {
         if (this.gone) return;
         if (!insideShell()) {
@@ -267,7 +267,7 @@ export default class AddPeople extends View {
 
   private draw(value: unknown): void {
     this.directory = entriesOf(value);
-    const own = local('fybm');
+    const own = courtCode();
     // Group members go by the court shown when they are drawn, the user's own, as in the contacts.
     const groups = this.directory.filter(isGroupEntry).flatMap((e) => e.bm.filter((b) => !this.leftOut(b)));
     this.el.querySelector('.qp-groups')?.replaceChildren(...groups.map((b) => this.block(b, own)));

@@ -10,6 +10,7 @@ import View from '../vorne/components/view';
 import leaderClient from './scheduleleader-client';
 import tpl from './tpl/index.html?raw';
 import { el, NBSP, text } from './js/dom';
+import { staffCode } from '../shared/js/identity';
 
 export interface LeaderEntry {
   sj?: unknown;
@@ -97,7 +98,7 @@ export default class ScheduleLeader extends View {
     const week = `${start}/${end}`;
     this.wanted = week;
     leaderClient.getweekActivity({
-      zybm: window.localStorage.getItem('zybm') ?? '',
+      zybm: staffCode(),
       startTime: start,
       endTime: end,
       beforeSend() {},

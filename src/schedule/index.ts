@@ -18,6 +18,7 @@ import MonthSchedule from './monthSchedule';
 import OwnWeek from './ownWeek';
 import tpl from './tpl/index.html?raw';
 import newsRowTpl from './tpl/news-row.html?raw';
+import { staffCode } from '../shared/js/identity';
 
 interface OverlayScreen {
   el: HTMLElement;
@@ -286,7 +287,7 @@ export default class ScheduleMain extends View {
     const el = this.el.querySelector<HTMLElement>('#news-all-list');
     if (!el) return;
     const type = this.from ?? '';
-    const zybm = window.localStorage.getItem('zybm') ?? '';
+    const zybm = staffCode();
     const params: Record<string, unknown> = { type };
     if (type === '3') params.zybm = zybm;
     this.newsList = new NewsList({

@@ -8,6 +8,7 @@
  */
 import Store from '../../vorne/components/store';
 import { DecryptDES } from '../../shared/js/native';
+import { courtCode, staffCode } from '../../shared/js/identity';
 
 export interface Person {
   zybm: string;
@@ -32,10 +33,8 @@ export interface CourtEntry {
 
 export type Directory = CourtEntry[];
 
-const local = (key: string): string => window.localStorage.getItem(key) ?? '';
-
 /** The storage key of the signed-in user's copy. */
-export function storageKey(zybm: string = local('zybm')): string {
+export function storageKey(zybm: string = staffCode()): string {
   return `${zybm}BMRYData`;
 }
 
@@ -76,7 +75,7 @@ export function groups(directory: Directory | null | undefined): Department[] {
 }
 
 /** The entries of the user's own court (local storage `fybm`). */
-export function ownCourt(directory: Directory | null | undefined, fybm: string = local('fybm')): CourtEntry[] {
+export function ownCourt(directory: Directory | null | undefined, fybm: string = courtCode()): CourtEntry[] {
   return list<CourtEntry>(directory).filter((e) => e?.fybm === fybm);
 }
 
