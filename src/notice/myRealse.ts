@@ -14,6 +14,7 @@ import NoticeContent from './noticeContent';
 import noticeClient from './notice-client';
 import tpl from './tpl/myRealse.html?raw';
 import { staffCode } from '../shared/js/identity';
+import { showLocalTime } from '../shared/js/localTime';
 
 const COLOURS: Record<string, string> = {
   工作安排: '#fe6100',
@@ -29,13 +30,9 @@ export function colourOf(type: unknown): string {
   return Object.hasOwn(COLOURS, key) ? COLOURS[key] : OTHER_COLOUR;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /** An arrangement's time as the mine tab shows it: "YYYY/MM/DD HH:mm" (the text itself when unreadable). */
 export function shownTime(sj: unknown): string {
-  const d = parseLocalTime(sj);
-  if (!d) return String(sj ?? '');
-  return `${d.getFullYear()}/${pad(d.getMonth() + 1)}/${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+  return showLocalTime(sj, 'YYYY/MM/DD HH:mm');
 }
 
 export default class MyRealse extends View {

@@ -11,6 +11,7 @@ import leaderClient from './scheduleleader-client';
 import tpl from './tpl/index.html?raw';
 import { el, NBSP, text } from './js/dom';
 import { staffCode } from '../shared/js/identity';
+import { two } from '../shared/js/timeText';
 
 export interface LeaderEntry {
   sj?: unknown;
@@ -28,7 +29,6 @@ export interface WeekHelpers {
 }
 
 const WEEKDAYS = ['星期天', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
-const two = (n: number) => String(n).padStart(2, '0');
 
 function addDays(date: Date, days: number): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
