@@ -22,17 +22,16 @@ import {
   courts,
   type Department,
   type Directory,
-  decipher,
   departments,
   groups,
   insideShell,
   loadStored,
   type Person,
-  parseDirectory,
   people,
   shownCourt,
   store,
 } from './js/BMRYData';
+import { readEnciphered } from '../shared/js/staffDirectory';
 import { isShowYZS, JOINT_COURTS, rowRecord } from './js/displayRules';
 import type GroupMatters from './groupMatters';
 import { searchPeople } from './js/search';
@@ -347,33 +346,21 @@ export default class AddressListIndex extends View {
       return;
     }
     if (!this.removed) this.hideSpinner();
-    decipher(reply).then(
-      (text) => {
-        let directory: Directory | null = null;
-        if (text) {
-          try {
-            directory = parseDirectory(text);
-          } catch {
-            directory = null;
-          }
-        }
-        if (directory) store(directory);
-        if (this.removed) return;
-        if (!directory) {
-          this.decipherFailed();
-          return;
-        }
-        this.guarded(() => {
-          this.showDirectory(directory);
-          this.hideSpinner();
-          this.pullDown?.reset();
-          this.parts().show();
-        });
-      },
-      () => {
-        if (!this.removed) this.decipherFailed();
-      },
-    );
+    void readEnciphered(reply).then((read) => {
+      const directory = read as Directory | null;
+      if (directory) store(directory);
+      if (this.removed) return;
+      if (!directory) {
+        this.decipherFailed();
+        return;
+      }
+      this.guarded(() => {
+        this.showDirectory(directory);
+        this.hideSpinner();
+        this.pullDown?.reset();
+        this.parts().show();
+      });
+    });
   }
 
   /** A decipher that fails, answers nothing or answers no directory: the lists stay as they were. */

@@ -12,13 +12,12 @@ import { addSpinner, placeBeside, removeSpinner } from '../notice/js/overlay';
 import Notification from '../shared/js/notification';
 import { type ActOnce, actOnce } from '../shared/js/actOnce';
 import { $ } from '../vorne/backbone';
-import Store from '../vorne/components/store';
 import View from '../vorne/components/view';
 import concernClient from './concern-client';
 import { patchFollowFlag } from '../addressList/js/BMRYData';
 import tpl from './tpl/addPeople.html?raw';
-import { decipher } from '../addressList/js/BMRYData';
 import { courtCode, staffCode } from '../shared/js/identity';
+import { loadDirectory } from '../shared/js/staffDirectory';
 
 interface Person {
   zybm: string;
@@ -109,45 +108,19 @@ export default class ConcernAddPeople extends View {
   // ---- the directory --------------------------------------------------------------------
 
   getBMRYData(): void {
-    const key = `${staffCode()}BMRYData`;
-    const stored = Store.loadObject<unknown>(key);
-    if (stored !== null && stored !== '') {
-      this.draw(stored);
-      removeSpinner(this.el);
-      return;
-    }
-    concernClient.getBMRY({
-      type: 'get',
-      zybm: staffCode(),
-      success: (reply: unknown) => {
-        if (this.gone) return;
-        if (!window.bridge) {
-          this.draw(reply);
-          removeSpinner(this.el);
-          return;
-        }
-        decipher(reply).then(
-          (plain) => {
-            if (this.gone) return;
-            let directory: unknown;
-            try {
-              directory = JSON.parse(String(plain));
-            } catch {
-              this.decipherFailed();
-              return;
-            }
-            this.draw(directory);
-            Store.saveObject(key, directory);
-            removeSpinner(this.el);
-          },
-          () => this.decipherFailed(),
-        );
+    loadDirectory({
+      send: (callbacks) => concernClient.getBMRY({ type: 'get', zybm: staffCode(), ...callbacks }),
+      storedFirst: true,
+      gone: () => this.gone,
+      loaded: (directory) => {
+        this.draw(directory);
+        removeSpinner(this.el);
       },
-      error: () => {
-        if (this.gone) return;
+      failed: () => {
         removeSpinner(this.el);
         Notification.show({ type: 'error', message: '网络异常' });
       },
+      unreadable: () => this.decipherFailed(),
     });
   }
 

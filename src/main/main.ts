@@ -24,19 +24,18 @@ import {
 } from '../shared/js/badge';
 // Loaded at start for the text method it adds; the shell itself never calls it.
 import '../shared/js/imgSrc';
-import { decipher } from '../addressList/js/BMRYData';
 import { courtCode, makeToken, staffCode } from '../shared/js/identity';
 import { AppInfo } from '../shared/js/native';
 import Notification from '../shared/js/notification';
 import DialogModule, { type DialogOptions } from '../shared/plugin_dialog/js/dialog';
 import { whenNoDialogVisible } from '../shared/plugin_dialog/js/visible';
 import { $ } from '../vorne/backbone';
-import Store from '../vorne/components/store';
 import View from '../vorne/components/view';
 import { backMayLeave } from './backGuard';
 import client, { signedIn } from './client';
 import { TABS } from './tabs';
 import tpl from './tpl/main.html?raw';
+import { loadDirectory } from '../shared/js/staffDirectory';
 
 /** The slider over the three panes, as the screens of every tab reach it. */
 export interface MainSwiper {
@@ -468,44 +467,27 @@ class MainMain extends View {
   // ---- directory preload -------------------------------------------------------------------
 
   getBMRYData(): void {
-    const zybm = staffCode();
-    const key = `${zybm}BMRYData`;
     const hideOverlay = () => this.$('.loadData').hide();
     const failed = () => Notification.show({ type: 'error', message: '数据加载失败' });
-    const save = (value: unknown) => {
+    loadDirectory({
+      send: (callbacks) =>
+        addressListClient.getInfoList({
+          type: 'get',
+          zybm: staffCode(),
+          beforeSend: hideOverlay,
+          complete: hideOverlay,
+          ...callbacks,
+        }),
       // Only a directory replaces the stored one.
-      if (Array.isArray(value)) Store.saveObject(key, value);
-      else failed();
-    };
-    addressListClient.getInfoList({
-      type: 'get',
-      zybm,
-      beforeSend: hideOverlay,
+      storePlain: true,
       // The directory is large: deciphering, parsing and storing it wait for the shell's first frame.
-      success: (reply: unknown) => void this.firstFrame.then(() => store(reply)),
-      error: failed,
-      complete: hideOverlay,
+      ready: () => this.firstFrame,
+      loaded: (directory) => {
+        if (!Array.isArray(directory)) failed();
+      },
+      failed,
+      unreadable: failed,
     });
-    const store = (reply: unknown) => {
-      if (!window.bridge) {
-        save(reply);
-        return;
-      }
-      decipher(reply).then((text) => {
-        if (!text) {
-          failed();
-          return;
-        }
-        let value: unknown;
-        try {
-          value = JSON.parse(String(text));
-        } catch {
-          failed();
-          return;
-        }
-        save(value);
-      }, failed);
-    };
   }
 
   // ---- count poll --------------------------------------------------------------------------

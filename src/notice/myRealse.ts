@@ -8,7 +8,7 @@ import './css/myRealse.css';
 import _ from 'underscore';
 import AppDataSource from '../shared/js/datasource';
 import View from '../vorne/components/view';
-import { parseLocalTime, placeBeside } from './js/overlay';
+import { placeBeside } from './js/overlay';
 import MyRealseListView from './myRealseListView';
 import NoticeContent from './noticeContent';
 import noticeClient from './notice-client';

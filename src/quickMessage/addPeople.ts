@@ -10,15 +10,14 @@
  * reaches a row, so it never reaches the composer either.
  */
 import './css/index.css';
-import { decipher, insideShell, parseDirectory } from '../addressList/js/BMRYData';
 import { withholdsNumber } from '../addressList/js/displayRules';
 import noticeClient from '../notice/notice-client';
 import Notification from '../shared/js/notification';
-import Store from '../vorne/components/store';
 import View from '../vorne/components/view';
 import { placeOver, whenRemoved } from './js/screen';
 import tpl from './tpl/addPeople.html?raw';
 import { courtCode, staffCode } from '../shared/js/identity';
+import { loadDirectory } from '../shared/js/staffDirectory';
 
 export interface Pair {
   name: string;
@@ -219,49 +218,16 @@ export default class AddPeople extends View {
   // ---- the directory -----------------------------------------------------------------------
 
   getBMRYData(): void {
-    const key = `${staffCode()}BMRYData`;
-    let stored: unknown = null;
-    try {
-      stored = Store.loadObject(key);
-    } catch {
-      stored = null;
-    }
-    if (stored !== null && stored !== undefined) {
-      this.draw(stored);
-      return;
-    }
-    noticeClient.getBMRY({
-      type: 'get',
-      zybm: staffCode(),
-      success: (reply: unknown) => {
-        if (this.gone) return;
-        if (!insideShell()) {
-          this.draw(reply);
-          return;
-        }
-        decipher(reply).then(
-          (answer) => {
-            if (this.gone) return;
-            let directory: unknown;
-            try {
-              directory = parseDirectory(String(answer ?? ''));
-            } catch {
-              this.uiRemoveLoading();
-              return;
-            }
-            this.draw(directory);
-            Store.saveObject(key, directory);
-          },
-          () => {
-            if (!this.gone) this.uiRemoveLoading();
-          },
-        );
-      },
-      error: () => {
-        if (this.gone) return;
+    loadDirectory({
+      send: (callbacks) => noticeClient.getBMRY({ type: 'get', zybm: staffCode(), ...callbacks }),
+      storedFirst: true,
+      gone: () => this.gone,
+      loaded: (directory) => this.draw(directory),
+      failed: () => {
         this.uiRemoveLoading();
         Notification.show({ type: 'error', message: '网络异常' });
       },
+      unreadable: () => this.uiRemoveLoading(),
     });
   }
 
