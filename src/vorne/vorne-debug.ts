@@ -5,7 +5,7 @@
  * the configuration and starts the app, on a phone only once the bridge is ready.
  */
 import './css/vorne.css';
-import { addBridgeScript, whenDeviceReady } from '../login/bridge-script';
+import { addBridgeScript, whenDeviceReady } from '../shared/js/bridgeScript';
 import loader from '../loader';
 import Backbone from './backbone';
 import I18n from './components/i18n';

@@ -5,7 +5,7 @@
  * screen is hidden in every case.
  */
 import settings from '../settings';
-import { loadBridgeScript, whenDeviceReady } from '../login/bridge-script';
+import { loadBridgeScript, whenDeviceReady } from '../shared/js/bridgeScript';
 import { type Ad, unseenAds } from './viewedAds';
 
 export const AD_LIST_TIMEOUT_MS = 3000;

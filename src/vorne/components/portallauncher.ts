@@ -4,7 +4,7 @@
  * native bridge's script when asked, and starts the main view and the hash router (on a phone with
  * the bridge, only at the bridge's device-ready event).
  */
-import { addBridgeScript, whenDeviceReady } from '../../login/bridge-script';
+import { addBridgeScript, whenDeviceReady } from '../../shared/js/bridgeScript';
 import loader from '../../loader';
 import Backbone from '../backbone';
 import I18n from './i18n';
