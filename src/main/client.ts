@@ -24,10 +24,10 @@ export interface AjaxParams {
   [key: string]: unknown;
 }
 
-/** The callbacks a request member passes on to `ajax`. */
-export interface RequestParams {
+/** The callbacks a request member passes on to `ajax`; `Reply` is what its handler answers. */
+export interface RequestParams<Reply = any> {
   beforeSend?: Callback;
-  success?: (reply: any) => void;
+  success?: (reply: Reply) => void;
   error?: Callback;
   complete?: Callback;
   [key: string]: any;

@@ -16,6 +16,18 @@ export function directoryQuery(zybm: unknown): Record<string, string> {
   return query;
 }
 
+/** GetNewMessageCount: pending follow requests and new notices. */
+export interface NewMessageCountReply {
+  gz: number;
+  msg: number;
+}
+
+/** The outer count service: the total of new items and, maybe, one entry per kind. */
+export interface OuterCountReply {
+  count: number;
+  data?: { type: 'myCase' | 'myWorksheet' | string; count: number }[];
+}
+
 const noticeClient = client.extend({
   basePath: client.basePath,
   path_GetNewMessageCount: handlerPath('GetNewMessageCount'),
@@ -38,7 +50,7 @@ const noticeClient = client.extend({
   path_GetCollection: handlerPath('GetCollection'),
 
   /** New notices and pending follow requests of the signed-in user: {gz, msg}. */
-  getNewMessageCount(params: RequestParams = {}) {
+  getNewMessageCount(params: RequestParams<NewMessageCountReply | null> = {}) {
     return this.ajax({
       url: this.path_GetNewMessageCount,
       type: 'get',
@@ -48,7 +60,7 @@ const noticeClient = client.extend({
   },
 
   /** The outer application's counts for the token in `data`: {count, data: [{type, count}]}. */
-  getOuterAppMsgCount(params: RequestParams = {}) {
+  getOuterAppMsgCount(params: RequestParams<OuterCountReply | null> = {}) {
     return this.ajax({ url: this.path_GetOuterAppCount, type: 'get', data: params.data, ...callbacksOf(params) });
   },
 
