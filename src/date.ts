@@ -5,6 +5,7 @@
  */
 import DatePick from './shared/timePick/js/date';
 import { $ } from './vorne/backbone';
+import { two } from './shared/js/timeText';
 
 export const DATE_DEFAULTS: Record<string, string> = {
   preset: 'date',
@@ -20,8 +21,6 @@ export function dateSettings(tag: Element): Record<string, string> {
   if (!settings.name) settings.name = settings.id ?? '';
   return settings;
 }
-
-const two = (n: string) => n.padStart(2, '0');
 
 export function convertDateTags(root: ParentNode = document): HTMLInputElement[] {
   DatePick($);

@@ -12,6 +12,7 @@ import { type OpenableScreen, openScreen } from '../shared/js/openScreen';
 import OverlayScreen from '../shared/js/overlayScreen';
 import addressListClient from './addressList-client';
 import tpl from './tpl/groupMatters.html?raw';
+import { staffCode } from '../shared/js/identity';
 
 export interface GroupParams {
   bm: string;
@@ -160,7 +161,7 @@ export default class GroupMatters extends OverlayScreen {
     }
     const changing = this.changing();
     const body = JSON.stringify({
-      zybm: window.localStorage.getItem('zybm') ?? '',
+      zybm: staffCode(),
       bm: changing ? String(this.params?.bm ?? '') : '',
       mc: name,
       rybm: rows.map((row) => String(row.dataset.zybm ?? '')),

@@ -24,21 +24,21 @@ import {
   courts,
   type Department,
   type Directory,
-  decipher,
   departments,
   groups,
   insideShell,
   loadStored,
   type Person,
-  parseDirectory,
   people,
   shownCourt,
   store,
 } from './js/BMRYData';
+import { readEnciphered } from '../shared/js/staffDirectory';
 import { isShowYZS, JOINT_COURTS, rowRecord } from './js/displayRules';
 import type GroupMatters from './groupMatters';
 import { searchPeople } from './js/search';
 import tpl from './tpl/index.html?raw';
+import { courtCode, staffCode } from '../shared/js/identity';
 
 /** What a department or group row carries. */
 export interface GroupRecord {
@@ -51,8 +51,6 @@ const START_DELAY_MS = 10;
 const REFRESH_DELAY_MS = 100;
 const INPUT_DELAY_MS = 10;
 const SEARCH_DELAY_MS = 1000;
-
-const local = (key: string): string => window.localStorage.getItem(key) ?? '';
 
 function toast(type: string, message: string): void {
   Notification.show({ type, message });
@@ -159,7 +157,7 @@ export default class AddressListIndex extends OverlayScreen {
   }
 
   onShow(): void {
-    this.fybm = local('fybm');
+    this.fybm = courtCode();
     this.pullDown = new PullDown({
       host: this.el,
       part: this.el.querySelector<HTMLElement>('.pulldown'),
@@ -253,7 +251,7 @@ export default class AddressListIndex extends OverlayScreen {
     this.hideSpinner();
     addressListClient.getInfoList({
       type: 'get',
-      zybm: local('zybm'),
+      zybm: staffCode(),
       beforeSend: () => {
         if (!this.gone) this.pullDown?.loading();
       },
@@ -296,33 +294,21 @@ export default class AddressListIndex extends OverlayScreen {
       return;
     }
     if (!this.gone) this.hideSpinner();
-    decipher(reply).then(
-      (text) => {
-        let directory: Directory | null = null;
-        if (text) {
-          try {
-            directory = parseDirectory(text);
-          } catch {
-            directory = null;
-          }
-        }
-        if (directory) store(directory);
-        if (this.gone) return;
-        if (!directory) {
-          this.decipherFailed();
-          return;
-        }
-        this.guarded(() => {
-          this.showDirectory(directory);
-          this.hideSpinner();
-          this.pullDown?.reset();
-          this.parts().show();
-        });
-      },
-      () => {
-        if (!this.gone) this.decipherFailed();
-      },
-    );
+    void readEnciphered(reply).then((read) => {
+      const directory = read as Directory | null;
+      if (directory) store(directory);
+      if (this.gone) return;
+      if (!directory) {
+        this.decipherFailed();
+        return;
+      }
+      this.guarded(() => {
+        this.showDirectory(directory);
+        this.hideSpinner();
+        this.pullDown?.reset();
+        this.parts().show();
+      });
+    });
   }
 
   /** A decipher that fails, answers nothing or answers no directory: the lists stay as they were. */
@@ -424,7 +410,7 @@ export default class AddressListIndex extends OverlayScreen {
 
   /** The court whose rule governs the rows opened now. */
   private ruleCourt(): string {
-    return this.fybm || local('fybm');
+    return this.fybm || courtCode();
   }
 
   onAppendPeople(event: JQuery.TriggeredEvent): void {
@@ -575,7 +561,7 @@ export default class AddressListIndex extends OverlayScreen {
     addressListClient.deleteGroup({
       type: 'get',
       bm,
-      zybm: local('zybm'),
+      zybm: staffCode(),
       beforeSend: () => addSpinner(container),
       success: (reply: { result?: unknown } | null) => {
         if (reply?.result === 'SUCCESS') {

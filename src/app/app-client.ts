@@ -4,6 +4,7 @@
  */
 import client, { handlerPath, type RequestParams, requestOf } from '../main/client';
 import { $ } from '../vorne/backbone';
+import { staffCode } from '../shared/js/identity';
 
 /**
  * The 12368 reply badge on every `.myNumber` of the page: "..." above 99, the number from 1 to 99,
@@ -30,7 +31,7 @@ const appClient = client.extend({
     return this.ajax({
       url: this.path_search12368NewReplayNum,
       type: 'get',
-      data: { zybm: window.localStorage.getItem('zybm') ?? '' },
+      data: { zybm: staffCode() },
       success: (reply: any) => {
         if (reply?.result !== 'SUCCESS') return;
         setReplyBadges(reply.num);

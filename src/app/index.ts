@@ -10,6 +10,7 @@ import appClient from './app-client';
 import ModuleTab from './moduleTab';
 import { ADDRESS_LIST, ICONS, type ModuleRecord, recordList, stableSortBy, tileHtml } from './tiles';
 import tpl from './tpl/index.html?raw';
+import { courtCode } from '../shared/js/identity';
 
 export const BADGE_CHAIN_MS = 30000;
 const SETTLE_MS = 100;
@@ -71,7 +72,7 @@ export default class AppIndex extends ModuleTab {
       type: 'get',
       data: {
         sjhm: window.localStorage.getItem('username') ?? '',
-        fybm: window.localStorage.getItem('fybm') ?? '',
+        fybm: courtCode(),
         version,
       },
       beforeSend: () => this.uiAddLoading(),

@@ -13,6 +13,7 @@ import { type OpenableScreen, openScreen } from '../shared/js/openScreen';
 import { addSpinner, removeSpinner } from '../shared/js/spinner';
 import View from '../vorne/components/view';
 import { refusedScheme, storedToken, webAddress, withToken } from './outerFrame';
+import { staffCode } from '../shared/js/identity';
 
 type OverlayScreen = OpenableScreen;
 
@@ -157,7 +158,7 @@ export default class ModuleTab extends View {
     this.openScreen({
       module: 'notice/myCollection',
       removeId: 'myCollection',
-      args: [{ zybm: window.localStorage.getItem('zybm') ?? '' }],
+      args: [{ zybm: staffCode() }],
       zIndex: 99,
     });
   }

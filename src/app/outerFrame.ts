@@ -46,20 +46,8 @@ export function withToken(address: string, token: string): string {
   return `${address}${address.includes('?') ? '&' : '?'}token=${token}`;
 }
 
-/**
- * The stored outer-application token, already URI-encoded: from the protected store with the
- * bridge; without it, the staff code (the desktop browser's stand-in token).
- */
-export async function storedToken(): Promise<string> {
-  const bridge = window.bridge;
-  if (!bridge) return encodeURIComponent(window.localStorage.getItem('zybm') ?? '');
-  try {
-    return (await bridge.secureStore.get('token')) ?? '';
-  } catch {
-    console.log('tavo---outer---token not readable');
-    return '';
-  }
-}
+/** The stored outer-application token, already URI-encoded. */
+export { storedToken } from '../shared/js/identity';
 
 export default class OuterFrame extends OverlayScreen {
   /** The element whose parent (the tab's pane) takes the screen. */

@@ -8,16 +8,15 @@
 import '../notice/css/overlay.css';
 import './css/addPeople.css';
 import _ from 'underscore';
-import { local } from '../notice/js/overlay';
 import Notification from '../shared/js/notification';
 import { type ActOnce, actOnce } from '../shared/js/actOnce';
 import { $ } from '../vorne/backbone';
-import Store from '../vorne/components/store';
 import OverlayScreen from '../shared/js/overlayScreen';
 import concernClient from './concern-client';
 import { patchFollowFlag } from '../addressList/js/BMRYData';
 import tpl from './tpl/addPeople.html?raw';
-import { decipher } from '../addressList/js/BMRYData';
+import { courtCode, staffCode } from '../shared/js/identity';
+import { loadDirectory } from '../shared/js/staffDirectory';
 
 interface Person {
   zybm: string;
@@ -94,45 +93,19 @@ export default class ConcernAddPeople extends OverlayScreen {
   // ---- the directory --------------------------------------------------------------------
 
   getBMRYData(): void {
-    const key = `${local('zybm')}BMRYData`;
-    const stored = Store.loadObject<unknown>(key);
-    if (stored !== null && stored !== '') {
-      this.draw(stored);
-      this.hideSpinner();
-      return;
-    }
-    concernClient.getBMRY({
-      type: 'get',
-      zybm: local('zybm'),
-      success: (reply: unknown) => {
-        if (this.gone) return;
-        if (!window.bridge) {
-          this.draw(reply);
-          this.hideSpinner();
-          return;
-        }
-        decipher(reply).then(
-          (plain) => {
-            if (this.gone) return;
-            let directory: unknown;
-            try {
-              directory = JSON.parse(String(plain));
-            } catch {
-              this.decipherFailed();
-              return;
-            }
-            this.draw(directory);
-            Store.saveObject(key, directory);
-            this.hideSpinner();
-          },
-          () => this.decipherFailed(),
-        );
+    loadDirectory({
+      send: (callbacks) => concernClient.getBMRY({ type: 'get', zybm: staffCode(), ...callbacks }),
+      storedFirst: true,
+      gone: () => this.gone,
+      loaded: (directory) => {
+        this.draw(directory);
+        this.hideSpinner();
       },
-      error: () => {
-        if (this.gone) return;
+      failed: () => {
         this.hideSpinner();
         Notification.show({ type: 'error', message: '网络异常' });
       },
+      unreadable: () => this.decipherFailed(),
     });
   }
 
@@ -147,7 +120,7 @@ export default class ConcernAddPeople extends OverlayScreen {
   private draw(directory: unknown): void {
     const entries = Array.isArray(directory) ? directory : [];
     const block = _.template(this.el.querySelector('.concern-dept-template')?.innerHTML ?? '');
-    const court = local('fybm');
+    const court = courtCode();
     const groups = this.$('.concern-groups');
     const depts = this.$('.concern-depts');
     for (const entry of entries) {
@@ -179,7 +152,7 @@ export default class ConcernAddPeople extends OverlayScreen {
     this.taps(zybm, (done) => {
       let accepted = false;
       concernClient.applyConcern({
-        data: { zybm, me: local('zybm') },
+        data: { zybm, me: staffCode() },
         beforeSend: () => this.showSpinner(),
         success: (reply: { result?: unknown } | null) => {
           if (reply?.result === 'SUCCESS') {

@@ -11,7 +11,6 @@ import Swiper from 'swiper';
 import _ from 'underscore';
 import type { LoadRequest } from '../marwillow/listview/DataSource';
 import ListView from '../marwillow/listview/ListView';
-import { local } from '../notice/js/overlay';
 import AppDataSource from '../shared/js/datasource';
 import Notification from '../shared/js/notification';
 import { $ } from '../vorne/backbone';
@@ -21,6 +20,7 @@ import { addSpinner, removeSpinner } from '../shared/js/spinner';
 import concernClient from './concern-client';
 import { patchFollowFlag } from '../addressList/js/BMRYData';
 import tpl from './tpl/index.html?raw';
+import { staffCode } from '../shared/js/identity';
 
 const MY_CONCERN = 0;
 const CONCERN_MY = 1;
@@ -210,7 +210,7 @@ export default class ConcernIndex extends OverlayScreen {
       identifier: LIST_IDS[MY_CONCERN],
       url: concernClient.path_GetMyConcern,
       pageParam: 'page',
-      requestParams: { zybm: local('zybm') },
+      requestParams: { zybm: staffCode() },
     });
     const list = this.buildList(MY_CONCERN, source, 'myConcern-template');
     list.on('itemSelect', (_l: unknown, _row: unknown, _i: number, event: JQuery.TriggeredEvent) =>
@@ -224,7 +224,7 @@ export default class ConcernIndex extends OverlayScreen {
       identifier: LIST_IDS[CONCERN_MY],
       url: concernClient.path_GetConcernMy,
       pageParam: 'page',
-      requestParams: { zybm: local('zybm') },
+      requestParams: { zybm: staffCode() },
     });
     this.buildList(CONCERN_MY, source, 'concernMy-template');
   }
@@ -234,14 +234,14 @@ export default class ConcernIndex extends OverlayScreen {
       storage: 'none',
       identifier: LIST_IDS[MESSAGES],
       url: concernClient.path_GetConcern,
-      requestParams: { zybm: local('zybm') },
+      requestParams: { zybm: staffCode() },
     });
     // Its own request: the open requests answer one record as text, within 15 s.
     source.ajaxLoadData = (request: LoadRequest) => {
       $.ajax({
         url: concernClient.path_GetConcern,
         type: 'GET',
-        data: { zybm: local('zybm') },
+        data: { zybm: staffCode() },
         dataType: 'text',
         timeout: GET_CONCERN_TIMEOUT_MS,
         success: (text: string) => {
@@ -328,7 +328,7 @@ export default class ConcernIndex extends OverlayScreen {
     const zybm = this.rowCode(event);
     this.act(
       `stop:${zybm}`,
-      (cb) => concernClient.delMyConcern({ data: { me: local('zybm'), zybm }, ...cb }),
+      (cb) => concernClient.delMyConcern({ data: { me: staffCode(), zybm }, ...cb }),
       { done: '操作成功', failed: '操作失败' },
       () => {
         patchFollowFlag(zybm, '');
@@ -341,7 +341,7 @@ export default class ConcernIndex extends OverlayScreen {
     const he = this.rowCode(event);
     this.act(
       `drop:${he}`,
-      (cb) => concernClient.delConcernMy({ data: { zybm: local('zybm'), he }, ...cb }),
+      (cb) => concernClient.delConcernMy({ data: { zybm: staffCode(), he }, ...cb }),
       { done: '操作成功', failed: '操作失败' },
       () => this.reload(CONCERN_MY),
     );
@@ -351,7 +351,7 @@ export default class ConcernIndex extends OverlayScreen {
     const zybm = this.rowCode(event);
     this.act(
       `ask:${zybm}`,
-      (cb) => concernClient.applyConcern({ data: { zybm, me: local('zybm') }, ...cb }),
+      (cb) => concernClient.applyConcern({ data: { zybm, me: staffCode() }, ...cb }),
       { done: '关注成功', failed: '关注失败' },
       () => {
         patchFollowFlag(zybm, 'Y');
@@ -365,7 +365,7 @@ export default class ConcernIndex extends OverlayScreen {
     const yz = $(event.currentTarget as HTMLElement).attr('data-yz') === '1' ? '1' : '0';
     this.act(
       `answer:${he}`,
-      (cb) => concernClient.validateConcern({ data: { he, zybm: local('zybm'), yz }, ...cb }),
+      (cb) => concernClient.validateConcern({ data: { he, zybm: staffCode(), yz }, ...cb }),
       { done: '操作成功', failed: '操作失败' },
       () => {
         this.reload(MESSAGES);

@@ -15,6 +15,7 @@ import OverlayScreen from '../shared/js/overlayScreen';
 import homeClient from './app-client';
 import tpl from './tpl/addicon.html?raw';
 import { saveUserModels, userModels } from './userModel';
+import { courtCode } from '../shared/js/identity';
 
 const ADD = '0';
 const SETTLE_MS = 100;
@@ -148,7 +149,7 @@ export default class HomepageAddicon extends OverlayScreen {
       type: 'get',
       data: {
         sjhm: window.localStorage.getItem('username') ?? '',
-        fybm: window.localStorage.getItem('fybm') ?? '',
+        fybm: courtCode(),
         version,
       },
       beforeSend: () => {

@@ -3,9 +3,10 @@
  * text of a list of module records written by the module chooser.
  */
 import type { ModuleRecord } from '../app/tiles';
+import { staffCode } from '../shared/js/identity';
 
 export function userModelKey(): string {
-  return `UserModel${window.localStorage.getItem('zybm') ?? ''}`;
+  return `UserModel${staffCode()}`;
 }
 
 /** The stored records; absent, "null" or anything but a JSON list reads as none. */

@@ -10,7 +10,8 @@ import View from '../vorne/components/view';
 import loader from '../loader';
 import client, { signedIn } from '../main/client';
 import { SHELL_FIRST_MODULES } from '../main/tabs';
-import { AppInfo, DecryptDES } from '../shared/js/native';
+import { makeToken } from '../shared/js/identity';
+import { AppInfo } from '../shared/js/native';
 import Notification from '../shared/js/notification';
 import type { DialogOptions } from '../shared/plugin_dialog/js/dialog';
 import { whenNoDialogVisible } from '../shared/plugin_dialog/js/visible';
@@ -299,25 +300,7 @@ export default class LoginIndex extends View {
   }
 
   onEncryptToken(): void {
-    const zybm = window.localStorage.getItem('zybm') ?? '';
-    const bridge = window.bridge;
-    if (!bridge) {
-      // Without the bridge there is no cipher and no protected store: the token is the staff code itself.
-      console.log('tavo---login---no bridge: the token is the staff code');
-      return;
-    }
-    DecryptDES('Encrypt', zybm).then(
-      (answer) => {
-        if (typeof answer !== 'string' || answer === '') {
-          console.log('tavo---login---Encrypt gave no token');
-          return;
-        }
-        bridge.secureStore
-          .set('token', encodeURIComponent(answer))
-          .catch(() => console.log('tavo---login---token could not be stored'));
-      },
-      (err) => console.log(`tavo---login---Encrypt failed: ${err}`),
-    );
+    void makeToken('login');
   }
 
   onShowForgetPwd(): void {

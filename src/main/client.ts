@@ -7,6 +7,7 @@
  */
 import { $ } from '../vorne/backbone';
 import settings from '../settings';
+import { staffCode, storeToken } from '../shared/js/identity';
 import Notification from '../shared/js/notification';
 
 export type Callback = (...args: any[]) => void;
@@ -23,10 +24,10 @@ export interface AjaxParams {
   [key: string]: unknown;
 }
 
-/** The callbacks a request member passes on to `ajax`. */
-export interface RequestParams {
+/** The callbacks a request member passes on to `ajax`; `Reply` is what its handler answers. */
+export interface RequestParams<Reply = any> {
   beforeSend?: Callback;
-  success?: (reply: any) => void;
+  success?: (reply: Reply) => void;
   error?: Callback;
   complete?: Callback;
   [key: string]: any;
@@ -86,10 +87,6 @@ export function requestOf(url: string, params: RequestParams): AjaxParams {
 /** The address of the server's handler `name` ("GetMessage" → "<base>/GetMessage.ashx"). */
 export function handlerPath(name: string): string {
   return `${settings.basePath}/${name}.ashx`;
-}
-
-function local(key: string): string {
-  return window.localStorage.getItem(key) ?? '';
 }
 
 function isEmptyReply(reply: unknown): boolean {
@@ -175,7 +172,7 @@ const base = {
     return this.ajax({
       url: this.path_ChangePassword,
       type: 'post',
-      data: { zybm: local('zybm'), mm: params.mm },
+      data: { zybm: staffCode(), mm: params.mm },
       ...callbacksOf(params),
     });
   },
@@ -220,7 +217,7 @@ const base = {
     return this.ajax({
       url: this.path_getNewMessage,
       type: 'get',
-      data: { zybm: local('zybm') },
+      data: { zybm: staffCode() },
       ...callbacksOf(params),
     });
   },
@@ -229,7 +226,7 @@ const base = {
     return this.ajax({
       url: this.path_readNewMessage,
       type: 'get',
-      data: { zybm: local('zybm') },
+      data: { zybm: staffCode() },
       ...callbacksOf(params),
     });
   },
@@ -249,7 +246,7 @@ const base = {
           done();
           return;
         }
-        store.set('token', String(reply.data ?? '')).then(done, () => console.log('tavo---token could not be stored'));
+        storeToken(String(reply.data ?? '')).then(done, () => console.log('tavo---token could not be stored'));
       },
     });
   },

@@ -24,18 +24,18 @@ import {
 } from '../shared/js/badge';
 // Loaded at start for the text method it adds; the shell itself never calls it.
 import '../shared/js/imgSrc';
-import { decipher } from '../addressList/js/BMRYData';
-import { AppInfo, DecryptDES } from '../shared/js/native';
+import { courtCode, makeToken, staffCode } from '../shared/js/identity';
+import { AppInfo } from '../shared/js/native';
 import Notification from '../shared/js/notification';
 import DialogModule, { type DialogOptions } from '../shared/plugin_dialog/js/dialog';
 import { whenNoDialogVisible } from '../shared/plugin_dialog/js/visible';
 import { $ } from '../vorne/backbone';
-import Store from '../vorne/components/store';
 import View from '../vorne/components/view';
 import { backMayLeave } from './backGuard';
 import client, { signedIn } from './client';
 import { TABS } from './tabs';
 import tpl from './tpl/main.html?raw';
+import { loadDirectory } from '../shared/js/staffDirectory';
 
 /** The slider over the three panes, as the screens of every tab reach it. */
 export interface MainSwiper {
@@ -119,13 +119,6 @@ const secure = {
       return null;
     }
   },
-  async set(key: string, value: string): Promise<void> {
-    try {
-      await window.bridge?.secureStore.set(key, value);
-    } catch {
-      console.log(`tavo---main---protected store: ${key} not writable`);
-    }
-  },
   async remove(key: string): Promise<void> {
     try {
       await window.bridge?.secureStore.remove(key);
@@ -200,7 +193,7 @@ class MainMain extends View {
       window.requestAnimationFrame(() => window.setTimeout(done, 0));
       window.setTimeout(done, FIRST_FRAME_WAIT_MS);
     });
-    const label = COURT_LABELS[local('fybm') ?? ''];
+    const label = COURT_LABELS[courtCode()];
     if (label) this.$('.main-app').text(label);
     this.uiInitialize(0);
     this.initSwipe(0);
@@ -401,17 +394,8 @@ class MainMain extends View {
     });
   }
 
-  async onEncryptToken(): Promise<void> {
-    const zybm = local('zybm') ?? '';
-    // Without the bridge the token is the staff code itself, read as such where it is needed.
-    if (!window.bridge) return;
-    try {
-      const answer = await DecryptDES('Encrypt', zybm);
-      if (answer) await secure.set('token', encodeURIComponent(String(answer)));
-      else console.log('tavo---main---token: empty answer');
-    } catch {
-      console.log('tavo---main---token: Encrypt failed');
-    }
+  onEncryptToken(): Promise<void> {
+    return makeToken('main');
   }
 
   /** Forgets the remembered password and loads the sign-in page anew. */
@@ -444,7 +428,7 @@ class MainMain extends View {
     } catch {
       return;
     }
-    const fybm = local('fybm') ?? '';
+    const fybm = courtCode();
     client.checkVersion({
       version,
       fybm: VERSION_COURT[fybm] ?? fybm,
@@ -483,44 +467,27 @@ class MainMain extends View {
   // ---- directory preload -------------------------------------------------------------------
 
   getBMRYData(): void {
-    const zybm = local('zybm') ?? '';
-    const key = `${zybm}BMRYData`;
     const hideOverlay = () => this.$('.loadData').hide();
     const failed = () => Notification.show({ type: 'error', message: '数据加载失败' });
-    const save = (value: unknown) => {
+    loadDirectory({
+      send: (callbacks) =>
+        addressListClient.getInfoList({
+          type: 'get',
+          zybm: staffCode(),
+          beforeSend: hideOverlay,
+          complete: hideOverlay,
+          ...callbacks,
+        }),
       // Only a directory replaces the stored one.
-      if (Array.isArray(value)) Store.saveObject(key, value);
-      else failed();
-    };
-    addressListClient.getInfoList({
-      type: 'get',
-      zybm,
-      beforeSend: hideOverlay,
+      storePlain: true,
       // The directory is large: deciphering, parsing and storing it wait for the shell's first frame.
-      success: (reply: unknown) => void this.firstFrame.then(() => store(reply)),
-      error: failed,
-      complete: hideOverlay,
+      ready: () => this.firstFrame,
+      loaded: (directory) => {
+        if (!Array.isArray(directory)) failed();
+      },
+      failed,
+      unreadable: failed,
     });
-    const store = (reply: unknown) => {
-      if (!window.bridge) {
-        save(reply);
-        return;
-      }
-      decipher(reply).then((text) => {
-        if (!text) {
-          failed();
-          return;
-        }
-        let value: unknown;
-        try {
-          value = JSON.parse(String(text));
-        } catch {
-          failed();
-          return;
-        }
-        save(value);
-      }, failed);
-    };
   }
 
   // ---- count poll --------------------------------------------------------------------------

@@ -13,6 +13,7 @@ import { labelClass, newsTitle } from './js/labels';
 import newsClient from './news-client';
 import tpl from './tpl/index.html?raw';
 import rowTpl from './tpl/row.html?raw';
+import { staffCode } from '../shared/js/identity';
 
 const rowTemplate = _.template(rowTpl);
 const itemTemplate = (row: Record<string, unknown>) => rowTemplate({ ...row, labelClass });
@@ -61,7 +62,7 @@ export default class NewsIndex extends OverlayScreen {
   initListView(): void {
     const el = this.el.querySelector<HTMLElement>('#news-list');
     if (!el) return;
-    const zybm = window.localStorage.getItem('zybm') ?? '';
+    const zybm = staffCode();
     const params: Record<string, unknown> = { type: this.type };
     if (this.type === '3') params.zybm = zybm;
     this.list = new NewsList({

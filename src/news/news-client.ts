@@ -4,8 +4,7 @@
  * changes go through `ajax` of the server client.
  */
 import client, { callbacksOf, handlerPath, type RequestParams } from '../main/client';
-
-const staffCode = () => window.localStorage.getItem('zybm') ?? '';
+import { staffCode } from '../shared/js/identity';
 
 const newsClient = client.extend({
   path_GetInfoNR: handlerPath('GetInfoNR'),

@@ -12,8 +12,9 @@ import Notification from '../shared/js/notification';
 import { type ActOnce, actOnce } from '../shared/js/actOnce';
 import { $ } from '../vorne/backbone';
 import View from '../vorne/components/view';
-import { local, placeBeside } from './js/overlay';
+import { placeBeside } from './js/overlay';
 import tpl from './tpl/addConcern.html?raw';
+import { courtCode, staffCode } from '../shared/js/identity';
 
 export interface Chosen {
   name: string;
@@ -135,9 +136,9 @@ export default class AddConcern extends View {
         .attr('data-id') ?? '';
     this.taps(zybm, (done) => {
       addressListClient.addConcern({
-        zybmA: local('zybm'),
+        zybmA: staffCode(),
         zybm,
-        fydm: local('fybm'),
+        fydm: courtCode(),
         success: (reply: { result?: unknown; desc?: unknown } | null) => {
           const accepted = reply?.result === 'SUCCESS';
           done(accepted);

@@ -11,12 +11,12 @@ import './css/addPeople.css';
 import _ from 'underscore';
 import Notification from '../shared/js/notification';
 import { $ } from '../vorne/backbone';
-import Store from '../vorne/components/store';
 import View from '../vorne/components/view';
-import { addSpinner, local, placeBeside, removeSpinner } from './js/overlay';
+import { addSpinner, placeBeside, removeSpinner } from './js/overlay';
 import noticeClient from './notice-client';
 import tpl from './tpl/addPeople.html?raw';
-import { decipher } from '../addressList/js/BMRYData';
+import { courtCode, staffCode } from '../shared/js/identity';
+import { loadDirectory } from '../shared/js/staffDirectory';
 
 /** A chosen person, in the form in which the caller or the picker put them in. */
 export interface Chosen {
@@ -195,45 +195,13 @@ export default class AddPeople extends View {
   // ---- loading -----------------------------------------------------------------------------
 
   getBMRYData(): void {
-    const key = `${local('zybm')}BMRYData`;
-    const stored = Store.loadObject(key);
-    if (stored !== null) {
-      this.drawDirectory(stored);
-      return;
-    }
-    noticeClient.getBMRY({
-      type: 'get',
-      zybm: local('zybm'),
-      success: (reply: unknown) => {
-        if (this.gone) return;
-        if (!window.bridge) {
-          if (Array.isArray(reply)) this.drawDirectory(reply);
-          else this.loadFailed();
-          return;
-        }
-        decipher(reply).then(
-          (answer) => {
-            if (this.gone) return;
-            let value: unknown;
-            try {
-              value = JSON.parse(String(answer));
-            } catch {
-              this.decipherFailed();
-              return;
-            }
-            if (!Array.isArray(value)) {
-              this.decipherFailed();
-              return;
-            }
-            this.drawDirectory(value);
-            Store.saveObject(key, value);
-          },
-          () => this.decipherFailed(),
-        );
-      },
-      error: () => {
-        if (!this.gone) this.loadFailed();
-      },
+    loadDirectory({
+      send: (callbacks) => noticeClient.getBMRY({ type: 'get', zybm: staffCode(), ...callbacks }),
+      storedFirst: true,
+      gone: () => this.gone,
+      loaded: (directory) => (Array.isArray(directory) ? this.drawDirectory(directory) : this.loadFailed()),
+      failed: () => this.loadFailed(),
+      unreadable: () => this.decipherFailed(),
     });
   }
 
@@ -251,7 +219,7 @@ export default class AddPeople extends View {
     this.directory = Array.isArray(value) ? (value.filter((e) => e && typeof e === 'object') as DirectoryEntry[]) : [];
     const groups = this.directory.filter(isGroupEntry).flatMap((e) => departmentsOf(e).filter((d) => !this.leftOut(d)));
     this.$('#groupList').html(groups.map((d) => this.blockTemplate({ ...d, _ })).join(''));
-    const own = local('fybm');
+    const own = courtCode();
     const court = this.directory.find((e) => text(e.fybm) === own && own !== '');
     if (court) this.showCourt(court);
     if (this.directory.length) this.initArr();

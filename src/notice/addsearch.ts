@@ -11,8 +11,9 @@ import loader from '../loader';
 import Notification from '../shared/js/notification';
 import { $ } from '../vorne/backbone';
 import View from '../vorne/components/view';
-import { local, placeBeside } from './js/overlay';
+import { placeBeside } from './js/overlay';
 import tpl from './tpl/addsearch.html?raw';
+import { courtCode, staffCode } from '../shared/js/identity';
 
 interface Chosen {
   name: string;
@@ -127,9 +128,9 @@ export default class AddSearch extends View {
     if (this.pending.has(zybm)) return;
     this.pending.add(zybm);
     addressListClient.addConcern({
-      zybmA: local('zybm'),
+      zybmA: staffCode(),
       zybm,
-      fydm: local('fybm'),
+      fydm: courtCode(),
       success: (reply: { result?: unknown; desc?: unknown } | null) => {
         this.pending.delete(zybm);
         if (reply?.result === 'SUCCESS') Notification.show({ type: 'well', message: String(reply.desc ?? '') });

@@ -9,8 +9,8 @@ import Notification from '../shared/js/notification';
 import { $ } from '../vorne/backbone';
 import noticeClient from './notice-client';
 import FollowScreen from './js/followScreen';
-import { local } from './js/overlay';
 import tpl from './tpl/concernMy.html?raw';
+import { staffCode } from '../shared/js/identity';
 
 type Decision = 'agree' | 'disagree';
 
@@ -58,7 +58,7 @@ export default class ConcernMy extends FollowScreen {
     const texts = TEXTS[decision];
     addressListClient[decision]({
       zybmA: zybm,
-      zybm: local('zybm'),
+      zybm: staffCode(),
       fydm: row.attr('data-fydm') ?? '',
       success: (reply: { result?: unknown } | null) => {
         this.pending.delete(zybm);

@@ -24,6 +24,7 @@ import { $ } from '../vorne/backbone';
 import View from '../vorne/components/view';
 import noticeClient from './notice-client';
 import tpl from './tpl/index.html?raw';
+import { staffCode } from '../shared/js/identity';
 
 /** An overlay screen as the tab opens it. */
 interface OverlayScreen {
@@ -240,7 +241,7 @@ export default class NoticeIndex extends View {
     this.openScreen({
       module: 'notice/myCollection',
       removeId: 'myCollection',
-      args: ['notice', { zybm: window.localStorage.getItem('zybm') ?? '' }],
+      args: ['notice', { zybm: staffCode() }],
       ref: 'myCollection',
     });
   }

@@ -14,10 +14,12 @@ import AppDataSource from '../shared/js/datasource';
 import Notification from '../shared/js/notification';
 import { $ } from '../vorne/backbone';
 import View from '../vorne/components/view';
-import { local, parseLocalTime, placeBeside } from './js/overlay';
+import { parseLocalTime, placeBeside } from './js/overlay';
 import MyRealseListView from './myRealseListView';
 import noticeClient from './notice-client';
 import tpl from './tpl/matter.html?raw';
+import { staffCode } from '../shared/js/identity';
+import { showLocalTime } from '../shared/js/localTime';
 
 type Member =
   'path_getNewMessage' | 'path_GetMessageDay' | 'path_GetMessageWeek' | 'path_GetMessage' | 'path_GetClassMessage';
@@ -70,13 +72,9 @@ const CATEGORIES: Record<string, Category> = {
   我的关注: { member: 'path_GetMessage', later: { url: 'GetMessage.ashx' }, clock: false },
 };
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /** An arrangement's time as "YYYY/MM/DD HH:mm" (the text itself when it cannot be read). */
 export function shownTime(sj: unknown): string {
-  const d = parseLocalTime(sj);
-  if (!d) return String(sj ?? '');
-  return `${d.getFullYear()}/${pad(d.getMonth() + 1)}/${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+  return showLocalTime(sj, 'YYYY/MM/DD HH:mm');
 }
 
 /** The content split at its first line break; any further break becomes a blank. */
@@ -150,7 +148,7 @@ export default class Matter extends View {
 
   /** The staff code of the requests: the colleague's for "我的关注", the user's for the others. */
   private staffCode(): string {
-    return this.from === '我的关注' ? this.zybm : local('zybm');
+    return this.from === '我的关注' ? this.zybm : staffCode();
   }
 
   onShow(): void {

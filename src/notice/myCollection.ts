@@ -16,6 +16,7 @@ import View from '../vorne/components/view';
 import { placeBeside, whenDetached } from './js/overlay';
 import tpl from './tpl/myCollection.html?raw';
 import rowTpl from './tpl/myCollectionRow.html?raw';
+import { staffCode } from '../shared/js/identity';
 
 const itemTemplate = _.template(rowTpl);
 const PICTURE_NEWS = '图片新闻';
@@ -40,7 +41,7 @@ export default class MyCollection extends View {
 
   open(from: string, data?: Record<string, unknown>): void {
     this.from = from;
-    this.data = data && typeof data === 'object' ? data : { zybm: window.localStorage.getItem('zybm') ?? '' };
+    this.data = data && typeof data === 'object' ? data : { zybm: staffCode() };
     placeBeside(this.el, from, 99, '#ccc');
     whenDetached(this.el, () => this.remove());
   }

@@ -11,8 +11,8 @@ import DialogModule from '../shared/plugin_dialog/js/dialog';
 import { $ } from '../vorne/backbone';
 import noticeClient from './notice-client';
 import FollowScreen from './js/followScreen';
-import { local } from './js/overlay';
 import tpl from './tpl/myConcern.html?raw';
+import { courtCode, staffCode } from '../shared/js/identity';
 
 interface Overlay {
   el: HTMLElement;
@@ -126,9 +126,9 @@ export default class MyConcern extends FollowScreen {
     if (this.pending.has(zybm)) return;
     this.pending.add(zybm);
     addressListClient.disagree({
-      zybmA: local('zybm'),
+      zybmA: staffCode(),
       zybm,
-      fydm: local('fybm'),
+      fydm: courtCode(),
       success: (reply: { result?: unknown } | null) => {
         this.pending.delete(zybm);
         if (reply?.result === 'SUCCESS') {

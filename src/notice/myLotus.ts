@@ -9,11 +9,12 @@ import ListView from '../marwillow/listview/ListView';
 import AppDataSource from '../shared/js/datasource';
 import View from '../vorne/components/view';
 import AddSearch from './addsearch';
-import { local, placeBeside } from './js/overlay';
+import { placeBeside } from './js/overlay';
 import { sampleRows } from './js/lotusSamples';
 import MyMatter from './mymatter';
 import noticeClient from './notice-client';
 import tpl from './tpl/myLotus.html?raw';
+import { staffCode } from '../shared/js/identity';
 
 const APPROVED = 1;
 const DRAFTED = 2;
@@ -64,7 +65,7 @@ export default class MyLotus extends View {
         identifier: 'myConcern-list',
         pageParam: 'page',
         url: noticeClient.path_GetMyConcern,
-        requestParams: { zybm: local('zybm') },
+        requestParams: { zybm: staffCode() },
       }),
     });
   }

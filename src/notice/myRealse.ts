@@ -8,11 +8,13 @@ import './css/myRealse.css';
 import _ from 'underscore';
 import AppDataSource from '../shared/js/datasource';
 import View from '../vorne/components/view';
-import { local, parseLocalTime, placeBeside } from './js/overlay';
+import { placeBeside } from './js/overlay';
 import MyRealseListView from './myRealseListView';
 import NoticeContent from './noticeContent';
 import noticeClient from './notice-client';
 import tpl from './tpl/myRealse.html?raw';
+import { staffCode } from '../shared/js/identity';
+import { showLocalTime } from '../shared/js/localTime';
 
 const COLOURS: Record<string, string> = {
   工作安排: '#fe6100',
@@ -28,13 +30,9 @@ export function colourOf(type: unknown): string {
   return Object.hasOwn(COLOURS, key) ? COLOURS[key] : OTHER_COLOUR;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /** An arrangement's time as the mine tab shows it: "YYYY/MM/DD HH:mm" (the text itself when unreadable). */
 export function shownTime(sj: unknown): string {
-  const d = parseLocalTime(sj);
-  if (!d) return String(sj ?? '');
-  return `${d.getFullYear()}/${pad(d.getMonth() + 1)}/${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+  return showLocalTime(sj, 'YYYY/MM/DD HH:mm');
 }
 
 export default class MyRealse extends View {
@@ -74,7 +72,7 @@ export default class MyRealse extends View {
       identifier: 'myRealse-list',
       url: noticeClient.path_GetMyMessageNew,
       pageParam: 'page',
-      requestParams: { zybm: local('zybm') },
+      requestParams: { zybm: staffCode() },
     });
     const list = new MyRealseListView({
       id: 'myRealse-list',
@@ -103,7 +101,7 @@ export default class MyRealse extends View {
       (p, done, failed) =>
         noticeClient.getMyMessage({
           url: noticeClient.path_GetMyMessageNew,
-          data: { page: p, zybm: local('zybm') },
+          data: { page: p, zybm: staffCode() },
           success: (answer: unknown) => {
             if (!this.gone) done(answer);
           },

@@ -4,17 +4,28 @@
  * methods that pass their callbacks on to `ajax` of the server client.
  */
 import client, { callbacksOf, handlerPath, type RequestParams, requestOf } from '../main/client';
-
-const local = (key: string) => window.localStorage.getItem(key) ?? '';
+import { courtCode, staffCode } from '../shared/js/identity';
 
 /**
  * The directory query: inside the native shell it also asks for the enciphered form (`native` "1"),
  * which the bridge's DecryptDES deciphers; a desktop browser without the bridge gets the plain array.
  */
 export function directoryQuery(zybm: unknown): Record<string, string> {
-  const query: Record<string, string> = { zybm: String(zybm ?? ''), fybm: local('fybm') };
+  const query: Record<string, string> = { zybm: String(zybm ?? ''), fybm: courtCode() };
   if (window.bridge) query.native = '1';
   return query;
+}
+
+/** GetNewMessageCount: pending follow requests and new notices. */
+export interface NewMessageCountReply {
+  gz: number;
+  msg: number;
+}
+
+/** The outer count service: the total of new items and, maybe, one entry per kind. */
+export interface OuterCountReply {
+  count: number;
+  data?: { type: 'myCase' | 'myWorksheet' | string; count: number }[];
 }
 
 const noticeClient = client.extend({
@@ -39,17 +50,17 @@ const noticeClient = client.extend({
   path_GetCollection: handlerPath('GetCollection'),
 
   /** New notices and pending follow requests of the signed-in user: {gz, msg}. */
-  getNewMessageCount(params: RequestParams = {}) {
+  getNewMessageCount(params: RequestParams<NewMessageCountReply | null> = {}) {
     return this.ajax({
       url: this.path_GetNewMessageCount,
       type: 'get',
-      data: { zybm: local('zybm') },
+      data: { zybm: staffCode() },
       ...callbacksOf(params),
     });
   },
 
   /** The outer application's counts for the token in `data`: {count, data: [{type, count}]}. */
-  getOuterAppMsgCount(params: RequestParams = {}) {
+  getOuterAppMsgCount(params: RequestParams<OuterCountReply | null> = {}) {
     return this.ajax({ url: this.path_GetOuterAppCount, type: 'get', data: params.data, ...callbacksOf(params) });
   },
 

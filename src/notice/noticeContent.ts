@@ -10,10 +10,11 @@ import DialogModule from '../shared/plugin_dialog/js/dialog';
 import { $ } from '../vorne/backbone';
 import View from '../vorne/components/view';
 import loadRelease from './js/loadRelease';
-import { addSpinner, local, placeBeside, removeSpinner } from './js/overlay';
+import { addSpinner, placeBeside, removeSpinner } from './js/overlay';
 import noticeClient from './notice-client';
 import ReleaseNotice from './releaseNotice';
 import tpl from './tpl/noticeContent.html?raw';
+import { staffCode } from '../shared/js/identity';
 
 const CLOSE_AFTER_REPEAL_MS = 100;
 
@@ -119,7 +120,7 @@ export default class NoticeContent extends View {
       noticeClient.delMessage({
         type: 'get',
         id: this.params.id,
-        zybm: local('zybm'),
+        zybm: staffCode(),
         success: (answer: unknown) => {
           if (this.gone) return;
           if ((answer as { result?: unknown })?.result === 'SUCCESS') {
@@ -170,7 +171,7 @@ export default class NoticeContent extends View {
       noticeClient.repealMessage({
         type: 'get',
         id: this.params.id,
-        zybm: local('zybm'),
+        zybm: staffCode(),
         success: (answer: unknown) => {
           if (this.gone) return;
           if ((answer as { result?: unknown })?.result === 'SUCCESS') {

@@ -20,7 +20,6 @@ import {
   bindTimePicker,
   type DatePickState,
   formatLocalTime,
-  local,
   normaliseTime,
   parseLocalTime,
   placeBeside,
@@ -29,6 +28,7 @@ import {
 } from './js/overlay';
 import noticeClient from './notice-client';
 import tpl from './tpl/releaseNotice.html?raw';
+import { staffCode } from '../shared/js/identity';
 
 export type ReleaseType = 'GZAP' | 'QT';
 
@@ -310,7 +310,7 @@ export default class ReleaseNotice extends View {
     const body: ReleaseBody = {
       sj: this.$('.releaseClockSelect').text(),
       nr: String(this.$('.releaseContent').val() ?? '').trim(),
-      ly: local('zybm'),
+      ly: staffCode(),
       type: this.type,
       jsr: this.rows.map((r) => ({ xm: r.name.trim(), zybm: r.zybm, grnr: r.note })),
     };

@@ -10,14 +10,14 @@
  * reaches a row, so it never reaches the composer either.
  */
 import './css/index.css';
-import { decipher, insideShell, parseDirectory } from '../addressList/js/BMRYData';
 import { withholdsNumber } from '../addressList/js/displayRules';
 import noticeClient from '../notice/notice-client';
 import Notification from '../shared/js/notification';
-import Store from '../vorne/components/store';
 import View from '../vorne/components/view';
 import { placeOver, whenRemoved } from './js/screen';
 import tpl from './tpl/addPeople.html?raw';
+import { courtCode, staffCode } from '../shared/js/identity';
+import { loadDirectory } from '../shared/js/staffDirectory';
 
 export interface Pair {
   name: string;
@@ -51,7 +51,6 @@ const SEARCH_DELAY_MS = 1000;
 const CHECKED = 'qp-checked';
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-const local = (key: string) => window.localStorage.getItem(key) ?? '';
 
 function entriesOf(value: unknown): Entry[] {
   if (!Array.isArray(value)) return [];
@@ -219,55 +218,22 @@ export default class AddPeople extends View {
   // ---- the directory -----------------------------------------------------------------------
 
   getBMRYData(): void {
-    const key = `${local('zybm')}BMRYData`;
-    let stored: unknown = null;
-    try {
-      stored = Store.loadObject(key);
-    } catch {
-      stored = null;
-    }
-    if (stored !== null && stored !== undefined) {
-      this.draw(stored);
-      return;
-    }
-    noticeClient.getBMRY({
-      type: 'get',
-      zybm: local('zybm'),
-      success: (reply: unknown) => {
-        if (this.gone) return;
-        if (!insideShell()) {
-          this.draw(reply);
-          return;
-        }
-        decipher(reply).then(
-          (answer) => {
-            if (this.gone) return;
-            let directory: unknown;
-            try {
-              directory = parseDirectory(String(answer ?? ''));
-            } catch {
-              this.uiRemoveLoading();
-              return;
-            }
-            this.draw(directory);
-            Store.saveObject(key, directory);
-          },
-          () => {
-            if (!this.gone) this.uiRemoveLoading();
-          },
-        );
-      },
-      error: () => {
-        if (this.gone) return;
+    loadDirectory({
+      send: (callbacks) => noticeClient.getBMRY({ type: 'get', zybm: staffCode(), ...callbacks }),
+      storedFirst: true,
+      gone: () => this.gone,
+      loaded: (directory) => this.draw(directory),
+      failed: () => {
         this.uiRemoveLoading();
         Notification.show({ type: 'error', message: '网络异常' });
       },
+      unreadable: () => this.uiRemoveLoading(),
     });
   }
 
   private draw(value: unknown): void {
     this.directory = entriesOf(value);
-    const own = local('fybm');
+    const own = courtCode();
     // Group members go by the court shown when they are drawn, the user's own, as in the contacts.
     const groups = this.directory.filter(isGroupEntry).flatMap((e) => e.bm.filter((b) => !this.leftOut(b)));
     this.el.querySelector('.qp-groups')?.replaceChildren(...groups.map((b) => this.block(b, own)));

@@ -23,6 +23,7 @@ import quickMessageClient from './quickMessage-client';
 import { placeOver, whenRemoved } from './js/screen';
 import { addSpinner, removeSpinners } from './spinner';
 import tpl from './tpl/groupMatters.html?raw';
+import { courtCode, staffCode } from '../shared/js/identity';
 
 export interface MessageRecord {
   id?: unknown;
@@ -211,7 +212,7 @@ export default class GroupMatters extends View {
   // ---- the name store ----------------------------------------------------------------------
 
   private namesKey(): string {
-    return `${local('zybm')}ReceiveMsgPeopleData`;
+    return `${staffCode()}ReceiveMsgPeopleData`;
   }
 
   loadNames(): NamePair[] {
@@ -234,7 +235,7 @@ export default class GroupMatters extends View {
   getTemplates(): void {
     quickMessageClient.getTemplateList({
       type: 'get',
-      data: { zybm: local('zybm') },
+      data: { zybm: staffCode() },
       beforeSend: () => this.uiAddChrysanthemum(),
       success: (reply: unknown) => {
         if (this.gone) return;
@@ -311,9 +312,9 @@ export default class GroupMatters extends View {
   /** The fields of a message or a new draft, in the order the server reads them. */
   private messageFields(flag: '0' | '1', sfhf: string) {
     const { jsry, jssjhm } = this.recipients();
-    const fybm = local('fybm');
+    const fybm = courtCode();
     return {
-      fsry: local('zybm'),
+      fsry: staffCode(),
       jsry,
       fssjhm: local('username'),
       jssjhm,

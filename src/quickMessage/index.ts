@@ -22,6 +22,7 @@ import ReceiveStatus from './receiveStatus';
 import { addSpinner, removeSpinners } from './spinner';
 import Template from './template';
 import tpl from './tpl/index.html?raw';
+import { staffCode } from '../shared/js/identity';
 
 type Row = Record<string, unknown> & { rn?: unknown; id?: unknown };
 
@@ -217,7 +218,7 @@ export default class QuickMessageIndex extends View {
     $.ajax({
       url,
       type: 'GET',
-      data: { zybm: window.localStorage.getItem('zybm') ?? '' },
+      data: { zybm: staffCode() },
       dataType: 'text',
       timeout: BOX_TIMEOUT_MS,
     })

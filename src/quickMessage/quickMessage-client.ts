@@ -7,6 +7,7 @@
  * same names (`getMessage`, `getBMRY`, `path_GetBMRY`) keep their own meanings.
  */
 import client, { handlerPath, type RequestParams, requestOf } from '../main/client';
+import { courtCode } from '../shared/js/identity';
 
 const quickMessageClient = client.extend({
   basePath: client.basePath,
@@ -69,7 +70,7 @@ const quickMessageClient = client.extend({
   getBMRY(params: RequestParams = {}) {
     return this.ajax({
       ...requestOf(this.path_GetBMRY, params),
-      data: { zybm: String(params.zybm ?? ''), fybm: window.localStorage.getItem('fybm') ?? '' },
+      data: { zybm: String(params.zybm ?? ''), fybm: courtCode() },
     });
   },
 });

@@ -16,6 +16,7 @@ import { placeOver, whenRemoved } from './js/screen';
 import quickMessageClient from './quickMessage-client';
 import { addSpinner, removeSpinners } from './spinner';
 import tpl from './tpl/receiveStatus.html?raw';
+import { staffCode } from '../shared/js/identity';
 
 export interface StatusParams {
   id?: unknown;
@@ -211,7 +212,7 @@ export default class ReceiveStatus extends View {
     $.ajax({
       url,
       type: 'GET',
-      data: { zybm: window.localStorage.getItem('zybm') ?? '' },
+      data: { zybm: staffCode() },
       dataType: 'text',
       timeout: TIMEOUT_MS,
     }).then(

@@ -10,6 +10,7 @@ import quickMessageClient from './quickMessage-client';
 import { placeOver } from './js/screen';
 import { addSpinner, removeSpinners } from './spinner';
 import tpl from './tpl/template.html?raw';
+import { staffCode } from '../shared/js/identity';
 
 export interface TemplateRecord {
   id?: unknown;
@@ -94,7 +95,7 @@ export default class Template extends View {
     const record = this.params && typeof this.params === 'object' ? this.params : {};
     const data = editing
       ? JSON.stringify({ id: record.id, mbbt, mbnr })
-      : JSON.stringify({ zybm: window.localStorage.getItem('zybm') ?? '', mbbt, mbnr });
+      : JSON.stringify({ zybm: staffCode(), mbbt, mbnr });
     const container = this.el.parentElement;
     this.saving = true;
     const params = {

@@ -10,6 +10,8 @@ import OverlayScreen from '../shared/js/overlayScreen';
 import leaderClient from './scheduleleader-client';
 import tpl from './tpl/index.html?raw';
 import { el, NBSP, text } from './js/dom';
+import { staffCode } from '../shared/js/identity';
+import { two } from '../shared/js/timeText';
 
 export interface LeaderEntry {
   sj?: unknown;
@@ -27,7 +29,6 @@ export interface WeekHelpers {
 }
 
 const WEEKDAYS = ['星期天', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
-const two = (n: number) => String(n).padStart(2, '0');
 
 function addDays(date: Date, days: number): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
@@ -83,7 +84,7 @@ export default class ScheduleLeader extends OverlayScreen {
     const week = `${start}/${end}`;
     this.wanted = week;
     leaderClient.getweekActivity({
-      zybm: window.localStorage.getItem('zybm') ?? '',
+      zybm: staffCode(),
       startTime: start,
       endTime: end,
       beforeSend() {},

@@ -18,6 +18,7 @@ import MonthSchedule from './monthSchedule';
 import OwnWeek from './ownWeek';
 import tpl from './tpl/index.html?raw';
 import newsRowTpl from './tpl/news-row.html?raw';
+import { staffCode } from '../shared/js/identity';
 
 interface ChildScreen extends OpenableScreen {
   on?(event: string, fn: () => void): unknown;
@@ -268,7 +269,7 @@ export default class ScheduleMain extends OverlayScreen {
     const el = this.el.querySelector<HTMLElement>('#news-all-list');
     if (!el) return;
     const type = this.from ?? '';
-    const zybm = window.localStorage.getItem('zybm') ?? '';
+    const zybm = staffCode();
     const params: Record<string, unknown> = { type };
     if (type === '3') params.zybm = zybm;
     this.newsList = new NewsList({

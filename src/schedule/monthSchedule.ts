@@ -20,6 +20,7 @@ import { $ } from '../vorne/backbone';
 import Session from '../vorne/components/session';
 import scheduleClient from './schedule-client';
 import rowTpl from './tpl/meeting.html?raw';
+import { staffCode } from '../shared/js/identity';
 
 export const CATEGORIES = ['工作安排', '值班安排', '庭审排期', '其他'];
 const TYPE_CLASSES = ['type-work', 'type-duty', 'type-trial', 'type-other'];
@@ -95,7 +96,7 @@ export default class MonthSchedule {
   }
 
   private zybm(): string {
-    return this.options.zybm ?? window.localStorage.getItem('zybm') ?? '';
+    return this.options.zybm ?? staffCode();
   }
 
   private list(): HTMLElement | null {

@@ -8,6 +8,7 @@ import ScheduleLeader from '../schedule-leader/index';
 import leaderClient from '../schedule-leader/scheduleleader-client';
 import { el, NBSP, text } from '../schedule-leader/js/dom';
 import Notification from '../shared/js/notification';
+import { staffCode } from '../shared/js/identity';
 
 interface WeekRecord {
   sj?: unknown;
@@ -60,7 +61,7 @@ export default class OwnWeek {
     const week = `${start}/${end}`;
     this.wanted = week;
     leaderClient.getweekViewActivity({
-      zybm: window.localStorage.getItem('zybm') ?? '',
+      zybm: staffCode(),
       startTime: start,
       endTime: end,
       beforeSend() {},

@@ -15,6 +15,7 @@ import Swiper from 'swiper';
 import View from '../vorne/components/view';
 import lunarCal from './js/lunarCal';
 import tpl from './datepicker/tpl/datepicker.html?raw';
+import { two } from './js/timeText';
 
 export type DayInput = Date | Dayjs | string | null | undefined;
 
@@ -26,10 +27,6 @@ function toDay(value: DayInput): Dayjs | null {
   if (value === null || value === undefined || value === '') return null;
   const d = typeof value === 'string' ? dayjs(value, 'YYYY-MM-DD') : dayjs(value);
   return d.isValid() ? d : null;
-}
-
-function pad2(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
 }
 
 /** Sets an element's text, reusing its text node. */
@@ -272,7 +269,7 @@ export default class Datepicker extends View {
     for (let i = 0; i < 42; i++, d.setDate(d.getDate() + 1)) {
       const cell = cells[i] as HTMLElement;
       const other = d.getMonth() !== month;
-      const id = `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+      const id = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
       const className = `cal-info${other ? ' cal-other-month' : ''}${id === today ? ' cal-today' : ''}`;
       if (cell.className !== className) cell.className = className;
       const lunar = cell.firstElementChild as HTMLElement;
@@ -306,7 +303,7 @@ export default class Datepicker extends View {
     const d = new Date(monday.year(), monday.month(), monday.date() - 1);
     for (let c = 0; c < 7; c++, d.setDate(d.getDate() + 1)) {
       const other = d.getMonth() !== month;
-      const id = `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+      const id = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
       const label = lunarCal.getLunarTextByDate(d);
       html +=
         `<div class="cal-info${other ? ' cal-other-month' : ''}${id === today ? ' cal-today' : ''}">` +

@@ -8,13 +8,13 @@ import dayjs from 'dayjs';
 import Backbone from '../vorne/backbone';
 import Picker from './picker/picker';
 import page from './tpl/timepicker.html?raw';
+import { two } from './js/timeText';
 
 export interface TimepickerCallback {
   timepickerok?(view: Timepicker, result: string[]): void;
   timepickerupdate?(view: Timepicker, result: string[]): void;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
 const HOURS = Array.from({ length: 24 }, (_, i) => two(i));
 const MINUTES = Array.from({ length: 60 }, (_, i) => two(i));
 

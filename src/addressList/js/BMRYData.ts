@@ -4,10 +4,12 @@
  *
  * One deciphered copy per user lives in local storage under the user's staff code followed by
  * "BMRYData". This module holds the readers every directory screen shares, the store, the
- * deciphering of the server's reply inside the native shell, and the follow-flag patch.
+ * follow-flag patch; its load, store and deciphering are `shared/js/staffDirectory`'s.
  */
-import Store from '../../vorne/components/store';
-import { DecryptDES } from '../../shared/js/native';
+import { courtCode } from '../../shared/js/identity';
+import { decipher, insideShell, loadStored, parseDirectory, storageKey, store } from '../../shared/js/staffDirectory';
+
+export { decipher, insideShell, loadStored, parseDirectory, storageKey, store };
 
 export interface Person {
   zybm: string;
@@ -31,24 +33,6 @@ export interface CourtEntry {
 }
 
 export type Directory = CourtEntry[];
-
-const local = (key: string): string => window.localStorage.getItem(key) ?? '';
-
-/** The storage key of the signed-in user's copy. */
-export function storageKey(zybm: string = local('zybm')): string {
-  return `${zybm}BMRYData`;
-}
-
-/** The stored copy of the signed-in user, or null when none is stored (or it is the empty text). */
-export function loadStored(): unknown[] | null {
-  const value = Store.loadObject<unknown>(storageKey());
-  if (value === null || value === undefined || value === '') return null;
-  return Array.isArray(value) ? value : null;
-}
-
-export function store(value: unknown): void {
-  Store.saveObject(storageKey(), value);
-}
 
 function isGroupEntry(entry: CourtEntry): boolean {
   return entry?.fybm === '' && entry?.fymc === '';
@@ -76,7 +60,7 @@ export function groups(directory: Directory | null | undefined): Department[] {
 }
 
 /** The entries of the user's own court (local storage `fybm`). */
-export function ownCourt(directory: Directory | null | undefined, fybm: string = local('fybm')): CourtEntry[] {
+export function ownCourt(directory: Directory | null | undefined, fybm: string = courtCode()): CourtEntry[] {
   return list<CourtEntry>(directory).filter((e) => e?.fybm === fybm);
 }
 
@@ -113,28 +97,6 @@ export function patchFollowFlag(zybm: string, value: string): void {
     }
   }
   store(directory);
-}
-
-/** Inside the native shell: the bridge is there. */
-export function insideShell(): boolean {
-  return !!window.bridge;
-}
-
-/**
- * Hands the server's enciphered reply to the native DecryptDES service. Resolves with the
- * deciphered text (or with nothing, when the service answers nothing); rejects on its failure.
- */
-export async function decipher(reply: unknown): Promise<string | undefined> {
-  if (typeof reply !== 'string') throw new Error('not a ciphertext');
-  const answer = await DecryptDES('Decrypt', reply);
-  return answer === undefined || answer === null || answer === '' ? undefined : String(answer);
-}
-
-/** The deciphered text read as a directory; anything that is not an array is refused. */
-export function parseDirectory(text: string): Directory {
-  const value = JSON.parse(text) as unknown;
-  if (!Array.isArray(value)) throw new Error('the directory is not a list');
-  return value as Directory;
 }
 
 export default {

@@ -5,7 +5,8 @@
 import type ListView from '../../marwillow/listview/ListView';
 import View from '../../vorne/components/view';
 import { createFollowList } from './followList';
-import { local, placeBeside } from './overlay';
+import { placeBeside } from './overlay';
+import { staffCode } from '../../shared/js/identity';
 
 export default abstract class FollowScreen extends View {
   declare exitFn?: () => void;
@@ -48,7 +49,7 @@ export default abstract class FollowScreen extends View {
       el,
       identifier: this.listName,
       url: this.listUrl,
-      zybm: local('zybm'),
+      zybm: staffCode(),
       template,
     });
   }

@@ -5,6 +5,7 @@
  */
 import loader from '../../loader';
 import client from '../../main/client';
+import { showLocalTime } from '../../shared/js/localTime';
 import { $ } from '../../vorne/backbone';
 
 export const local = (key: string): string => window.localStorage.getItem(key) ?? '';
@@ -57,34 +58,11 @@ export function whenDetached(el: HTMLElement, gone: () => void): () => void {
   };
 }
 
-/** "YYYY-M-D H:mm" (one- or two-digit parts) read as a local date and time, or null. */
-export function parseLocalTime(text: unknown): Date | null {
-  const m = /^\s*(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T]+(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/.exec(
-    String(text ?? ''),
-  );
-  if (!m) return null;
-  const d = new Date(
-    Number(m[1]),
-    Number(m[2]) - 1,
-    Number(m[3]),
-    Number(m[4] ?? 0),
-    Number(m[5] ?? 0),
-    Number(m[6] ?? 0),
-  );
-  return Number.isNaN(d.getTime()) ? null : d;
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** "YYYY-MM-DD HH:mm" of a local date. */
-export function formatLocalTime(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
-}
+export { formatLocalTime, parseLocalTime } from '../../shared/js/localTime';
 
 /** A picked or server time text brought to "YYYY-MM-DD HH:mm"; the text itself when it cannot be read. */
 export function normaliseTime(text: unknown): string {
-  const d = parseLocalTime(text);
-  return d ? formatLocalTime(d) : String(text ?? '');
+  return showLocalTime(text);
 }
 
 /** The wheel date and time picker's one state object: `time` is where every next opening starts. */

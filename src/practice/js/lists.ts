@@ -3,6 +3,7 @@
  * under the keys of each list, and the publications with their titles.
  */
 import NewsList from '../../shared/js/newsList';
+import { staffCode } from '../../shared/js/identity';
 
 export const PUBLICATIONS: Record<string, string> = {
   zk: '审判实践正刊',
@@ -28,7 +29,7 @@ export interface PracticeListOptions {
 
 /** A trial-practice list: `page` and `pageSize` 20 on every request, continued by row number. */
 export function practiceList(options: PracticeListOptions): NewsList {
-  const zybm = window.localStorage.getItem('zybm') ?? '';
+  const zybm = staffCode();
   return new NewsList({
     el: options.el,
     itemTemplate: options.itemTemplate,

@@ -82,22 +82,5 @@ export function outerCountReply(reply: unknown): { count: number; data?: OuterEn
   return { count: countOf(count), data: Array.isArray(data) ? data : undefined };
 }
 
-/**
- * The token for the outer application's counts: the stored token (protected store) with its URI
- * encoding undone, empty when none is stored; without the bridge, the staff code itself.
- */
-export async function outerToken(): Promise<string> {
-  const bridge = window.bridge;
-  if (!bridge) return window.localStorage.getItem('zybm') ?? '';
-  let token: string | null = null;
-  try {
-    token = await bridge.secureStore.get('token');
-  } catch {
-    console.log('tavo---token not readable');
-  }
-  try {
-    return token ? decodeURIComponent(token) : '';
-  } catch {
-    return '';
-  }
-}
+/** The token for the outer application's counts (the stored one, URI-decoded). */
+export { outerToken } from './identity';

@@ -9,6 +9,7 @@
 import client from '../../main/client';
 import DataSource, { type LoadRequest } from '../../marwillow/listview/DataSource';
 import Store from '../../vorne/components/store';
+import { staffCode } from './identity';
 import Notification from './notification';
 
 /** A page with fewer rows than this ends the list. */
@@ -34,7 +35,7 @@ export function handlerName(url: string | undefined): string | undefined {
  * rows are never served as another's.
  */
 export function storedPageKey(url: string | undefined, params: Record<string, unknown>): string | undefined {
-  const user = window.localStorage.getItem('zybm');
+  const user = staffCode();
   if (!user) return undefined;
   switch (handlerName(url)) {
     case 'GetClassMessage': {

@@ -5,6 +5,7 @@
  * the `select` handler; a swipe to the left or right shows the next or previous month.
  */
 import './monthCalendar.css';
+import { two } from '../js/timeText';
 
 export interface MonthCalendarSettings {
   date?: string;
@@ -30,8 +31,6 @@ export function parseDate(text: unknown): Date | null {
   const day = new Date(y, mo - 1, d);
   return day.getFullYear() === y && day.getMonth() === mo - 1 && day.getDate() === d ? day : null;
 }
-
-const two = (n: number) => String(n).padStart(2, '0');
 
 export function formatDate(day: Date): string {
   return `${String(day.getFullYear()).padStart(4, '0')}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;

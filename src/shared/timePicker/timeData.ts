@@ -1,5 +1,5 @@
 /** The hour and minute texts of the day-hour-minute wheels. */
-const two = (n: number) => String(n).padStart(2, '0');
+import { two } from '../js/timeText';
 
 const timeData = {
   hours: Array.from({ length: 24 }, (_, i) => two(i)),

@@ -15,6 +15,7 @@ import Session from '../../vorne/components/session';
 import './css/timePicker.css';
 import timeData from './timeData';
 import page from './tpl/timePicker.html?raw';
+import { two } from '../js/timeText';
 
 export interface TimePickerCallback {
   ok?(view: TimePicker, value: string): void;
@@ -26,9 +27,9 @@ const REST = 90;
 const GROW = 7;
 
 /** A one-digit hour or minute ("9") as the wheels write it ("09"). */
-function two(text: string | undefined): string {
+function twoDigits(text: string | undefined): string {
   const t = (text ?? '').trim();
-  return /^\d$/.test(t) ? `0${t}` : t;
+  return /^\d$/.test(t) ? two(t) : t;
 }
 
 export default class TimePicker extends Backbone.View {
@@ -102,8 +103,8 @@ export default class TimePicker extends Backbone.View {
     const value = date?.trim() ? date.trim() : this.getDates();
     const [day, time = ''] = value.split(/\s+/);
     const [h, m] = time.split(':');
-    const hour = two(h);
-    const minute = two(m);
+    const hour = twoDigits(h);
+    const minute = twoDigits(m);
     this.q('#pickermonth').textContent = `${Number(day.split('-')[1])}月`;
     if (type === '2') {
       const first = minute === '00' ? '00' : '30';

@@ -9,6 +9,7 @@
  */
 import '../css/common.css';
 import { TouchScroller } from '../../js/touchScroller';
+import { two } from '../../js/timeText';
 
 type JQ = JQueryStatic;
 
@@ -81,10 +82,6 @@ function now(): Start {
     hour: d.getHours(),
     minute: d.getMinutes(),
   };
-}
-
-function pad2(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
 }
 
 export function daysInMonth(year: number, month: number): number {
@@ -285,7 +282,7 @@ class Popup {
     );
     this.month = this.wheel(
       'monthwrapper',
-      range(o.beginmonth ?? 1, o.endmonth ?? 12).map((m) => `${pad2(m)}月`),
+      range(o.beginmonth ?? 1, o.endmonth ?? 12).map((m) => `${two(m)}月`),
       onDateStop(true),
     );
     this.day = this.wheel('daywrapper', this.dayItems(), onDateStop(false));
@@ -299,7 +296,7 @@ class Popup {
       );
       this.minute = this.wheel(
         'Minutewrapper',
-        range(o.beginminute ?? 0, o.endminute ?? 59).map((m) => `${pad2(m)}分`),
+        range(o.beginminute ?? 0, o.endminute ?? 59).map((m) => `${two(m)}分`),
         () => {},
       );
       this.half = this.wheel('Secondwrapper', ['上午', '下午'], () => {});
@@ -325,10 +322,10 @@ class Popup {
   }
 
   value(): string {
-    let text = `${this.chosenYear()}-${pad2(this.chosenMonth())}-${this.chosenDay()}`;
+    let text = `${this.chosenYear()}-${two(this.chosenMonth())}-${this.chosenDay()}`;
     if (this.hour && this.minute && this.half) {
       const hour = (this.opts.beginhour ?? 0) + this.hour.index + (this.half.index === 1 ? 12 : 0);
-      text += ` ${hour}:${pad2((this.opts.beginminute ?? 0) + this.minute.index)}`;
+      text += ` ${hour}:${two((this.opts.beginminute ?? 0) + this.minute.index)}`;
     }
     return text;
   }
