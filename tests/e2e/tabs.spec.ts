@@ -40,6 +40,10 @@ test('home tab: carousel and own grid; the chooser adds and removes tiles and th
   await openChooser(page, 'add');
   await expect(page.locator('#fyname')).toHaveText('澄湾市高级人民法院');
   await expect(page.locator('.addicon .add')).toHaveText('添加');
+  // Its back is the arrow of every other screen, not a character of the font.
+  const back = page.locator('.addicon .goback');
+  await expect(back).toHaveText('');
+  expect(await back.evaluate((el) => getComputedStyle(el).backgroundImage)).toContain('back');
   await expect.poll(() => chooserNames(page)).toContain('资讯');
   const offered = await chooserNames(page);
   expect(offered.slice(0, 3)).toEqual(['通讯录', '高院简报', '情况反映']);
