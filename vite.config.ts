@@ -83,7 +83,7 @@ function preloadFirstScreens(): Plugin {
     'login/index.html': {
       modules: FIRST_SCREENS.signIn,
       applyStyles: true,
-      next: [...FIRST_SCREENS.shell, 'loader-table.ts'],
+      next: [...FIRST_SCREENS.shell, 'loader-shell.ts', 'loader-table.ts'],
       nextHere: true,
     },
     // A phone that has shown ads before most likely has none new: it asks for the sign-in page's

@@ -7,13 +7,13 @@ import type { Plugin } from 'vite';
  * and the importers of the modules that the launcher needs at start, and the importers of all the
  * others come in a chunk of their own, later (src/loader.ts). The list holds the same files as the
  * registry's full table (src/loader-table.ts): every module below src/ but tests, declarations and
- * the registry's own two files; and in the browser tests' build and the development server the
+ * the registry's own three files; and in the browser tests' build and the development server the
  * browser tests' own screens.
  */
 export const MODULE_IDS = 'virtual:module-ids';
 const RESOLVED = `\0${MODULE_IDS}`;
 const here = import.meta.dirname;
-const REGISTRY = new Set(['loader.ts', 'loader-table.ts']);
+const REGISTRY = new Set(['loader.ts', 'loader-table.ts', 'loader-shell.ts']);
 
 function tsFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -36,6 +36,32 @@ export function modulePaths(withTestScreens: boolean): { app: string[]; test: st
   return { app: app.sort(), test: test.sort() };
 }
 
+/**
+ * The list as the start chunk carries it, a quarter smaller: one entry per directory, its files'
+ * names after it ('shared/js/a,b'), without the './' and '.ts' that every path has.
+ */
+export function groupPaths(paths: string[]): string[] {
+  const dirs = new Map<string, string[]>();
+  for (const path of paths) {
+    const at = path.lastIndexOf('/');
+    const dir = path.slice(0, at);
+    dirs.set(dir, [...(dirs.get(dir) ?? []), path.slice(at + 1).replace(/\.ts$/, '')]);
+  }
+  return [...dirs].map(([dir, names]) => `${dir.replace(/^\.\//, '')}/${names.join(',')}`);
+}
+
+/** The page's code that turns `groupPaths`' entries back into the sorted paths. */
+const EXPAND_PATHS = `function expandPaths(groups) {
+  return groups
+    .flatMap((group) => {
+      const at = group.lastIndexOf('/');
+      const dir = group.slice(0, at);
+      const prefix = dir === '.' || dir.startsWith('..') ? dir + '/' : './' + dir + '/';
+      return group.slice(at + 1).split(',').map((name) => prefix + name + '.ts');
+    })
+    .sort();
+}`;
+
 export default function moduleIds(): Plugin {
   let withTestScreens = false;
   return {
@@ -55,7 +81,8 @@ export default function moduleIds(): Plugin {
     resolveId: (id) => (id === MODULE_IDS ? RESOLVED : undefined),
     load(id) {
       if (id !== RESOLVED) return undefined;
-      return `export default ${JSON.stringify(modulePaths(withTestScreens))};`;
+      const { app, test } = modulePaths(withTestScreens);
+      return `${EXPAND_PATHS}\nexport default { app: expandPaths(${JSON.stringify(groupPaths(app))}), test: expandPaths(${JSON.stringify(groupPaths(test))}) };`;
     },
   };
 }

@@ -17,6 +17,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { build, type Rollup } from 'vite';
+import moduleIds from '../vite.modules';
 import type { BenchContext } from './context';
 
 const RUNS = 15;
@@ -142,6 +143,8 @@ async function bundle(entryCode: string, name: string): Promise<{ js: string; cs
       configFile: false,
       logLevel: 'silent',
       root: dir,
+      // The module registry's list of ids, which the app's build makes (the framework imports it).
+      plugins: [moduleIds()],
       build: {
         write: false,
         minify: true,

@@ -10,6 +10,7 @@ export const appModules: Record<string, Importer> = import.meta.glob([
   '!./**/*.d.ts',
   '!./loader.ts',
   '!./loader-table.ts',
+  '!./loader-shell.ts',
 ]);
 
 // The browser tests' own screens (the kit's demo among them) join the table only in their own build

@@ -1,6 +1,7 @@
 import paths from 'virtual:module-ids';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import loader, { ModuleLoadError } from './loader';
+import loader, { ModuleLoadError, SHELL_MODULES } from './loader';
+import { shellModules } from './loader-shell';
 import { appModules } from './loader-table';
 import Util from './vorne/components/util';
 
@@ -48,6 +49,12 @@ describe('module registry', () => {
     expect(paths.app).toEqual(Object.keys(appModules).sort());
     expect(paths.app).toContain('./schedule/index.ts');
     expect(loader.has('loader-table')).toBe(false);
+  });
+
+  it("loads the tab shell and each of its tabs from the shell's own table", async () => {
+    expect(Object.keys(shellModules).sort()).toEqual([...SHELL_MODULES].sort());
+    expect([...SHELL_MODULES]).toEqual(expect.arrayContaining(['./main/main.ts', './homepage/index.ts']));
+    expect(await loader.load('homepage/index')).toBe((await import('./homepage/index')).default);
   });
 
   it('fails a load when any of several modules fails', async () => {

@@ -25,43 +25,50 @@
  */
 
 import paths from 'virtual:module-ids';
+import { TABS } from './main/tabs';
 
 type Importer = () => Promise<unknown>;
 
 const LOAD_TIMEOUT_MS = 30000;
 
 /**
- * What the launcher needs at start, its importers at hand: the application, the registry, the
- * sign-in screen, the tab shell and its tabs. Every other module's importer is in the full table,
- * a chunk of its own that is fetched when the first of them is asked for; its id is known from the
- * start all the same, from the build's list of ids.
+ * What the launcher needs at start, its importers at hand: the application, the registry and the
+ * sign-in screen. The tab shell's and its first tabs' importers are in a small chunk of their own
+ * (loader-shell.ts), every other module's in the full table (loader-table.ts): each is fetched when
+ * the first of its modules is asked for. Every id is known from the start all the same, from the
+ * build's list of ids.
  */
 const startModules: Record<string, Importer> = import.meta.glob([
   './vorne/core/app.ts',
   './vorne/components/components.ts',
   './login/index.ts',
-  './main/main.ts',
-  './homepage/index.ts',
-  './app/index.ts',
-  './notice/index.ts',
 ]);
 
-let fullTable: Promise<typeof import('./loader-table')> | undefined;
+/** The tab shell and its tabs' screens, whose importers are in loader-shell.ts. */
+export const SHELL_MODULES = new Set(['main/main', ...TABS.map((tab) => tab.module)].map((id) => `./${id}.ts`));
 
-function fromFullTable(path: string, test: boolean): Importer {
-  return () => {
-    fullTable ??= import('./loader-table').catch((err: unknown) => {
+type Table = Record<string, Importer>;
+
+/** An importer from a chunk of importers, fetched once when first needed (and again after a failure). */
+function fromChunk(chunk: () => Promise<Table>): (path: string) => Importer {
+  let table: Promise<Table> | undefined;
+  return (path) => () => {
+    table ??= chunk().catch((err: unknown) => {
       // Asked again at the next load, not failed for good.
-      fullTable = undefined;
+      table = undefined;
       throw err;
     });
-    return fullTable.then((t) => {
-      const importer = (test ? t.testModules : t.appModules)[path];
+    return table.then((t) => {
+      const importer = t[path];
       if (!importer) throw new Error(`${path} is not in the table`);
       return importer();
     });
   };
 }
+
+const fromShellTable = fromChunk(() => import('./loader-shell').then((t) => t.shellModules));
+const fromFullTable = fromChunk(() => import('./loader-table').then((t) => t.appModules));
+const fromTestTable = fromChunk(() => import('./loader-table').then((t) => t.testModules));
 
 const table = new Map<string, Importer>();
 const screens = new Map<string, Importer>();
@@ -87,7 +94,7 @@ function isScreenId(id: string): boolean {
 }
 
 for (const path of paths.app) {
-  const importer = startModules[path] ?? fromFullTable(path, false);
+  const importer = startModules[path] ?? (SHELL_MODULES.has(path) ? fromShellTable : fromFullTable)(path);
   const id = idOf(path);
   table.set(id, importer);
   if (isScreenId(id)) screens.set(id, importer);
@@ -95,7 +102,7 @@ for (const path of paths.app) {
   if (framework) table.set(`${framework[1]}/${framework[2]}`, importer);
 }
 for (const path of paths.test) {
-  const importer = fromFullTable(path, true);
+  const importer = fromTestTable(path);
   const id = `e2e/${path.replace(/^.*\/screens\//, '').replace(/\.ts$/, '')}`;
   table.set(id, importer);
   screens.set(id, importer);
