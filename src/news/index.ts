@@ -35,12 +35,7 @@ export default class NewsIndex extends NewsScreen {
   }
 
   page(): string {
-    return tpl;
-  }
-
-  onShow(): void {
-    this.uiSetTitle();
-    this.initListView();
+    return this.headed(tpl);
   }
 
   uiSetTitle(): void {

@@ -54,12 +54,7 @@ export default class PracticeCategory extends NewsScreen {
   }
 
   page(): string {
-    return tpl;
-  }
-
-  onShow(): void {
-    this.uiSetTitle();
-    this.initListView();
+    return this.headed(tpl);
   }
 
   uiSetTitle(): void {

@@ -36,12 +36,7 @@ export default class PracticeCategorySub extends NewsScreen {
   }
 
   page(): string {
-    return tpl;
-  }
-
-  onShow(): void {
-    this.uiSetTitle();
-    this.initListView();
+    return this.headed(tpl);
   }
 
   uiSetTitle(): void {

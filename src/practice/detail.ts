@@ -28,7 +28,7 @@ export default class PracticeDetail extends NewsScreen {
   }
 
   page(): string {
-    return tpl;
+    return this.headed(tpl);
   }
 
   render(): this {

@@ -32,10 +32,8 @@ export default class PracticeIndex extends NewsScreen {
   }
 
   page(): string {
-    return tpl;
+    return this.headed(tpl);
   }
-
-  onShow(): void {}
 
   toList(event: JQuery.TriggeredEvent): void {
     const code = $(event.currentTarget as HTMLElement).attr('data-id') ?? '';

@@ -64,7 +64,7 @@ export default class PracticeSearch extends NewsScreen {
   }
 
   page(): string {
-    return tpl;
+    return this.headed(tpl);
   }
 
   onShow(): void {

@@ -44,7 +44,7 @@ export default class PracticeSearchList extends NewsScreen {
   }
 
   page(): string {
-    return tpl;
+    return this.headed(tpl);
   }
 
   onShow(): void {

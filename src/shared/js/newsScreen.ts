@@ -1,11 +1,12 @@
 /**
  * NewsScreen, the base of the news-style screens (a news list, the trial-practice menu, lists,
- * search and article): a grey screen over the tab at z-index 99, drawn as the header (the back
- * arrow and the title `heading()`) above the screen's `page()`, with the paged list it may hold in
- * `list`, removed with it.
+ * search and article): a grey screen over the tab at z-index 99, drawn as its `page()` (which
+ * `headed(body)` tops with the header of the back arrow and the title `heading()`), with the paged
+ * list it may hold in `list`, removed with it.
  *
  * A subclass's `preinitialize` calls this one's and then sets its `id` (and its own `events`, the
- * back arrow's among them); its `open(from, ...)` keeps what it is given and calls `super.open(from)`.
+ * back arrow's among them); its `open(from, ...)` keeps what it is given and calls `super.open(from)`;
+ * a list screen fills in `uiSetTitle` and `initListView`, which `onShow` runs in that order.
  */
 import _ from 'underscore';
 import type NewsList from './newsList';
@@ -39,16 +40,31 @@ export default class NewsScreen extends OverlayScreen {
     return '';
   }
 
-  /** The markup below the header. */
+  /** The screen's markup. */
   page(): string {
-    return '';
+    return this.headed('');
+  }
+
+  /** The header above `body`. */
+  protected headed(body: string): string {
+    return header(this.heading()) + body;
   }
 
   render(): this {
-    this.el.innerHTML = header(this.heading()) + this.page();
+    this.el.innerHTML = this.page();
     super.render();
     return this;
   }
+
+  /** Sets the title (`uiSetTitle`), then builds the list (`initListView`). */
+  onShow(..._args: unknown[]): void {
+    this.uiSetTitle();
+    this.initListView();
+  }
+
+  uiSetTitle(): void {}
+
+  initListView(): void {}
 
   /** Builds the screen's list over its `#news-list` element, when it has one. */
   protected showList(build: (el: HTMLElement) => NewsList): void {
