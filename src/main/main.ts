@@ -7,6 +7,7 @@
  */
 import Swiper from 'swiper';
 import 'swiper/css';
+import '../shared/css/page.css';
 import './css/main.css';
 import _ from 'underscore';
 import loader from '../loader';
