@@ -14,8 +14,7 @@ import { makeToken } from '../shared/js/identity';
 import { AppInfo } from '../shared/js/native';
 import Notification from '../shared/js/notification';
 import type { DialogOptions } from '../shared/plugin_dialog/js/dialog';
-import { exitQuestion } from '../shared/plugin_dialog/js/exitQuestion';
-import { whenNoDialogVisible } from '../shared/plugin_dialog/js/visible';
+import { exitQuestion, whenNoDialogVisible } from '../shared/plugin_dialog/js/visible';
 import { formatLocalTime } from './remember';
 import { handOverTap, showSignInBusy, signInProblem } from './sign-in-tap';
 
