@@ -10,7 +10,7 @@ import './css/index.css';
 import Swiper from 'swiper';
 import _ from 'underscore';
 import type { LoadRequest } from '../marwillow/listview/DataSource';
-import ListView from '../marwillow/listview/ListView';
+import ListView, { listParts } from '../marwillow/listview/ListView';
 import AppDataSource from '../shared/js/datasource';
 import Notification from '../shared/js/notification';
 import { $ } from '../vorne/backbone';
@@ -38,13 +38,8 @@ interface OpenRequests {
 }
 
 function listMarkup(id: string): string {
-  return `<div id="${id}" class="listview concern-list">
-    <div class="scroller">
-      <div class="pulldown"><span class="icon"></span><span class="label">下拉刷新...</span></div>
-      <ul></ul>
-      <div class="message"><span class="empty">没有数据</span><span class="error">数据加载失败</span></div>
-    </div>
-  </div>`;
+  // Drawn at once, so that a page swiped to shows its parts while its list is being built.
+  return `<div id="${id}" class="listview concern-list">${listParts()}</div>`;
 }
 
 /** The entries of one list of the open requests: a missing list, "null" or anything not a list has none. */

@@ -14,7 +14,7 @@ import { makeToken } from '../shared/js/identity';
 import { AppInfo } from '../shared/js/native';
 import Notification from '../shared/js/notification';
 import type { DialogOptions } from '../shared/plugin_dialog/js/dialog';
-import { whenNoDialogVisible } from '../shared/plugin_dialog/js/visible';
+import { exitQuestion, whenNoDialogVisible } from '../shared/plugin_dialog/js/visible';
 import { formatLocalTime } from './remember';
 import { handOverTap, showSignInBusy, signInProblem } from './sign-in-tap';
 
@@ -114,20 +114,7 @@ export default class LoginIndex extends View {
     if (previous) document.removeEventListener('backbutton', previous);
     window.velmoraMainBackbutton = () => {
       if ($('.itemContent').length > 0) return;
-      const screen = this;
-      showDialog({
-        title: '退出',
-        content: '是否退出程序?',
-        buttons: {
-          取消() {
-            this.close();
-          },
-          确定() {
-            screen.alertexit();
-            this.close();
-          },
-        },
-      });
+      showDialog(exitQuestion(() => this.alertexit()));
     };
     document.addEventListener('backbutton', window.velmoraMainBackbutton);
     return this;

@@ -6,6 +6,7 @@
  */
 // The list framework's style sheet applies to every screen of the page.
 import '../marwillow/css/marwillow.css';
+import '../shared/css/page.css';
 import './css/index.css';
 import { afterFirstFrame, likelyFirstScreen, runFirstScript } from './first-script';
 import installSecondScript from './second-script';

@@ -7,6 +7,7 @@
  */
 import Swiper from 'swiper';
 import 'swiper/css';
+import '../shared/css/page.css';
 import './css/main.css';
 import _ from 'underscore';
 import loader from '../loader';
@@ -28,7 +29,7 @@ import { courtCode, makeToken, staffCode } from '../shared/js/identity';
 import { AppInfo } from '../shared/js/native';
 import Notification from '../shared/js/notification';
 import DialogModule, { type DialogOptions } from '../shared/plugin_dialog/js/dialog';
-import { whenNoDialogVisible } from '../shared/plugin_dialog/js/visible';
+import { exitQuestion, whenNoDialogVisible } from '../shared/plugin_dialog/js/visible';
 import { $ } from '../vorne/backbone';
 import View from '../vorne/components/view';
 import { backMayLeave } from './backGuard';
@@ -319,20 +320,7 @@ class MainMain extends View {
       const containers = document.querySelectorAll('.itemContent');
       const current = pos === undefined ? undefined : containers[pos];
       if (!current || current.children.length <= 1) {
-        DialogModule.createDialog({
-          closeBtn: false,
-          title: '退出',
-          content: '是否退出程序?',
-          buttons: {
-            取消() {
-              this.close();
-            },
-            确定() {
-              MainMain.alertexit();
-              this.close();
-            },
-          },
-        });
+        DialogModule.createDialog(exitQuestion(() => MainMain.alertexit()));
         return;
       }
       const last = current.lastElementChild;

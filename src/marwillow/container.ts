@@ -4,7 +4,7 @@
  * subviews are known by their element's `data-route`, else by its id.
  */
 import MarwillowView from './view';
-import { createView } from './viewLoader';
+import { createView, loadView } from './viewLoader';
 
 export type RouteTable = Record<string, string>;
 
@@ -65,6 +65,25 @@ class Container extends MarwillowView {
       return Promise.resolve();
     }
     return createView(view, place);
+  }
+
+  /**
+   * Loads the view of module `name`, renders it and puts it in place of the content view, inside
+   * `holder`; gives it, or nothing when a later change of content came first.
+   */
+  protected replaceContent(name: string, holder: () => Element = () => this.el): Promise<MarwillowView | undefined> {
+    const turn = ++this.turn;
+    return loadView(name).then((View) => {
+      if (turn !== this.turn) return undefined;
+      const next: MarwillowView = new View();
+      this.contentView?.hide();
+      this.contentView?.remove();
+      this.contentView = next;
+      next.render();
+      holder().appendChild(next.el);
+      next.show();
+      return next;
+    });
   }
 
   route(paths?: string, params?: unknown): void {

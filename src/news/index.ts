@@ -6,8 +6,8 @@
 import './css/news.css';
 import _ from 'underscore';
 import NewsList from '../shared/js/newsList';
+import NewsScreen from '../shared/js/newsScreen';
 import { openScreen } from '../shared/js/openScreen';
-import OverlayScreen from '../shared/js/overlayScreen';
 import NewsDetail from './detail';
 import { labelClass, newsTitle } from './js/labels';
 import newsClient from './news-client';
@@ -18,41 +18,24 @@ import { staffCode } from '../shared/js/identity';
 const rowTemplate = _.template(rowTpl);
 const itemTemplate = (row: Record<string, unknown>) => rowTemplate({ ...row, labelClass });
 
-export default class NewsIndex extends OverlayScreen {
+export default class NewsIndex extends NewsScreen {
   /** The list type as text (the tiles give it as a number). */
   declare type: string | undefined;
-  declare from: string;
-  declare callback: unknown;
-  declare list: NewsList | undefined;
   declare detail: NewsDetail | undefined;
 
   preinitialize(): void {
+    super.preinitialize();
     this.id = 'news';
-    this.className = 'news-screen';
-    this.events = { 'click .goback': 'goback' };
   }
 
   open(from: string, type: unknown, callback?: unknown): void {
-    this.from = from;
     this.type = type === undefined || type === null ? '' : String(type);
     this.callback = callback;
-    this.place(from, { zIndex: 99, background: '#ccc' });
+    super.open(from);
   }
 
-  /** The page's markup. */
   page(): string {
-    return tpl;
-  }
-
-  render(): this {
-    this.el.innerHTML = this.page();
-    super.render();
-    return this;
-  }
-
-  onShow(): void {
-    this.uiSetTitle();
-    this.initListView();
+    return this.headed(tpl);
   }
 
   uiSetTitle(): void {
@@ -60,21 +43,22 @@ export default class NewsIndex extends OverlayScreen {
   }
 
   initListView(): void {
-    const el = this.el.querySelector<HTMLElement>('#news-list');
-    if (!el) return;
     const zybm = staffCode();
     const params: Record<string, unknown> = { type: this.type };
     if (this.type === '3') params.zybm = zybm;
-    this.list = new NewsList({
-      el,
-      itemTemplate,
-      url: newsClient.path_GetInfoBT,
-      requestParams: params,
-      type: this.type,
-      offlineKey: `${zybm}NewsData${this.type}`,
-      readMarks: 'newsListCache',
-      onSelect: (id) => this.showSelectContact(id),
-    });
+    this.showList(
+      (el) =>
+        new NewsList({
+          el,
+          itemTemplate,
+          url: newsClient.path_GetInfoBT,
+          requestParams: params,
+          type: this.type,
+          offlineKey: `${zybm}NewsData${this.type}`,
+          readMarks: 'newsListCache',
+          onSelect: (id) => this.showSelectContact(id),
+        }),
+    );
   }
 
   /** Opens the detail of a row above the list. */
@@ -94,11 +78,5 @@ export default class NewsIndex extends OverlayScreen {
         this.detail = detail;
       },
     );
-  }
-
-  remove(): this {
-    this.list?.remove();
-    this.list = undefined;
-    return super.remove();
   }
 }

@@ -8,11 +8,10 @@ import _ from 'underscore';
 import readpdf from '../rpdf/readpdf';
 import { type ActOnce, actOnce } from '../shared/js/actOnce';
 import downloadManager from '../shared/js/downloadManager';
-import type NewsList from '../shared/js/newsList';
 import Notification from '../shared/js/notification';
 import { $ } from '../vorne/backbone';
+import NewsScreen from '../shared/js/newsScreen';
 import { openScreen } from '../shared/js/openScreen';
-import OverlayScreen from '../shared/js/overlayScreen';
 import PracticeCategorySub from './categorysub';
 import { ISSUE_MARKS, PUBLICATIONS, practiceList } from './js/lists';
 import { pdfFileName, pdfRelativePath } from './js/pdfFile';
@@ -32,18 +31,15 @@ interface FileArea {
   getFile(path: string, options?: { create?: boolean }): Promise<FileEntry>;
 }
 
-export default class PracticeCategory extends OverlayScreen {
-  declare from: string;
+export default class PracticeCategory extends NewsScreen {
   declare type: string | undefined;
-  declare callback: unknown;
-  declare list: NewsList | undefined;
   declare sub: PracticeCategorySub | undefined;
   declare private spinnerHost: HTMLElement | undefined;
   declare private reading: ActOnce;
 
   preinitialize(): void {
+    super.preinitialize();
     this.id = 'practice';
-    this.className = 'news-screen';
     this.events = {
       'click .goback': 'goback',
       'click .pdfbtn': 'doReadPdf',
@@ -52,21 +48,13 @@ export default class PracticeCategory extends OverlayScreen {
   }
 
   open(from: string, type?: unknown, callback?: unknown): void {
-    this.from = from;
     this.type = type === undefined || type === null ? '' : String(type);
     this.callback = callback;
-    this.place(from, { zIndex: 99, background: '#ccc' });
+    super.open(from);
   }
 
-  render(): this {
-    this.el.innerHTML = tpl;
-    super.render();
-    return this;
-  }
-
-  onShow(): void {
-    this.uiSetTitle();
-    this.initListView();
+  page(): string {
+    return this.headed(tpl);
   }
 
   uiSetTitle(): void {
@@ -75,18 +63,18 @@ export default class PracticeCategory extends OverlayScreen {
   }
 
   initListView(): void {
-    const el = this.el.querySelector<HTMLElement>('#news-list');
-    if (!el) return;
-    this.list = practiceList({
-      el,
-      itemTemplate,
-      url: practiceClient.path_GetPracticeCategory,
-      requestParams: { mkmc: this.type },
-      listKey: this.type ?? '',
-      readMarks: ISSUE_MARKS,
-      ignoreTapOn: '.pdfbtn',
-      onSelect: (id, row, event) => this.onItemSelect(id, row, event),
-    });
+    this.showList((el) =>
+      practiceList({
+        el,
+        itemTemplate,
+        url: practiceClient.path_GetPracticeCategory,
+        requestParams: { mkmc: this.type },
+        listKey: this.type ?? '',
+        readMarks: ISSUE_MARKS,
+        ignoreTapOn: '.pdfbtn',
+        onSelect: (id, row, event) => this.onItemSelect(id, row, event),
+      }),
+    );
   }
 
   onItemSelect(id: string, _row: HTMLElement, _event: unknown): void {
@@ -177,8 +165,6 @@ export default class PracticeCategory extends OverlayScreen {
 
   remove(): this {
     this.uiRemoveChrysanthemum();
-    this.list?.remove();
-    this.list = undefined;
     return super.remove();
   }
 }

@@ -5,8 +5,7 @@
 import '../news/css/news.css';
 import './css/practice.css';
 import _ from 'underscore';
-import type NewsList from '../shared/js/newsList';
-import OverlayScreen from '../shared/js/overlayScreen';
+import NewsScreen from '../shared/js/newsScreen';
 import type PracticeDetail from './detail';
 import { openArticle } from './js/article';
 import { ARTICLE_MARKS, practiceList } from './js/lists';
@@ -22,33 +21,22 @@ export interface IssueKey {
   qc: string;
 }
 
-export default class PracticeCategorySub extends OverlayScreen {
-  declare from: string;
+export default class PracticeCategorySub extends NewsScreen {
   declare data: IssueKey;
-  declare list: NewsList | undefined;
   declare detail: PracticeDetail | undefined;
 
   preinitialize(): void {
+    super.preinitialize();
     this.id = 'categorySub';
-    this.className = 'news-screen';
-    this.events = { 'click .goback': 'goback' };
   }
 
   open(from: string, data: IssueKey): void {
-    this.from = from;
     this.data = { mkmc: String(data?.mkmc ?? ''), nd: String(data?.nd ?? ''), qc: String(data?.qc ?? '') };
-    this.place(from, { zIndex: 99, background: '#ccc' });
+    super.open(from);
   }
 
-  render(): this {
-    this.el.innerHTML = tpl;
-    super.render();
-    return this;
-  }
-
-  onShow(): void {
-    this.uiSetTitle();
-    this.initListView();
+  page(): string {
+    return this.headed(tpl);
   }
 
   uiSetTitle(): void {
@@ -56,26 +44,20 @@ export default class PracticeCategorySub extends OverlayScreen {
   }
 
   initListView(): void {
-    const el = this.el.querySelector<HTMLElement>('#news-list');
-    if (!el) return;
-    this.list = practiceList({
-      el,
-      itemTemplate,
-      url: practiceClient.path_GetPracticeCategorySub,
-      requestParams: { mkmc: this.data.mkmc, nd: this.data.nd, qc: this.data.qc },
-      listKey: 'practice',
-      readMarks: ARTICLE_MARKS,
-      onSelect: (id) => this.showDetail(id),
-    });
+    this.showList((el) =>
+      practiceList({
+        el,
+        itemTemplate,
+        url: practiceClient.path_GetPracticeCategorySub,
+        requestParams: { mkmc: this.data.mkmc, nd: this.data.nd, qc: this.data.qc },
+        listKey: 'practice',
+        readMarks: ARTICLE_MARKS,
+        onSelect: (id) => this.showDetail(id),
+      }),
+    );
   }
 
   showDetail(id: string): void {
     openArticle('categorySub', id, this);
-  }
-
-  remove(): this {
-    this.list?.remove();
-    this.list = undefined;
-    return super.remove();
   }
 }

@@ -7,7 +7,7 @@ import './css/practice.css';
 import _ from 'underscore';
 import { removeCenters } from '../news/detail';
 import { itemOf } from '../news/js/answer';
-import OverlayScreen from '../shared/js/overlayScreen';
+import NewsScreen from '../shared/js/newsScreen';
 import { openLinksOutside, sanitize } from '../shared/js/richText';
 import practiceClient from './practice-client';
 import tpl from './tpl/detail.html?raw';
@@ -15,26 +15,25 @@ import pageTpl from './tpl/detailPage.html?raw';
 
 const pageTemplate = _.template(pageTpl);
 
-export default class PracticeDetail extends OverlayScreen {
-  declare from: string;
-  declare callback: unknown;
-
+export default class PracticeDetail extends NewsScreen {
   preinitialize(): void {
+    super.preinitialize();
     this.id = 'detail';
     this.className = 'news-screen practice-detail';
-    this.events = { 'click .goback': 'goback' };
   }
 
   open(from: string, callback?: unknown): void {
-    this.from = from;
     this.callback = callback;
-    this.place(from, { zIndex: 99, background: '#ccc' });
+    super.open(from);
+  }
+
+  page(): string {
+    return this.headed(tpl);
   }
 
   render(): this {
-    this.el.innerHTML = tpl;
-    openLinksOutside(this.el);
     super.render();
+    openLinksOutside(this.el);
     return this;
   }
 
@@ -73,9 +72,5 @@ export default class PracticeDetail extends OverlayScreen {
 
   uiRemoveLoading(): void {
     this.hideSpinner();
-  }
-
-  remove(): this {
-    return super.remove();
   }
 }

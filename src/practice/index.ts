@@ -4,20 +4,18 @@
 import '../news/css/news.css';
 import './css/practice.css';
 import { $ } from '../vorne/backbone';
+import NewsScreen from '../shared/js/newsScreen';
 import { openScreen } from '../shared/js/openScreen';
-import OverlayScreen from '../shared/js/overlayScreen';
 import PracticeCategory from './category';
 import PracticeSearch from './search';
 import tpl from './tpl/index.html?raw';
 
-export default class PracticeIndex extends OverlayScreen {
-  declare from: string;
-  declare callback: unknown;
+export default class PracticeIndex extends NewsScreen {
   declare opened: PracticeSearch | PracticeCategory | undefined;
 
   preinitialize(): void {
+    super.preinitialize();
     this.id = 'ParcticeMain';
-    this.className = 'news-screen';
     this.events = {
       'click .goback': 'goback',
       'click .practice-menu .temp-news': 'toList',
@@ -25,18 +23,17 @@ export default class PracticeIndex extends OverlayScreen {
   }
 
   open(from: string, callback?: unknown): void {
-    this.from = from;
     this.callback = callback;
-    this.place(from, { zIndex: 99, background: '#ccc' });
+    super.open(from);
   }
 
-  render(): this {
-    this.el.innerHTML = tpl;
-    super.render();
-    return this;
+  heading(): string {
+    return '审判实践';
   }
 
-  onShow(): void {}
+  page(): string {
+    return this.headed(tpl);
+  }
 
   toList(event: JQuery.TriggeredEvent): void {
     const code = $(event.currentTarget as HTMLElement).attr('data-id') ?? '';

@@ -6,8 +6,8 @@ import '../news/css/news.css';
 import './css/practice.css';
 import Notification from '../shared/js/notification';
 import { $ } from '../vorne/backbone';
+import NewsScreen from '../shared/js/newsScreen';
 import { openScreen } from '../shared/js/openScreen';
-import OverlayScreen from '../shared/js/overlayScreen';
 import practiceClient from './practice-client';
 import PracticeSearchList from './searchlist';
 import tpl from './tpl/search.html?raw';
@@ -34,13 +34,12 @@ export function optionsOf(text: unknown, key: 'nd' | 'qc'): string[] {
   return out;
 }
 
-export default class PracticeSearch extends OverlayScreen {
-  declare from: string;
-  declare callback: unknown;
+export default class PracticeSearch extends NewsScreen {
   declare results: PracticeSearchList | undefined;
   declare private closeTimer: number | undefined;
 
   preinitialize(): void {
+    super.preinitialize();
     this.id = 'search';
     this.className = 'news-screen practice-search';
     this.events = {
@@ -56,15 +55,16 @@ export default class PracticeSearch extends OverlayScreen {
   }
 
   open(from: string, callback?: unknown): void {
-    this.from = from;
     this.callback = callback;
-    this.place(from, { zIndex: 99, background: '#ccc' });
+    super.open(from);
   }
 
-  render(): this {
-    this.el.innerHTML = tpl;
-    super.render();
-    return this;
+  heading(): string {
+    return '检索中心';
+  }
+
+  page(): string {
+    return this.headed(tpl);
   }
 
   onShow(): void {

@@ -5,8 +5,7 @@
 import '../news/css/news.css';
 import './css/practice.css';
 import _ from 'underscore';
-import type NewsList from '../shared/js/newsList';
-import OverlayScreen from '../shared/js/overlayScreen';
+import NewsScreen from '../shared/js/newsScreen';
 import type PracticeDetail from './detail';
 import { openArticle } from './js/article';
 import { ARTICLE_MARKS, practiceList } from './js/lists';
@@ -25,30 +24,27 @@ export interface SearchParams {
   gjk: string;
 }
 
-export default class PracticeSearchList extends OverlayScreen {
-  declare from: string;
+export default class PracticeSearchList extends NewsScreen {
   declare params: SearchParams;
-  declare callback: unknown;
-  declare list: NewsList | undefined;
   declare detail: PracticeDetail | undefined;
 
   preinitialize(): void {
+    super.preinitialize();
     this.id = 'SearchList';
-    this.className = 'news-screen';
-    this.events = { 'click .goback': 'goback' };
   }
 
   open(from: string, params: SearchParams, callback?: unknown): void {
-    this.from = from;
     this.params = params;
     this.callback = callback;
-    this.place(from, { zIndex: 99, background: '#ccc' });
+    super.open(from);
   }
 
-  render(): this {
-    this.el.innerHTML = tpl;
-    super.render();
-    return this;
+  heading(): string {
+    return '查询结果';
+  }
+
+  page(): string {
+    return this.headed(tpl);
   }
 
   onShow(): void {
@@ -57,27 +53,21 @@ export default class PracticeSearchList extends OverlayScreen {
   }
 
   initListView(): void {
-    const el = this.el.querySelector<HTMLElement>('#news-list');
-    if (!el) return;
     const p = this.params;
-    this.list = practiceList({
-      el,
-      itemTemplate,
-      url: practiceClient.path_GetPracticeSearchData,
-      requestParams: { nd: p.nd, qc: p.qc, gjz: p.gjz, bt: p.bt, zz: p.zz, gjk: p.gjk },
-      listKey: 'search',
-      readMarks: ARTICLE_MARKS,
-      onSelect: (id) => this.showDetail(id),
-    });
+    this.showList((el) =>
+      practiceList({
+        el,
+        itemTemplate,
+        url: practiceClient.path_GetPracticeSearchData,
+        requestParams: { nd: p.nd, qc: p.qc, gjz: p.gjz, bt: p.bt, zz: p.zz, gjk: p.gjk },
+        listKey: 'search',
+        readMarks: ARTICLE_MARKS,
+        onSelect: (id) => this.showDetail(id),
+      }),
+    );
   }
 
   showDetail(id: string): void {
     openArticle('search', id, this);
-  }
-
-  remove(): this {
-    this.list?.remove();
-    this.list = undefined;
-    return super.remove();
   }
 }

@@ -75,15 +75,9 @@ class DataSource {
       success(cached);
       return;
     }
-    const { pageParam = 'page', pageSizeParam = 'pageSize' } = this.options;
-    const data: Record<string, unknown> = {
-      [pageParam]: page,
-      [pageSizeParam]: pageSize,
-      ...this.options.requestParams,
-    };
     this.ajaxLoadData({
       url: this.options.url,
-      data,
+      data: { ...this.pageParams(page, pageSize), ...this.options.requestParams },
       success: (answer) => {
         if (!Array.isArray(answer)) {
           // Not a page at all: the list takes its failure path rather than draw nonsense.
@@ -100,6 +94,12 @@ class DataSource {
       },
       fail: (...failure) => fail(...failure),
     });
+  }
+
+  /** The request parameters that name the page: its number and size. */
+  protected pageParams(page: number, pageSize: number): Record<string, unknown> {
+    const { pageParam = 'page', pageSizeParam = 'pageSize' } = this.options;
+    return { [pageParam]: page, [pageSizeParam]: pageSize };
   }
 
   ajaxLoadData(request: LoadRequest): void {

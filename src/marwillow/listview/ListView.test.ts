@@ -340,3 +340,50 @@ describe('newsListView', () => {
     expect(onPullUp).not.toHaveBeenCalled();
   });
 });
+
+describe('ListView over an empty element', () => {
+  function emptyList(end: string | undefined, answers: Answer[]) {
+    const el = document.createElement('div');
+    el.className = 'listview';
+    if (end) el.dataset.end = end;
+    document.body.appendChild(el);
+    const dataSource = new ScriptedSource({ storage: 'none', identifier: 't' }) as ScriptedSource;
+    dataSource.answers.push(...answers);
+    const list = new ListView({ id: '#t', el, itemTemplate: _.template('<p class="nr"><%- nr %></p>'), dataSource });
+    built.push(list);
+    return { el, list, dataSource };
+  }
+
+  it.each([
+    [undefined, { loadmore: 0, pullup: 0 }],
+    ['loadmore', { loadmore: 1, pullup: 0 }],
+    ['pullup', { loadmore: 0, pullup: 1 }],
+  ])('data-end %s: the standard parts, and an empty page says "没有数据"', async (end, parts) => {
+    const { el } = emptyList(end, [{ rows: [] }]);
+    await tick();
+    expect(el.querySelectorAll('.scroller > .pulldown')).toHaveLength(1);
+    expect(el.querySelectorAll('.scroller > .loadmore')).toHaveLength(parts.loadmore);
+    expect(el.querySelectorAll('.scroller > .pullup')).toHaveLength(parts.pullup);
+    expect(el.classList.contains('withpulldown')).toBe(true);
+    expect(visible(el, '.empty')).toBe(true);
+    expect(el.querySelector('.empty')!.textContent).toBe('没有数据');
+  });
+
+  it('its load-more reads "点击加载更多" and pages on; its pull-up, pulled past the threshold, asks for more', async () => {
+    const more = emptyList('loadmore', [{ rows: rows(20) }, { rows: rows(5, 20) }]);
+    await tick();
+    const button = more.el.querySelector<HTMLElement>('.loadmore')!;
+    expect(button.textContent).toBe('点击加载更多');
+    tap(button);
+    await tick();
+    expect(texts(more.el)).toHaveLength(25);
+
+    const up = emptyList('pullup', [{ rows: rows(20) }]);
+    await tick();
+    const onPullUp = vi.fn();
+    up.list.onPullUp = onPullUp;
+    up.list.touchScroller.emit('scroll', { x: 0, y: up.list.touchScroller.maxScrollY - 40 });
+    up.list.touchScroller.emit('scrollEnd', { x: 0, y: 0 });
+    expect(onPullUp).toHaveBeenCalledOnce();
+  });
+});

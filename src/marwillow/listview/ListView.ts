@@ -2,8 +2,10 @@
  * The app's paged, pull-to-refresh list over a touch scroller.
  *
  * A screen hands it an element of its own markup (class `listview`: a `scroller` holding an optional
- * `pulldown`, the `ul` of rows, an optional `loadmore` button and the `message` line), a compiled row
- * template and a data source. The list asks the source for pages, draws one row per record, shows the
+ * `pulldown`, the `ul` of rows, an optional `loadmore` button or `pullup` part and the `message` line),
+ * a compiled row template and a data source. An empty element gets the standard parts (`listParts`):
+ * the pull-down, the rows and the message line, with the load-more button where it says
+ * `data-end="loadmore"` and a pull-up where it says `data-end="pullup"`. The list asks the source for pages, draws one row per record, shows the
  * load-more button and the "没有数据" / "数据加载失败" lines, and reports `load`, `error` and `itemSelect`.
  * `load` and `error` come on the tick after the rows are in place, so a listener attached right after
  * construction still hears the first load.
@@ -56,6 +58,20 @@ const LABEL = {
   release: '释放更新',
   loading: '加载中...',
 };
+
+const PULL_DOWN_PART = `<div class="pulldown"><span class="icon"></span><span class="label">${LABEL.pullDownRest}</span></div>`;
+const LOAD_MORE_PART =
+  '<button class="loadmore" type="button"><span class="label">点击加载更多</span><span class="icon"></span></button>';
+const PULL_UP_PART = `<div class="pullup"><span class="icon"></span><span class="label">${LABEL.pullUp}</span></div>`;
+const MESSAGE_PART =
+  '<div class="message"><span class="empty">没有数据</span><span class="error">数据加载失败</span></div>';
+
+/** The standard markup of a list: its end is the load-more button, a pull-up, or neither. */
+export function listParts(end?: string): string {
+  const more = end === 'loadmore' ? LOAD_MORE_PART : '';
+  const pullUp = end === 'pullup' ? PULL_UP_PART : '';
+  return `<div class="scroller">${PULL_DOWN_PART}<ul></ul>${more}${MESSAGE_PART}${pullUp}</div>`;
+}
 
 class ListView extends Backbone.View<any> {
   static extend = marwillow.extend;
@@ -116,6 +132,7 @@ class ListView extends Backbone.View<any> {
     if (this.itemTemplate) this.itemClass = ListViewTemplateItem.withTemplate(this.itemTemplate);
     if (!this.itemClass) this.itemClass = ListViewItem;
 
+    if (!this.el.firstElementChild) this.el.innerHTML = listParts(this.el.dataset.end);
     this.touchScroller = new TouchScroller(this.el, { scrollY: true, scrollX: false, mouseWheel: true, probe: true });
     this.pullDownEl = this.$('.pulldown').first();
     this.pullUpEl = this.$('.pullup').first();

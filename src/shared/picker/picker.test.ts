@@ -83,9 +83,9 @@ describe('the wheel picker', () => {
     const p = picker([{ type: '1', data: MONTHS, showIndex: 3 }]);
     const ok = vi.fn();
     p.callback = { ok: (_v, values) => ok(values) };
-    (document.querySelector('.picker-box') as HTMLElement).click();
+    (document.querySelector('.wheel-box') as HTMLElement).click();
     expect(ok).not.toHaveBeenCalled();
-    (document.querySelector('.picker-layer-top') as HTMLElement).click();
+    (document.querySelector('.wheel-layer-top') as HTMLElement).click();
     expect(ok).toHaveBeenCalledWith(['3']);
     expect((document.getElementById('picker') as HTMLElement).style.display).toBe('none');
   });
@@ -140,7 +140,7 @@ describe('the day, hour and minute picker', () => {
     expect(results.at(-1)).toEqual(['2025-01-01', '09', '05']);
     expect(document.getElementById('bText0')?.textContent).toBe('01月');
     expect(document.getElementById('pickerTitle')?.textContent).toBe('2025-01-01');
-    (document.querySelector('.picker-layer') as HTMLElement).click();
+    (document.querySelector('.wheel-layer') as HTMLElement).click();
     expect(results.at(-1)).toEqual(['ok', '2025-01-01', '09', '05']);
   });
 

@@ -11,6 +11,7 @@
 import _ from 'underscore';
 import { TouchScroller } from '../js/touchScroller';
 import Backbone from '../../vorne/backbone';
+import '../css/wheelDialog.css';
 import './css/picker.css';
 import page from './tpl/picker.html?raw';
 

@@ -83,9 +83,9 @@ describe('the day-hour-minute wheel view', () => {
 
   it('reports and hides on a tap outside the box, not inside it', () => {
     const { ok } = open('2024-03-05 08:15');
-    (document.querySelector('.tp-box') as HTMLElement).click();
+    (document.querySelector('.wheel-box') as HTMLElement).click();
     expect(ok).not.toHaveBeenCalled();
-    (document.querySelector('.tp-layer') as HTMLElement).click();
+    (document.querySelector('.wheel-layer') as HTMLElement).click();
     expect(ok).toHaveBeenCalledWith('2024-03-05 08:15');
     expect((document.getElementById('timepicker') as HTMLElement).style.display).toBe('none');
   });

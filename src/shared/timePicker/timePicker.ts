@@ -12,6 +12,7 @@ import _ from 'underscore';
 import { TouchScroller } from '../js/touchScroller';
 import Backbone from '../../vorne/backbone';
 import Session from '../../vorne/components/session';
+import '../css/wheelDialog.css';
 import './css/timePicker.css';
 import timeData from './timeData';
 import page from './tpl/timePicker.html?raw';

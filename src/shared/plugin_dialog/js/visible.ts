@@ -1,7 +1,9 @@
 /**
- * The one-dialog rule, readable without loading the dialog itself: whether a dialog box is visible
- * (the last one in the page, a closing one included), and a wait until none is.
+ * What the dialog's users need before the dialog itself has loaded: the one-dialog rule (whether a
+ * dialog box is visible, the last one in the page, a closing one included, and a wait until none
+ * is) and the options of the back button's exit question.
  */
+import type { DialogOptions } from './dialog';
 
 /** Whether the last dialog box in the page is visible: then no other dialog may be shown. */
 export function dialogVisible(): boolean {
@@ -25,4 +27,22 @@ export function whenNoDialogVisible(fn: () => void): void {
     fn();
   });
   observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
+}
+
+/** The back button's question on a first screen, "是否退出程序?": "确定" leaves the app through `exit`. */
+export function exitQuestion(exit: () => void): DialogOptions {
+  return {
+    closeBtn: false,
+    title: '退出',
+    content: '是否退出程序?',
+    buttons: {
+      取消() {
+        this.close();
+      },
+      确定() {
+        exit();
+        this.close();
+      },
+    },
+  };
 }
