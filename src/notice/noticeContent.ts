@@ -7,10 +7,10 @@ import './css/overlay.css';
 import './css/noticeContent.css';
 import Notification from '../shared/js/notification';
 import DialogModule from '../shared/plugin_dialog/js/dialog';
+import { openScreen } from '../shared/js/openScreen';
+import OverlayScreen from '../shared/js/overlayScreen';
 import { $ } from '../vorne/backbone';
-import View from '../vorne/components/view';
 import loadRelease from './js/loadRelease';
-import { addSpinner, placeBeside, removeSpinner } from './js/overlay';
 import noticeClient from './notice-client';
 import ReleaseNotice from './releaseNotice';
 import tpl from './tpl/noticeContent.html?raw';
@@ -18,15 +18,12 @@ import { staffCode } from '../shared/js/identity';
 
 const CLOSE_AFTER_REPEAL_MS = 100;
 
-export default class NoticeContent extends View {
+export default class NoticeContent extends OverlayScreen {
   declare callback: unknown;
   declare params: { id?: string; from?: string };
-  declare exitFn: (() => void) | undefined;
   declare isDo: boolean;
   declare form: ReleaseNotice | null;
   declare private busy: boolean;
-  declare private gone: boolean;
-  declare private timers: Set<number>;
 
   preinitialize(): void {
     this.id = 'noticeContent';
@@ -40,14 +37,12 @@ export default class NoticeContent extends View {
     this.isDo = false;
     this.form = null;
     this.busy = false;
-    this.gone = false;
-    this.timers = new Set();
   }
 
   open(callback: unknown, params: { id?: string; from?: string }): void {
     this.callback = callback;
     this.params = params ?? {};
-    placeBeside(this.el, this.params.from || 'notice', 100, '#ccc');
+    this.place(this.params.from || 'notice', { zIndex: 100, background: '#ccc' });
   }
 
   render(): this {
@@ -59,10 +54,6 @@ export default class NoticeContent extends View {
   onShow(): void {
     if (this.params.from !== 'notice') return;
     loadRelease(this, this.params.id, 'noticeContent');
-  }
-
-  isGone(): boolean {
-    return this.gone;
   }
 
   fill(answer: Record<string, unknown>): void {
@@ -77,16 +68,8 @@ export default class NoticeContent extends View {
     this.$('.noticeContent-body').empty().append(card);
   }
 
-  goback(): void {
-    if (this.exitFn) this.exitFn();
-    else this.remove();
-  }
-
   remove(): this {
     if (this.gone) return this;
-    this.gone = true;
-    for (const t of this.timers) window.clearTimeout(t);
-    this.timers.clear();
     const changed = this.isDo;
     super.remove();
     if (changed) this.trigger('refresh');
@@ -116,7 +99,7 @@ export default class NoticeContent extends View {
       if (this.busy || this.gone) return;
       this.busy = true;
       const container = this.el.parentElement;
-      addSpinner(container);
+      this.showSpinner(container);
       noticeClient.delMessage({
         type: 'get',
         id: this.params.id,
@@ -135,7 +118,7 @@ export default class NoticeContent extends View {
           if (!this.gone) Notification.show({ type: 'error', message: '删除通知失败' });
         },
         complete: () => {
-          removeSpinner(container);
+          this.hideSpinner(container);
           this.busy = false;
           if (!this.gone) this.goback();
         },
@@ -145,20 +128,25 @@ export default class NoticeContent extends View {
 
   onEdit(): void {
     if (this.form?.el.isConnected) return;
-    const form = new ReleaseNotice();
-    this.form = form;
-    form.on('isUpdate', () => {
-      if (this.gone) return;
-      this.trigger('refresh');
-      this.goback();
-    });
-    form.exitFn = () => {
-      form.remove();
-      if (this.form === form) this.form = null;
-    };
-    form.open(() => {}, 'noticeContent', { id: this.params.id, from: 'notice' });
-    form.render();
-    form.onShow();
+    void openScreen(
+      {
+        screen: ReleaseNotice,
+        tag: 'noticeContent',
+        args: [() => {}, 'noticeContent', { id: this.params.id, from: 'notice' }],
+        owner: this,
+        onExit: (form) => {
+          if (this.form === form) this.form = null;
+        },
+      },
+      (form) => {
+        this.form = form;
+        form.on('isUpdate', () => {
+          if (this.gone) return;
+          this.trigger('refresh');
+          this.goback();
+        });
+      },
+    );
   }
 
   onRepeal(): void {
@@ -167,7 +155,7 @@ export default class NoticeContent extends View {
       if (this.busy || this.gone) return;
       this.busy = true;
       const container = this.el.parentElement;
-      addSpinner(container);
+      this.showSpinner(container);
       noticeClient.repealMessage({
         type: 'get',
         id: this.params.id,
@@ -177,11 +165,7 @@ export default class NoticeContent extends View {
           if ((answer as { result?: unknown })?.result === 'SUCCESS') {
             Notification.show({ type: 'well', message: '成功撤销通知' });
             this.isDo = true;
-            const t = window.setTimeout(() => {
-              this.timers.delete(t);
-              this.goback();
-            }, CLOSE_AFTER_REPEAL_MS);
-            this.timers.add(t);
+            this.later(() => this.goback(), CLOSE_AFTER_REPEAL_MS);
           } else {
             Notification.show({ type: 'error', message: '撤销通知失败' });
           }
@@ -190,7 +174,7 @@ export default class NoticeContent extends View {
           if (!this.gone) Notification.show({ type: 'error', message: '撤销通知失败' });
         },
         complete: () => {
-          removeSpinner(container);
+          this.hideSpinner(container);
           this.busy = false;
         },
       });
