@@ -135,14 +135,7 @@ export default class ClockSetting extends OverlayScreen {
     this.uiBoxes();
     if (window.bridge) this.askRing('getRing');
     const host = this.el.querySelector<HTMLElement>('.chooseTime');
-    if (host) {
-      void bindTimePicker(host, alarm, (value) => {
-        if (!this.gone) this.$('.selectTime').text(value);
-      }).then((dp) => {
-        this.dp = dp;
-        if (this.gone && dp) delete dp.time;
-      });
-    }
+    if (host) void bindTimePicker(this, host, alarm, (value) => this.$('.selectTime').text(value));
   }
 
   remove(): this {

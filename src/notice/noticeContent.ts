@@ -5,6 +5,7 @@
  */
 import './css/overlay.css';
 import './css/noticeContent.css';
+import type { RequestParams } from '../main/client';
 import Notification from '../shared/js/notification';
 import DialogModule from '../shared/plugin_dialog/js/dialog';
 import { openScreen } from '../shared/js/openScreen';
@@ -94,35 +95,9 @@ export default class NoticeContent extends OverlayScreen {
   }
 
   onDelete(): void {
-    if (this.busy) return;
-    this.ask('即将删除本地通知？', () => {
-      if (this.busy || this.gone) return;
-      this.busy = true;
-      const container = this.el.parentElement;
-      this.showSpinner(container);
-      noticeClient.delMessage({
-        type: 'get',
-        id: this.params.id,
-        zybm: staffCode(),
-        success: (answer: unknown) => {
-          if (this.gone) return;
-          if ((answer as { result?: unknown })?.result === 'SUCCESS') {
-            Notification.show({ type: 'well', message: '成功删除通知' });
-            this.isDo = true;
-            this.trigger('delMessageSuccess', this);
-          } else {
-            Notification.show({ type: 'error', message: '删除通知失败' });
-          }
-        },
-        error: () => {
-          if (!this.gone) Notification.show({ type: 'error', message: '删除通知失败' });
-        },
-        complete: () => {
-          this.hideSpinner(container);
-          this.busy = false;
-          if (!this.gone) this.goback();
-        },
-      });
+    this.askAndSend('即将删除本地通知？', (p) => noticeClient.delMessage(p), ['成功删除通知', '删除通知失败'], {
+      succeeded: () => this.trigger('delMessageSuccess', this),
+      ended: () => this.goback(),
     });
   }
 
@@ -150,32 +125,51 @@ export default class NoticeContent extends OverlayScreen {
   }
 
   onRepeal(): void {
+    this.askAndSend(
+      '撤销后，所有收到过该通知的用户都不予显示。',
+      (p) => noticeClient.repealMessage(p),
+      ['成功撤销通知', '撤销通知失败'],
+      { succeeded: () => this.later(() => this.goback(), CLOSE_AFTER_REPEAL_MS) },
+    );
+  }
+
+  /**
+   * After the question, one request on the release (none while one is out): the success or failure
+   * toast, then `succeeded` on a success and `ended` once the request is over, while the screen is up.
+   */
+  private askAndSend(
+    question: string,
+    send: (params: RequestParams) => unknown,
+    [done, failed]: [string, string],
+    then: { succeeded: () => void; ended?: () => void },
+  ): void {
     if (this.busy) return;
-    this.ask('撤销后，所有收到过该通知的用户都不予显示。', () => {
+    this.ask(question, () => {
       if (this.busy || this.gone) return;
       this.busy = true;
       const container = this.el.parentElement;
       this.showSpinner(container);
-      noticeClient.repealMessage({
+      send({
         type: 'get',
         id: this.params.id,
         zybm: staffCode(),
         success: (answer: unknown) => {
           if (this.gone) return;
           if ((answer as { result?: unknown })?.result === 'SUCCESS') {
-            Notification.show({ type: 'well', message: '成功撤销通知' });
+            Notification.show({ type: 'well', message: done });
             this.isDo = true;
-            this.later(() => this.goback(), CLOSE_AFTER_REPEAL_MS);
+            then.succeeded();
           } else {
-            Notification.show({ type: 'error', message: '撤销通知失败' });
+            Notification.show({ type: 'error', message: failed });
           }
         },
         error: () => {
-          if (!this.gone) Notification.show({ type: 'error', message: '撤销通知失败' });
+          if (!this.gone) Notification.show({ type: 'error', message: failed });
         },
         complete: () => {
           this.hideSpinner(container);
           this.busy = false;
+          if (!this.gone) then.ended?.();
         },
       });
     });

@@ -126,14 +126,7 @@ export default class ReleaseNotice extends OverlayScreen {
     }
     const host = this.el.querySelector<HTMLElement>('.releaseClock');
     const startText = this.$('.releaseClockSelect').text();
-    if (host) {
-      void bindTimePicker(host, startText, (value) => {
-        if (!this.gone) this.$('.releaseClockSelect').text(value);
-      }).then((dp) => {
-        this.dp = dp;
-        if (this.gone && dp) delete dp.time;
-      });
-    }
+    if (host) void bindTimePicker(this, host, startText, (value) => this.$('.releaseClockSelect').text(value));
   }
 
   remove(): this {

@@ -17,26 +17,34 @@ export interface DatePickState {
 type DatePick = (library: JQueryStatic) => DatePickState;
 const DATE_PICK = 'shared/timePick/js/date';
 
+/** A screen with the wheel picker: its state, once installed. */
+export interface TimePickerScreen {
+  readonly gone: boolean;
+  dp: DatePickState | null;
+}
+
 /**
- * Installs the wheel picker on `host` (theme "datetime", starting at `start`); a confirmed value is
- * handed over as "YYYY-MM-DD HH:mm" and kept as the picker's `time`. Gives the picker's state, or null
- * while the picker is not part of the app.
+ * Installs the wheel picker of `screen` on `host` (theme "datetime", starting at `start`); a
+ * confirmed value is handed to `confirmed` as "YYYY-MM-DD HH:mm" while the screen is up, and kept as
+ * the picker's `time`. The picker's state becomes the screen's `dp` (none while the picker is not
+ * part of the app); a screen gone meanwhile leaves no start time behind.
  */
 export async function bindTimePicker(
+  screen: TimePickerScreen,
   host: HTMLElement,
   start: string,
   confirmed: (value: string) => void,
-): Promise<DatePickState | null> {
+): Promise<void> {
   if (!loader.has(DATE_PICK)) {
     console.log('tavo---notice---the time picker is not available');
-    return null;
+    return;
   }
   let DatePickFn: DatePick;
   try {
     DatePickFn = await loader.load<DatePick>(DATE_PICK);
   } catch (err) {
     console.log(`tavo---notice---the time picker did not load: ${(err as Error)?.message ?? err}`);
-    return null;
+    return;
   }
   const dp = DatePickFn($ as unknown as JQueryStatic);
   ($(host) as unknown as { date: (...args: unknown[]) => void }).date(
@@ -44,11 +52,12 @@ export async function bindTimePicker(
     (value: string) => {
       const text = showLocalTime(value);
       dp.time = text;
-      confirmed(text);
+      if (!screen.gone) confirmed(text);
     },
     () => {},
   );
-  return dp;
+  screen.dp = dp;
+  if (screen.gone) delete dp.time;
 }
 
 /** Forgets the remembered password and loads the sign-in page anew; everything else stays. */
