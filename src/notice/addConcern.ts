@@ -7,12 +7,11 @@ import './css/overlay.css';
 import './css/concern.css';
 import _ from 'underscore';
 import addressListClient from '../addressList/addressList-client';
-import loader from '../loader';
 import Notification from '../shared/js/notification';
 import { type ActOnce, actOnce } from '../shared/js/actOnce';
+import { type OpenableScreen, openScreen } from '../shared/js/openScreen';
+import OverlayScreen from '../shared/js/overlayScreen';
 import { $ } from '../vorne/backbone';
-import View from '../vorne/components/view';
-import { placeBeside } from './js/overlay';
 import tpl from './tpl/addConcern.html?raw';
 import { courtCode, staffCode } from '../shared/js/identity';
 
@@ -21,26 +20,14 @@ export interface Chosen {
   zybm: string;
 }
 
-interface Picker {
-  el: HTMLElement;
-  exitFn?: () => void;
-  open(selectedArray: { zybm: string; name: string }[], callback: (list: Chosen[]) => void, from: string): void;
-  render(): unknown;
-  onShow(): void;
-  remove(): unknown;
-}
-
-export default class AddConcern extends View {
-  declare exitFn?: () => void;
+export default class AddConcern extends OverlayScreen {
   declare callback: unknown;
   declare from: string;
   declare params: unknown;
-  declare picker: Picker | undefined;
-  declare private opening: boolean;
+  declare picker: OpenableScreen | undefined;
   declare private rowTemplate: ((data: Chosen) => string) | undefined;
   /** One request to follow per person: none while one is out, on a double tap, or after a success. */
   declare private taps: ActOnce;
-  declare private gone: boolean;
 
   preinitialize(): void {
     this.id = 'addConcern';
@@ -52,15 +39,13 @@ export default class AddConcern extends View {
       'click .deleteMan': 'uiDeleteItem',
     };
     this.taps = actOnce();
-    this.opening = false;
-    this.gone = false;
   }
 
   open(callback?: unknown, from = 'myConcern', params?: unknown): void {
     this.callback = callback;
     this.from = from;
     this.params = params;
-    placeBeside(this.el, from, 100, '#ccc');
+    this.place(from, { zIndex: 100, background: '#ccc' });
   }
 
   render(): this {
@@ -70,15 +55,6 @@ export default class AddConcern extends View {
   }
 
   onShow(): void {}
-
-  goback(): void {
-    if (this.exitFn) this.exitFn();
-  }
-
-  remove(): this {
-    this.gone = true;
-    return super.remove();
-  }
 
   /** The rows in their order, as the picker's preselection. */
   chosen(): { zybm: string; name: string }[] {
@@ -93,25 +69,19 @@ export default class AddConcern extends View {
 
   /** At most one picker: while one is in the page, a tap does nothing. */
   showSelectContact(selected: { zybm: string; name: string }[]): void {
-    if (this.opening || (this.picker && document.body.contains(this.picker.el))) return;
-    this.opening = true;
-    loader.load<new () => Picker>('notice/addPeople').then(
-      (Screen) => {
-        this.opening = false;
-        if (this.gone) return;
-        const picker = new Screen();
-        this.picker = picker;
-        picker.exitFn = () => {
-          picker.remove();
+    if (this.picker?.el.isConnected) return;
+    void openScreen(
+      {
+        screen: 'notice/addPeople',
+        tag: 'addConcern',
+        args: [selected, (list: Chosen[]) => this.uiSetPeople(list), 'myConcern'],
+        owner: this,
+        onExit: (picker) => {
           if (this.picker === picker) this.picker = undefined;
-        };
-        picker.open(selected, (list) => this.uiSetPeople(list), 'myConcern');
-        picker.render();
-        picker.onShow();
+        },
       },
-      (err: Error) => {
-        this.opening = false;
-        console.log(`tavo---addConcern---notice/addPeople not loaded: ${err.message}`);
+      (picker) => {
+        this.picker = picker;
       },
     );
   }

@@ -10,9 +10,8 @@ import './css/overlay.css';
 import './css/addPeople.css';
 import _ from 'underscore';
 import Notification from '../shared/js/notification';
+import OverlayScreen from '../shared/js/overlayScreen';
 import { $ } from '../vorne/backbone';
-import View from '../vorne/components/view';
-import { addSpinner, placeBeside, removeSpinner } from './js/overlay';
 import noticeClient from './notice-client';
 import tpl from './tpl/addPeople.html?raw';
 import { courtCode, staffCode } from '../shared/js/identity';
@@ -100,16 +99,13 @@ export function searchPeople(
   return firstOfEach(hits).reverse();
 }
 
-export default class AddPeople extends View {
+export default class AddPeople extends OverlayScreen {
   declare callback: PickerCallback | undefined;
   declare from: string | undefined;
-  declare exitFn: (() => void) | undefined;
   /** The current choice, in the order in which people entered it. */
   declare selected: Chosen[];
   declare directory: DirectoryEntry[];
-  declare private timers: Set<number>;
   declare private searchTimers: number[];
-  declare private gone: boolean;
   declare private blockTemplate: (data: unknown) => string;
   declare private courtTemplate: (data: unknown) => string;
 
@@ -129,9 +125,7 @@ export default class AddPeople extends View {
     };
     this.selected = [];
     this.directory = [];
-    this.timers = new Set();
     this.searchTimers = [];
-    this.gone = false;
   }
 
   open(selectedArray: unknown, callback: PickerCallback, from: string): void {
@@ -142,7 +136,7 @@ export default class AddPeople extends View {
           .filter((p) => p && typeof p === 'object')
           .map((p) => ({ zybm: text((p as Chosen).zybm), name: text((p as Chosen).name) }))
       : [];
-    placeBeside(this.el, from, 102);
+    this.place(from, { zIndex: 102 });
   }
 
   render(): this {
@@ -158,35 +152,17 @@ export default class AddPeople extends View {
     this.later(() => this.getBMRYData(), LOAD_DELAY_MS);
   }
 
-  goback(): void {
-    if (this.exitFn) this.exitFn();
-    else this.remove();
-  }
-
   remove(): this {
-    this.gone = true;
-    for (const t of this.timers) window.clearTimeout(t);
-    this.timers.clear();
-    this.clearSearchTimers();
     this.selected = [];
     return super.remove();
   }
 
-  private later(fn: () => void, ms: number): number {
-    const t = window.setTimeout(() => {
-      this.timers.delete(t);
-      fn();
-    }, ms);
-    this.timers.add(t);
-    return t;
-  }
-
   uiAddLoading(): void {
-    addSpinner(this.el);
+    this.showSpinner();
   }
 
   uiRemoveLoading(): void {
-    removeSpinner(this.el);
+    this.hideSpinner();
   }
 
   /** Groups and departments coded as the president's office are left out for the group editor. */
@@ -341,7 +317,7 @@ export default class AddPeople extends View {
   // ---- local search (for a search field with the id searchInput) -----------------------------
 
   private clearSearchTimers(): void {
-    for (const t of this.searchTimers) window.clearTimeout(t);
+    for (const t of this.searchTimers) this.stopTimer(t);
     this.searchTimers = [];
   }
 
@@ -349,16 +325,13 @@ export default class AddPeople extends View {
     this.clearSearchTimers();
     const query = text((event.currentTarget as HTMLInputElement).value);
     this.searchTimers.push(
-      window.setTimeout(() => {
+      this.later(() => {
         if (!query.trim()) {
           this.$('#searchResult').empty();
           return;
         }
         this.searchTimers.push(
-          window.setTimeout(
-            () => this.loadSearchData(searchPeople(this.directory, query, this.leftOut)),
-            SEARCH_DELAYS_MS[1],
-          ),
+          this.later(() => this.loadSearchData(searchPeople(this.directory, query, this.leftOut)), SEARCH_DELAYS_MS[1]),
         );
       }, SEARCH_DELAYS_MS[0]),
     );

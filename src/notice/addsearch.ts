@@ -7,11 +7,10 @@ import './css/overlay.css';
 import './css/myLotus.css';
 import _ from 'underscore';
 import addressListClient from '../addressList/addressList-client';
-import loader from '../loader';
 import Notification from '../shared/js/notification';
+import { type OpenableScreen, openScreen } from '../shared/js/openScreen';
+import OverlayScreen from '../shared/js/overlayScreen';
 import { $ } from '../vorne/backbone';
-import View from '../vorne/components/view';
-import { placeBeside } from './js/overlay';
 import tpl from './tpl/addsearch.html?raw';
 import { courtCode, staffCode } from '../shared/js/identity';
 
@@ -20,22 +19,11 @@ interface Chosen {
   zybm: string;
 }
 
-interface Picker {
-  el: HTMLElement;
-  exitFn?: () => void;
-  open(selectedArray: Chosen[], callback: (list: Chosen[]) => void, from: string): void;
-  render(): unknown;
-  onShow(): void;
-  remove(): unknown;
-}
-
-export default class AddSearch extends View {
-  declare exitFn?: () => void;
+export default class AddSearch extends OverlayScreen {
   declare callback: unknown;
   declare from: string | undefined;
   declare params: unknown;
-  declare picker: Picker | undefined;
-  declare private opening: boolean;
+  declare picker: OpenableScreen | undefined;
   declare private rowTemplate: ((data: Chosen) => string) | undefined;
   /** Staff codes whose follow request is out. */
   declare pending: Set<string>;
@@ -50,7 +38,6 @@ export default class AddSearch extends View {
       'click .addsearch-follow': 'onFollow',
       'click .addsearch-delete': 'onDelete',
     };
-    this.opening = false;
     this.pending = new Set();
     this.names = new Map();
   }
@@ -59,7 +46,7 @@ export default class AddSearch extends View {
     this.callback = callback;
     this.from = from;
     this.params = params;
-    placeBeside(this.el, from, 100, '#f3f6fb');
+    this.place(from ?? '', { zIndex: 100, background: '#f3f6fb' });
     return this;
   }
 
@@ -72,39 +59,29 @@ export default class AddSearch extends View {
 
   onShow(): void {}
 
-  goback(): void {
-    this.exitFn?.();
-  }
-
   private rows(): HTMLElement[] {
     return [...this.el.querySelectorAll<HTMLElement>('.addsearch-people > .addsearch-man')];
   }
 
   /** The people picker, seeded with the rows; one at a time. */
   onSearchBar(): void {
-    if (this.opening || this.picker?.el.isConnected) return;
+    if (this.picker?.el.isConnected) return;
     const seed = this.rows().map((row) => {
       const zybm = row.getAttribute('data-id') ?? '';
       return { zybm, name: this.names.get(zybm) ?? '' };
     });
-    this.opening = true;
-    loader.load<new () => Picker>('notice/addPeople').then(
-      (Screen) => {
-        this.opening = false;
-        if (!this.el.isConnected) return;
-        const picker = new Screen();
-        this.picker = picker;
-        picker.exitFn = () => {
-          picker.remove();
+    void openScreen(
+      {
+        screen: 'notice/addPeople',
+        tag: 'addsearch',
+        args: [seed, (list: Chosen[]) => this.setPeople(list), 'myConcern'],
+        owner: this,
+        onExit: (picker) => {
           if (this.picker === picker) this.picker = undefined;
-        };
-        picker.open(seed, (list) => this.setPeople(list), 'myConcern');
-        picker.render();
-        picker.onShow();
+        },
       },
-      (err: Error) => {
-        this.opening = false;
-        console.log(`tavo---addsearch---notice/addPeople not loaded: ${err.message}`);
+      (picker) => {
+        this.picker = picker;
       },
     );
   }

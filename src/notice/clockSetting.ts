@@ -10,15 +10,9 @@ import './css/overlay.css';
 import './css/clockSetting.css';
 import { Clock } from '../shared/js/native';
 import Notification from '../shared/js/notification';
-import View from '../vorne/components/view';
-import {
-  bindTimePicker,
-  type DatePickState,
-  formatLocalTime,
-  parseLocalTime,
-  placeBeside,
-  whenDetached,
-} from './js/overlay';
+import OverlayScreen from '../shared/js/overlayScreen';
+import { formatLocalTime, parseLocalTime } from '../shared/js/localTime';
+import { bindTimePicker, type DatePickState } from './js/overlay';
 import tpl from './tpl/clockSetting.html?raw';
 
 export interface ClockEntry {
@@ -77,10 +71,9 @@ export function markClockIcons(from: string | undefined): void {
   }
 }
 
-export default class ClockSetting extends View {
+export default class ClockSetting extends OverlayScreen {
   declare callback: unknown;
   declare params: ClockParams;
-  declare exitFn: (() => void) | undefined;
   declare switchOn: boolean;
   declare vibrate: boolean;
   declare ringTitle: string;
@@ -89,8 +82,6 @@ export default class ClockSetting extends View {
   declare pending: boolean;
   /** Counts the ring requests: only the answer to the latest one is taken. */
   declare private ringAsks: number;
-  declare private gone: boolean;
-  declare private stopWatching: (() => void) | undefined;
 
   preinitialize(): void {
     this.id = 'clockSetting';
@@ -109,13 +100,12 @@ export default class ClockSetting extends View {
     this.dp = null;
     this.pending = false;
     this.ringAsks = 0;
-    this.gone = false;
   }
 
   open(callback: unknown, params: ClockParams): void {
     this.callback = callback;
     this.params = params ?? ({ id: '', time: '' } as ClockParams);
-    placeBeside(this.el, this.params.from || 'notice', 101);
+    this.place(this.params.from || 'notice', { zIndex: 101 });
   }
 
   render(): this {
@@ -144,33 +134,13 @@ export default class ClockSetting extends View {
     this.$('.selectTime').text(alarm);
     this.uiBoxes();
     if (window.bridge) this.askRing('getRing');
-    this.stopWatching = whenDetached(this.el, () => this.cleanUp());
     const host = this.el.querySelector<HTMLElement>('.chooseTime');
-    if (host) {
-      void bindTimePicker(host, alarm, (value) => {
-        if (!this.gone) this.$('.selectTime').text(value);
-      }).then((dp) => {
-        this.dp = dp;
-        if (this.gone && dp) delete dp.time;
-      });
-    }
-  }
-
-  goback(): void {
-    if (this.exitFn) this.exitFn();
-    else this.remove();
+    if (host) void bindTimePicker(this, host, alarm, (value) => this.$('.selectTime').text(value));
   }
 
   remove(): this {
-    this.cleanUp();
+    if (!this.gone && this.dp) delete this.dp.time;
     return super.remove();
-  }
-
-  private cleanUp(): void {
-    if (this.gone) return;
-    this.gone = true;
-    this.stopWatching?.();
-    if (this.dp) delete this.dp.time;
   }
 
   private uiBoxes(): void {

@@ -5,25 +5,14 @@
 import './css/overlay.css';
 import './css/setUp.css';
 import './css/concern.css';
-import loader from '../loader';
+import { type OpenableScreen, openScreen } from '../shared/js/openScreen';
+import OverlayScreen from '../shared/js/overlayScreen';
 import { $ } from '../vorne/backbone';
-import View from '../vorne/components/view';
-import { placeBeside } from './js/overlay';
 import tpl from './tpl/concern.html?raw';
 
-interface ListScreen {
-  el: HTMLElement;
-  exitFn?: () => void;
-  open(callback?: unknown): void;
-  render(): unknown;
-  onShow(): void;
-  remove(): unknown;
-}
-
-export default class Concern extends View {
-  declare exitFn?: () => void;
+export default class Concern extends OverlayScreen {
   declare callback: unknown;
-  declare list: ListScreen | undefined;
+  declare list: OpenableScreen | undefined;
 
   preinitialize(): void {
     this.id = 'Concern';
@@ -36,7 +25,7 @@ export default class Concern extends View {
 
   open(from: string, callback?: unknown): void {
     this.callback = callback;
-    placeBeside(this.el, from, 99, '#ccc');
+    this.place(from, { zIndex: 99, background: '#ccc' });
   }
 
   render(): this {
@@ -47,26 +36,22 @@ export default class Concern extends View {
 
   onShow(): void {}
 
-  goback(): void {
-    this.remove();
-  }
-
   toList(event: JQuery.TriggeredEvent): void {
     const which = $(event.currentTarget as HTMLElement).attr('data-id');
     const module = which === 'mc' ? 'notice/myConcern' : 'notice/concernMy';
-    loader.load<new () => ListScreen>(module).then(
-      (Screen) => {
-        const screen = new Screen();
-        this.list = screen;
-        screen.exitFn = () => {
-          screen.remove();
+    void openScreen(
+      {
+        screen: module,
+        tag: 'concern',
+        args: ['Concern'],
+        owner: this,
+        onExit: (screen) => {
           if (this.list === screen) this.list = undefined;
-        };
-        screen.open('Concern');
-        screen.render();
-        screen.onShow();
+        },
       },
-      (err: Error) => console.log(`tavo---concern---${module} not loaded: ${err.message}`),
+      (screen) => {
+        this.list = screen;
+      },
     );
   }
 }

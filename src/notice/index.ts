@@ -9,7 +9,6 @@
  * app yet opens nothing (see `openScreen`).
  */
 import './css/index.css';
-import loader from '../loader';
 import {
   noticeCountReply,
   type OuterEntry,
@@ -18,6 +17,7 @@ import {
   setNoticeBadges,
   setOuterBadges,
 } from '../shared/js/badge';
+import { type OpenableScreen, openScreen } from '../shared/js/openScreen';
 import { PullDown } from '../shared/js/pullDown';
 import { TouchScroller } from '../shared/js/touchScroller';
 import { $ } from '../vorne/backbone';
@@ -25,17 +25,6 @@ import View from '../vorne/components/view';
 import noticeClient from './notice-client';
 import tpl from './tpl/index.html?raw';
 import { staffCode } from '../shared/js/identity';
-
-/** An overlay screen as the tab opens it. */
-interface OverlayScreen {
-  el: HTMLElement;
-  exitFn?: () => void;
-  open(...args: unknown[]): unknown;
-  render(): unknown;
-  onShow(): void;
-  remove(): unknown;
-}
-type OverlayClass = new () => OverlayScreen;
 
 interface OpenSpec {
   module: string;
@@ -53,7 +42,7 @@ export default class NoticeIndex extends View {
   declare outerNum: number | undefined;
   declare touchScroller: TouchScroller | null;
   declare pullDown: PullDown | undefined;
-  declare opened: Record<string, OverlayScreen | undefined>;
+  declare opened: Record<string, OpenableScreen | undefined>;
   declare private heightTimer: number | undefined;
 
   preinitialize(): void {
@@ -182,27 +171,22 @@ export default class NoticeIndex extends View {
    * their own features; until a screen's module is part of the app, its row opens nothing.
    */
   openScreen(spec: OpenSpec): void {
-    if (!loader.has(spec.module)) {
-      console.log(`tavo---notice---${spec.module} is not available yet`);
-      return;
-    }
-    if (spec.removeId) $(`#${spec.removeId}`).remove();
-    loader.load<OverlayClass>(spec.module).then(
-      (Screen) => {
-        const screen = new Screen();
-        const ref = spec.ref;
-        if (ref) {
-          this.opened[ref] = screen;
-          screen.exitFn = () => {
-            screen.remove();
-            this.opened[ref] = undefined;
-          };
-        }
-        screen.open(...spec.args);
-        screen.render();
-        screen.onShow();
+    const ref = spec.ref;
+    void openScreen(
+      {
+        screen: spec.module,
+        tag: 'notice',
+        removeId: spec.removeId,
+        args: spec.args,
+        onExit: ref
+          ? (screen) => {
+              if (this.opened[ref] === screen) this.opened[ref] = undefined;
+            }
+          : undefined,
       },
-      (err: Error) => console.log(`tavo---notice---${spec.module} not loaded: ${err.message}`),
+      (screen) => {
+        if (ref) this.opened[ref] = screen;
+      },
     );
   }
 

@@ -8,18 +8,17 @@
 import './css/overlay.css';
 import './css/matter.css';
 import _ from 'underscore';
-import loader from '../loader';
 import { setBadge } from '../shared/js/badge';
 import AppDataSource from '../shared/js/datasource';
 import Notification from '../shared/js/notification';
+import { type OpenableScreen, openScreen } from '../shared/js/openScreen';
+import OverlayScreen from '../shared/js/overlayScreen';
 import { $ } from '../vorne/backbone';
-import View from '../vorne/components/view';
-import { parseLocalTime, placeBeside } from './js/overlay';
 import MyRealseListView from './myRealseListView';
 import noticeClient from './notice-client';
 import tpl from './tpl/matter.html?raw';
 import { staffCode } from '../shared/js/identity';
-import { showLocalTime } from '../shared/js/localTime';
+import { parseLocalTime, showLocalTime } from '../shared/js/localTime';
 
 type Member =
   'path_getNewMessage' | 'path_GetMessageDay' | 'path_GetMessageWeek' | 'path_GetMessage' | 'path_GetClassMessage';
@@ -99,24 +98,13 @@ function rowData(row: Record<string, unknown>): Record<string, unknown> {
   };
 }
 
-interface Overlay {
-  el: HTMLElement;
-  exitFn?: () => void;
-  open(...args: unknown[]): unknown;
-  render(): unknown;
-  onShow(): void;
-  remove(): unknown;
-}
-
-export default class Matter extends View {
-  declare exitFn?: () => void;
+export default class Matter extends OverlayScreen {
   declare callback: unknown;
   declare from: string;
   declare zybm: string;
   declare dataSource: AppDataSource | undefined;
   declare list: MyRealseListView | undefined;
-  declare clockDialog: Overlay | undefined;
-  declare private gone: boolean;
+  declare clockDialog: OpenableScreen | undefined;
 
   preinitialize(): void {
     this.id = 'matters';
@@ -126,14 +114,13 @@ export default class Matter extends View {
       'click .matter-listClock': 'goClockSetting',
       'click .goSetting': 'goSetting',
     };
-    this.gone = false;
   }
 
   open(callback: unknown, from: string, zybm?: string): void {
     this.callback = callback;
     this.from = String(from ?? '');
     this.zybm = String(zybm ?? '');
-    placeBeside(this.el, 'notice', 100, '#fff');
+    this.place('notice', { zIndex: 100, background: '#fff' });
   }
 
   render(): this {
@@ -221,12 +208,7 @@ export default class Matter extends View {
     this.list?.reloadData();
   }
 
-  goback(): void {
-    if (this.exitFn) this.exitFn();
-  }
-
   remove(): this {
-    this.gone = true;
     this.list?.remove();
     this.list = undefined;
     return super.remove();
@@ -269,8 +251,9 @@ export default class Matter extends View {
   }
 
   async showClockSetting(params: Record<string, unknown>): Promise<void> {
-    const screen = await this.openChild('notice/clockSetting', [() => {}, params]);
-    if (screen) this.clockDialog = screen;
+    await this.openChild('notice/clockSetting', [() => {}, params], (screen) => {
+      this.clockDialog = screen;
+    });
   }
 
   /** The settings, at most one at a time; the page holds no control of class `goSetting`. */
@@ -278,23 +261,19 @@ export default class Matter extends View {
     void this.openChild('notice/setUp', [[]]);
   }
 
-  private async openChild(module: string, args: unknown[]): Promise<Overlay | undefined> {
-    try {
-      const Screen = await loader.load<new () => Overlay>(module);
-      if (this.gone) return undefined;
-      const screen = new Screen();
-      screen.exitFn = () => {
-        screen.remove();
-        if (this.clockDialog === screen) this.clockDialog = undefined;
-      };
-      screen.open(...args);
-      screen.render();
-      screen.onShow();
-      return screen;
-    } catch (err) {
-      console.log(`tavo---matter---${module} not loaded: ${(err as Error).message}`);
-      return undefined;
-    }
+  private async openChild(module: string, args: unknown[], setUp?: (screen: OpenableScreen) => void): Promise<void> {
+    await openScreen(
+      {
+        screen: module,
+        tag: 'matter',
+        args,
+        owner: this,
+        onExit: (screen) => {
+          if (this.clockDialog === screen) this.clockDialog = undefined;
+        },
+      },
+      setUp,
+    );
   }
 
   /** "新通知": the notices are read, so the footer badge keeps only the other counts. */

@@ -11,9 +11,9 @@ import NewsDetail from '../news/detail';
 import newsClient from '../news/news-client';
 import NewsList from '../shared/js/newsList';
 import Notification from '../shared/js/notification';
+import { type OpenableScreen, openScreen } from '../shared/js/openScreen';
+import OverlayScreen from '../shared/js/overlayScreen';
 import dialog from '../shared/plugin_dialog/js/dialog';
-import View from '../vorne/components/view';
-import { placeBeside, whenDetached } from './js/overlay';
 import tpl from './tpl/myCollection.html?raw';
 import rowTpl from './tpl/myCollectionRow.html?raw';
 import { staffCode } from '../shared/js/identity';
@@ -21,17 +21,11 @@ import { staffCode } from '../shared/js/identity';
 const itemTemplate = _.template(rowTpl);
 const PICTURE_NEWS = '图片新闻';
 
-interface Closable {
-  exitFn?: () => void;
-  remove(): unknown;
-}
-
-export default class MyCollection extends View {
+export default class MyCollection extends OverlayScreen {
   declare from: string;
   declare data: Record<string, unknown>;
   declare list: NewsList | undefined;
-  declare exitFn: (() => void) | undefined;
-  declare opened: Closable | undefined;
+  declare opened: OpenableScreen | undefined;
 
   preinitialize(): void {
     this.id = 'myCollection';
@@ -42,8 +36,7 @@ export default class MyCollection extends View {
   open(from: string, data?: Record<string, unknown>): void {
     this.from = from;
     this.data = data && typeof data === 'object' ? data : { zybm: staffCode() };
-    placeBeside(this.el, from, 99, '#ccc');
-    whenDetached(this.el, () => this.remove());
+    this.place(from, { zIndex: 99, background: '#ccc' });
   }
 
   render(): this {
@@ -75,25 +68,24 @@ export default class MyCollection extends View {
       this.askCancel(id, sclx);
       return;
     }
-    if (sclx === PICTURE_NEWS) {
-      const screen = new HomepageNews();
-      this.keep(screen);
-      screen.open('myCollection', { id });
-      screen.render();
-      screen.onShow();
-    } else {
-      const screen = new NewsDetail();
-      this.keep(screen);
-      screen.open('myCollection', () => {}, id, '');
-    }
-  }
-
-  private keep(screen: Closable): void {
-    this.opened = screen;
-    screen.exitFn = () => {
-      screen.remove();
-      if (this.opened === screen) this.opened = undefined;
+    const keep = {
+      owner: this,
+      onExit: (screen: OpenableScreen) => {
+        if (this.opened === screen) this.opened = undefined;
+      },
     };
+    const setUp = (screen: OpenableScreen) => {
+      this.opened = screen;
+    };
+    if (sclx === PICTURE_NEWS) {
+      void openScreen({ screen: HomepageNews, tag: 'myCollection', args: ['myCollection', { id }], ...keep }, setUp);
+    } else {
+      // The detail draws itself as it opens.
+      void openScreen(
+        { screen: NewsDetail, tag: 'myCollection', args: ['myCollection', () => {}, id, ''], show: () => {}, ...keep },
+        setUp,
+      );
+    }
   }
 
   askCancel(id: string, sclx: string): void {
@@ -127,10 +119,6 @@ export default class MyCollection extends View {
       },
       error: () => Notification.show({ type: 'error', message: '发生网络错误' }),
     });
-  }
-
-  goback(): void {
-    this.remove();
   }
 
   remove(): this {

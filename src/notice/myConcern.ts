@@ -5,27 +5,17 @@
 import './css/overlay.css';
 import './css/concern.css';
 import addressListClient from '../addressList/addressList-client';
-import loader from '../loader';
 import Notification from '../shared/js/notification';
 import DialogModule from '../shared/plugin_dialog/js/dialog';
+import { type OpenableScreen, openScreen } from '../shared/js/openScreen';
 import { $ } from '../vorne/backbone';
 import noticeClient from './notice-client';
 import FollowScreen from './js/followScreen';
 import tpl from './tpl/myConcern.html?raw';
 import { courtCode, staffCode } from '../shared/js/identity';
 
-interface Overlay {
-  el: HTMLElement;
-  exitFn?: () => void;
-  open(...args: unknown[]): unknown;
-  render(): unknown;
-  onShow(): void;
-  remove(): unknown;
-}
-
 export default class MyConcern extends FollowScreen {
-  declare children: Set<Overlay>;
-  declare private gone: boolean;
+  declare children: Set<OpenableScreen>;
 
   protected get markup(): string {
     return tpl;
@@ -47,7 +37,6 @@ export default class MyConcern extends FollowScreen {
       'click .cancelConcern': 'cancelConcern',
     };
     this.children = new Set();
-    this.gone = false;
   }
 
   initListView(): void {
@@ -55,11 +44,6 @@ export default class MyConcern extends FollowScreen {
     this.listView?.on('itemSelect', (_list: unknown, _row: unknown, _index: number, event: JQuery.TriggeredEvent) =>
       this.goNoticeDetail(event),
     );
-  }
-
-  remove(): this {
-    this.gone = true;
-    return super.remove();
   }
 
   /** A tap on a name (not on its cancel mark): the colleague's arrangements. */
@@ -79,21 +63,10 @@ export default class MyConcern extends FollowScreen {
   }
 
   private async openChild(module: string, args: unknown[]): Promise<void> {
-    try {
-      const Screen = await loader.load<new () => Overlay>(module);
-      if (this.gone) return;
-      const screen = new Screen();
-      this.children.add(screen);
-      screen.exitFn = () => {
-        screen.remove();
-        this.children.delete(screen);
-      };
-      screen.open(...args);
-      screen.render();
-      screen.onShow();
-    } catch (err) {
-      console.log(`tavo---myConcern---${module} not loaded: ${(err as Error).message}`);
-    }
+    await openScreen(
+      { screen: module, tag: 'myConcern', args, owner: this, onExit: (screen) => this.children.delete(screen) },
+      (screen) => this.children.add(screen),
+    );
   }
 
   cancelConcern(event: JQuery.TriggeredEvent): void {

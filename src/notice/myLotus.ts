@@ -7,9 +7,9 @@ import './css/overlay.css';
 import './css/myLotus.css';
 import ListView from '../marwillow/listview/ListView';
 import AppDataSource from '../shared/js/datasource';
-import View from '../vorne/components/view';
+import { openScreen } from '../shared/js/openScreen';
+import OverlayScreen from '../shared/js/overlayScreen';
 import AddSearch from './addsearch';
-import { placeBeside } from './js/overlay';
 import { sampleRows } from './js/lotusSamples';
 import MyMatter from './mymatter';
 import noticeClient from './notice-client';
@@ -19,8 +19,7 @@ import { staffCode } from '../shared/js/identity';
 const APPROVED = 1;
 const DRAFTED = 2;
 
-export default class MyLotus extends View {
-  declare exitFn?: () => void;
+export default class MyLotus extends OverlayScreen {
   declare callback: unknown;
   declare tab: number;
   declare list: ListView | undefined;
@@ -42,7 +41,7 @@ export default class MyLotus extends View {
 
   open(callback?: unknown): this {
     this.callback = callback;
-    placeBeside(this.el, 'notice', 100, '#f3f6fb');
+    this.place('notice', { zIndex: 100, background: '#f3f6fb' });
     return this;
   }
 
@@ -70,10 +69,6 @@ export default class MyLotus extends View {
     });
   }
 
-  goback(): void {
-    this.exitFn?.();
-  }
-
   remove(): this {
     this.list?.remove();
     this.list = undefined;
@@ -90,15 +85,20 @@ export default class MyLotus extends View {
   }
 
   onSearch(): void {
-    const page = new AddSearch();
-    this.search = page;
-    page.exitFn = () => {
-      page.remove();
-      if (this.search === page) this.search = undefined;
-    };
-    page.open(() => {}, 'myConcern');
-    page.render();
-    page.onShow();
+    void openScreen(
+      {
+        screen: AddSearch,
+        tag: 'myLotus',
+        args: [() => {}, 'myConcern'],
+        owner: this,
+        onExit: (page) => {
+          if (this.search === page) this.search = undefined;
+        },
+      },
+      (page) => {
+        this.search = page;
+      },
+    );
   }
 
   onTab(event: JQuery.TriggeredEvent): void {
@@ -116,23 +116,33 @@ export default class MyLotus extends View {
 
   /** A sample document: its page, shaped by the tab it was tapped in. */
   onRow(): void {
-    const page = new MyMatter();
-    this.matter = page;
-    page.exitFn = () => {
-      page.remove();
-      if (this.matter === page) this.matter = undefined;
-    };
-    page.open(() => {}, '正文内容');
-    page.render();
-    page.onShow();
-    if (this.tab === APPROVED) {
-      page.showHeaderView();
-      page.useOpinionTabs();
-      page.removeInstruct();
-    } else if (this.tab === DRAFTED) {
-      page.showHeaderView();
-      page.removeTools();
-      page.removeInstruct();
-    }
+    const tab = this.tab;
+    void openScreen(
+      {
+        screen: MyMatter,
+        tag: 'myLotus',
+        args: [() => {}, '正文内容'],
+        owner: this,
+        onExit: (page) => {
+          if (this.matter === page) this.matter = undefined;
+        },
+        show: (page) => {
+          page.render();
+          page.onShow();
+          if (tab === APPROVED) {
+            page.showHeaderView();
+            page.useOpinionTabs();
+            page.removeInstruct();
+          } else if (tab === DRAFTED) {
+            page.showHeaderView();
+            page.removeTools();
+            page.removeInstruct();
+          }
+        },
+      },
+      (page) => {
+        this.matter = page;
+      },
+    );
   }
 }

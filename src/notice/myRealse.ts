@@ -7,8 +7,8 @@ import './css/overlay.css';
 import './css/myRealse.css';
 import _ from 'underscore';
 import AppDataSource from '../shared/js/datasource';
-import View from '../vorne/components/view';
-import { placeBeside } from './js/overlay';
+import { openScreen } from '../shared/js/openScreen';
+import OverlayScreen from '../shared/js/overlayScreen';
 import MyRealseListView from './myRealseListView';
 import NoticeContent from './noticeContent';
 import noticeClient from './notice-client';
@@ -35,12 +35,10 @@ export function shownTime(sj: unknown): string {
   return showLocalTime(sj, 'YYYY/MM/DD HH:mm');
 }
 
-export default class MyRealse extends View {
+export default class MyRealse extends OverlayScreen {
   declare callback: unknown;
-  declare exitFn: (() => void) | undefined;
   declare list: MyRealseListView | null;
   declare details: NoticeContent | null;
-  declare private gone: boolean;
 
   preinitialize(): void {
     this.id = 'myRealse';
@@ -48,12 +46,11 @@ export default class MyRealse extends View {
     this.events = { 'click .myRealseBack': 'goback' };
     this.list = null;
     this.details = null;
-    this.gone = false;
   }
 
   open(callback: unknown): void {
     this.callback = callback;
-    placeBeside(this.el, 'notice', 100, '#fff');
+    this.place('notice', { zIndex: 100, background: '#fff' });
   }
 
   render(): this {
@@ -115,16 +112,21 @@ export default class MyRealse extends View {
 
   openDetails(id: unknown): void {
     if (id === undefined || id === null || this.details?.el.isConnected) return;
-    const details = new NoticeContent();
-    this.details = details;
-    details.exitFn = () => {
-      details.remove();
-      if (this.details === details) this.details = null;
-    };
-    details.on('refresh delMessageSuccess', () => this.reload());
-    details.open(() => {}, { id: String(id), from: 'notice' });
-    details.render();
-    details.onShow();
+    void openScreen(
+      {
+        screen: NoticeContent,
+        tag: 'myRealse',
+        args: [() => {}, { id: String(id), from: 'notice' }],
+        owner: this,
+        onExit: (details) => {
+          if (this.details === details) this.details = null;
+        },
+      },
+      (details) => {
+        this.details = details;
+        details.on('refresh delMessageSuccess', () => this.reload());
+      },
+    );
   }
 
   reload(): void {
@@ -132,13 +134,7 @@ export default class MyRealse extends View {
     this.list?.reloadData();
   }
 
-  goback(): void {
-    if (this.exitFn) this.exitFn();
-    else this.remove();
-  }
-
   remove(): this {
-    this.gone = true;
     this.list?.remove();
     this.list = null;
     return super.remove();

@@ -5,8 +5,8 @@
  */
 import './css/overlay.css';
 import './css/myLotus.css';
-import View from '../vorne/components/view';
-import { placeBeside } from './js/overlay';
+import { openScreen } from '../shared/js/openScreen';
+import OverlayScreen from '../shared/js/overlayScreen';
 import { passedRows } from './js/lotusSamples';
 import tpl from './tpl/mymatter.html?raw';
 
@@ -16,8 +16,7 @@ const HEADER_VIEW = `
   <div class="matter-head-line">拟稿日期：2015-4-15</div>
   <div class="matter-zhengwen"><span>正文</span><span>正文相关内容描述.pdf</span><span class="fanhui"></span></div>`;
 
-export default class MyMatter extends View {
-  declare exitFn?: () => void;
+export default class MyMatter extends OverlayScreen {
   declare callback: unknown;
   declare title: string;
   declare zybm: string | undefined;
@@ -39,7 +38,7 @@ export default class MyMatter extends View {
     this.callback = callback;
     this.title = String(title ?? '');
     this.zybm = zybm;
-    placeBeside(this.el, 'notice', 100);
+    this.place('notice', { zIndex: 100 });
     return this;
   }
 
@@ -52,10 +51,6 @@ export default class MyMatter extends View {
   onShow(): void {
     const title = this.el.querySelector('.matter-title');
     if (title) title.textContent = this.title;
-  }
-
-  goback(): void {
-    this.exitFn?.();
   }
 
   onInstruct(): void {
@@ -105,15 +100,24 @@ export default class MyMatter extends View {
 
   /** The header view's "正文": the document itself, with the tools and without "批示". */
   onOpenBody(): void {
-    const page = new MyMatter();
-    this.child = page;
-    page.exitFn = () => {
-      page.remove();
-      if (this.child === page) this.child = undefined;
-    };
-    page.open(() => {}, '公文内容');
-    page.render();
-    page.onShow();
-    page.removeInstruct();
+    void openScreen(
+      {
+        screen: MyMatter,
+        tag: 'mymatter',
+        args: [() => {}, '公文内容'],
+        owner: this,
+        onExit: (page) => {
+          if (this.child === page) this.child = undefined;
+        },
+        show: (page) => {
+          page.render();
+          page.onShow();
+          page.removeInstruct();
+        },
+      },
+      (page) => {
+        this.child = page;
+      },
+    );
   }
 }

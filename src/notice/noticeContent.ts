@@ -5,12 +5,13 @@
  */
 import './css/overlay.css';
 import './css/noticeContent.css';
+import type { RequestParams } from '../main/client';
 import Notification from '../shared/js/notification';
 import DialogModule from '../shared/plugin_dialog/js/dialog';
+import { openScreen } from '../shared/js/openScreen';
+import OverlayScreen from '../shared/js/overlayScreen';
 import { $ } from '../vorne/backbone';
-import View from '../vorne/components/view';
 import loadRelease from './js/loadRelease';
-import { addSpinner, placeBeside, removeSpinner } from './js/overlay';
 import noticeClient from './notice-client';
 import ReleaseNotice from './releaseNotice';
 import tpl from './tpl/noticeContent.html?raw';
@@ -18,15 +19,12 @@ import { staffCode } from '../shared/js/identity';
 
 const CLOSE_AFTER_REPEAL_MS = 100;
 
-export default class NoticeContent extends View {
+export default class NoticeContent extends OverlayScreen {
   declare callback: unknown;
   declare params: { id?: string; from?: string };
-  declare exitFn: (() => void) | undefined;
   declare isDo: boolean;
   declare form: ReleaseNotice | null;
   declare private busy: boolean;
-  declare private gone: boolean;
-  declare private timers: Set<number>;
 
   preinitialize(): void {
     this.id = 'noticeContent';
@@ -40,14 +38,12 @@ export default class NoticeContent extends View {
     this.isDo = false;
     this.form = null;
     this.busy = false;
-    this.gone = false;
-    this.timers = new Set();
   }
 
   open(callback: unknown, params: { id?: string; from?: string }): void {
     this.callback = callback;
     this.params = params ?? {};
-    placeBeside(this.el, this.params.from || 'notice', 100, '#ccc');
+    this.place(this.params.from || 'notice', { zIndex: 100, background: '#ccc' });
   }
 
   render(): this {
@@ -59,10 +55,6 @@ export default class NoticeContent extends View {
   onShow(): void {
     if (this.params.from !== 'notice') return;
     loadRelease(this, this.params.id, 'noticeContent');
-  }
-
-  isGone(): boolean {
-    return this.gone;
   }
 
   fill(answer: Record<string, unknown>): void {
@@ -77,16 +69,8 @@ export default class NoticeContent extends View {
     this.$('.noticeContent-body').empty().append(card);
   }
 
-  goback(): void {
-    if (this.exitFn) this.exitFn();
-    else this.remove();
-  }
-
   remove(): this {
     if (this.gone) return this;
-    this.gone = true;
-    for (const t of this.timers) window.clearTimeout(t);
-    this.timers.clear();
     const changed = this.isDo;
     super.remove();
     if (changed) this.trigger('refresh');
@@ -111,87 +95,81 @@ export default class NoticeContent extends View {
   }
 
   onDelete(): void {
-    if (this.busy) return;
-    this.ask('即将删除本地通知？', () => {
-      if (this.busy || this.gone) return;
-      this.busy = true;
-      const container = this.el.parentElement;
-      addSpinner(container);
-      noticeClient.delMessage({
-        type: 'get',
-        id: this.params.id,
-        zybm: staffCode(),
-        success: (answer: unknown) => {
-          if (this.gone) return;
-          if ((answer as { result?: unknown })?.result === 'SUCCESS') {
-            Notification.show({ type: 'well', message: '成功删除通知' });
-            this.isDo = true;
-            this.trigger('delMessageSuccess', this);
-          } else {
-            Notification.show({ type: 'error', message: '删除通知失败' });
-          }
-        },
-        error: () => {
-          if (!this.gone) Notification.show({ type: 'error', message: '删除通知失败' });
-        },
-        complete: () => {
-          removeSpinner(container);
-          this.busy = false;
-          if (!this.gone) this.goback();
-        },
-      });
+    this.askAndSend('即将删除本地通知？', (p) => noticeClient.delMessage(p), ['成功删除通知', '删除通知失败'], {
+      succeeded: () => this.trigger('delMessageSuccess', this),
+      ended: () => this.goback(),
     });
   }
 
   onEdit(): void {
     if (this.form?.el.isConnected) return;
-    const form = new ReleaseNotice();
-    this.form = form;
-    form.on('isUpdate', () => {
-      if (this.gone) return;
-      this.trigger('refresh');
-      this.goback();
-    });
-    form.exitFn = () => {
-      form.remove();
-      if (this.form === form) this.form = null;
-    };
-    form.open(() => {}, 'noticeContent', { id: this.params.id, from: 'notice' });
-    form.render();
-    form.onShow();
+    void openScreen(
+      {
+        screen: ReleaseNotice,
+        tag: 'noticeContent',
+        args: [() => {}, 'noticeContent', { id: this.params.id, from: 'notice' }],
+        owner: this,
+        onExit: (form) => {
+          if (this.form === form) this.form = null;
+        },
+      },
+      (form) => {
+        this.form = form;
+        form.on('isUpdate', () => {
+          if (this.gone) return;
+          this.trigger('refresh');
+          this.goback();
+        });
+      },
+    );
   }
 
   onRepeal(): void {
+    this.askAndSend(
+      '撤销后，所有收到过该通知的用户都不予显示。',
+      (p) => noticeClient.repealMessage(p),
+      ['成功撤销通知', '撤销通知失败'],
+      { succeeded: () => this.later(() => this.goback(), CLOSE_AFTER_REPEAL_MS) },
+    );
+  }
+
+  /**
+   * After the question, one request on the release (none while one is out): the success or failure
+   * toast, then `succeeded` on a success and `ended` once the request is over, while the screen is up.
+   */
+  private askAndSend(
+    question: string,
+    send: (params: RequestParams) => unknown,
+    [done, failed]: [string, string],
+    then: { succeeded: () => void; ended?: () => void },
+  ): void {
     if (this.busy) return;
-    this.ask('撤销后，所有收到过该通知的用户都不予显示。', () => {
+    this.ask(question, () => {
       if (this.busy || this.gone) return;
       this.busy = true;
       const container = this.el.parentElement;
-      addSpinner(container);
-      noticeClient.repealMessage({
+      this.showSpinner(container);
+      send({
         type: 'get',
         id: this.params.id,
         zybm: staffCode(),
         success: (answer: unknown) => {
           if (this.gone) return;
           if ((answer as { result?: unknown })?.result === 'SUCCESS') {
-            Notification.show({ type: 'well', message: '成功撤销通知' });
+            Notification.show({ type: 'well', message: done });
             this.isDo = true;
-            const t = window.setTimeout(() => {
-              this.timers.delete(t);
-              this.goback();
-            }, CLOSE_AFTER_REPEAL_MS);
-            this.timers.add(t);
+            then.succeeded();
           } else {
-            Notification.show({ type: 'error', message: '撤销通知失败' });
+            Notification.show({ type: 'error', message: failed });
           }
         },
         error: () => {
-          if (!this.gone) Notification.show({ type: 'error', message: '撤销通知失败' });
+          if (!this.gone) Notification.show({ type: 'error', message: failed });
         },
         complete: () => {
-          removeSpinner(container);
+          this.hideSpinner(container);
           this.busy = false;
+          if (!this.gone) then.ended?.();
         },
       });
     });

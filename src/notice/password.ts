@@ -7,8 +7,8 @@ import './css/setUp.css';
 import client from '../main/client';
 import Notification from '../shared/js/notification';
 import DialogModule from '../shared/plugin_dialog/js/dialog';
-import View from '../vorne/components/view';
-import { removeSpinner, leaveSignedInState, placeBeside, addSpinner } from './js/overlay';
+import { leaveSignedInState } from './js/overlay';
+import SettingsPage, { type SettingsPlacement } from './js/settingsPage';
 import tpl from './tpl/password.html?raw';
 
 /** The first complaint about the two fields, as typed, or none when they can be sent. */
@@ -19,37 +19,25 @@ export function passwordProblem(password: string, repeated: string): string | un
   return undefined;
 }
 
-export default class Password extends View {
-  declare exitFn?: () => void;
-  declare callback: unknown;
+export default class Password extends SettingsPage {
   /** While the change is out, further taps on the button are ignored. */
   declare sending: boolean;
 
+  protected get markup(): string {
+    return tpl;
+  }
+
+  protected get placement(): SettingsPlacement {
+    return { from: 'notice', zIndex: 101, background: '#DEDCDD' };
+  }
+
   preinitialize(): void {
+    super.preinitialize();
     this.id = 'password';
-    this.className = 'page setUp-screen';
-    this.events = {
-      'click .goback': 'goback',
-      'click #modify': 'modify',
-    };
-  }
-
-  open(callback?: unknown): void {
-    this.callback = callback;
-    placeBeside(this.el, 'notice', 101, '#DEDCDD');
-  }
-
-  render(): this {
-    this.el.innerHTML = tpl;
-    super.render();
-    return this;
+    this.events = { ...this.events, 'click #modify': 'modify' };
   }
 
   onShow(): void {}
-
-  goback(): void {
-    if (this.exitFn) this.exitFn();
-  }
 
   modify(): void {
     const password = String(this.$('input#password').val() ?? '');
@@ -64,7 +52,7 @@ export default class Password extends View {
     const container = this.el.parentElement;
     client.ChangePassword({
       mm: password,
-      beforeSend: () => addSpinner(container),
+      beforeSend: () => this.showSpinner(container),
       success: (reply: { result?: unknown } | null) => {
         if (reply?.result !== 'SUCCESS') {
           Notification.show({ type: 'error', message: '修改密码失败' });
@@ -85,7 +73,7 @@ export default class Password extends View {
       error: () => Notification.show({ type: 'error', message: '连接服务器失败，请检查网络状况' }),
       complete: () => {
         this.sending = false;
-        removeSpinner(container);
+        this.hideSpinner(container);
       },
     });
   }

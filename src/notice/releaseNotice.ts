@@ -11,21 +11,13 @@
 import './css/overlay.css';
 import './css/releaseNotice.css';
 import Notification from '../shared/js/notification';
+import { openScreen } from '../shared/js/openScreen';
+import OverlayScreen from '../shared/js/overlayScreen';
 import { $ } from '../vorne/backbone';
-import View from '../vorne/components/view';
 import AddPeople from './addPeople';
 import loadRelease from './js/loadRelease';
-import {
-  addSpinner,
-  bindTimePicker,
-  type DatePickState,
-  formatLocalTime,
-  normaliseTime,
-  parseLocalTime,
-  placeBeside,
-  removeSpinner,
-  whenDetached,
-} from './js/overlay';
+import { formatLocalTime, parseLocalTime, showLocalTime } from '../shared/js/localTime';
+import { bindTimePicker, type DatePickState } from './js/overlay';
 import noticeClient from './notice-client';
 import tpl from './tpl/releaseNotice.html?raw';
 import { staffCode } from '../shared/js/identity';
@@ -72,11 +64,10 @@ export function mergeRecipients(rows: RecipientRow[], answer: { name: string; zy
   });
 }
 
-export default class ReleaseNotice extends View {
+export default class ReleaseNotice extends OverlayScreen {
   declare callback: unknown;
   declare from: string | undefined;
   declare params: { id?: string; from?: string } | undefined;
-  declare exitFn: (() => void) | undefined;
   declare edit: boolean;
   declare type: ReleaseType;
   declare rows: RecipientRow[];
@@ -86,9 +77,6 @@ export default class ReleaseNotice extends View {
   /** Edit mode: whether the arrangement has loaded (only then can it be sent). */
   declare loaded: boolean;
   declare sending: boolean;
-  declare private timers: Set<number>;
-  declare private gone: boolean;
-  declare private stopWatching: (() => void) | undefined;
 
   preinitialize(): void {
     this.id = 'releaseNotice';
@@ -110,8 +98,6 @@ export default class ReleaseNotice extends View {
     this.picker = null;
     this.loaded = false;
     this.sending = false;
-    this.timers = new Set();
-    this.gone = false;
   }
 
   open(callback: unknown, from: string, params?: { id?: string; from?: string }): void {
@@ -119,7 +105,7 @@ export default class ReleaseNotice extends View {
     this.from = from;
     this.params = params;
     this.edit = from === 'noticeContent';
-    placeBeside(this.el, from, 100, '#ccc');
+    this.place(from, { zIndex: 100, background: '#ccc' });
   }
 
   render(): this {
@@ -138,45 +124,14 @@ export default class ReleaseNotice extends View {
       this.$('.releaseSend').css('visibility', 'hidden');
       this.loadForEdit();
     }
-    this.stopWatching = whenDetached(this.el, () => this.cleanUp());
     const host = this.el.querySelector<HTMLElement>('.releaseClock');
     const startText = this.$('.releaseClockSelect').text();
-    if (host) {
-      void bindTimePicker(host, startText, (value) => {
-        if (!this.gone) this.$('.releaseClockSelect').text(value);
-      }).then((dp) => {
-        this.dp = dp;
-        if (this.gone && dp) delete dp.time;
-      });
-    }
-  }
-
-  goback(): void {
-    if (this.exitFn) this.exitFn();
-    else this.remove();
+    if (host) void bindTimePicker(this, host, startText, (value) => this.$('.releaseClockSelect').text(value));
   }
 
   remove(): this {
-    this.cleanUp();
+    if (!this.gone && this.dp) delete this.dp.time;
     return super.remove();
-  }
-
-  /** What leaving the page stops, whether by `remove` or by the back button. */
-  private cleanUp(): void {
-    if (this.gone) return;
-    this.gone = true;
-    this.stopWatching?.();
-    for (const t of this.timers) window.clearTimeout(t);
-    this.timers.clear();
-    if (this.dp) delete this.dp.time;
-  }
-
-  private later(fn: () => void, ms: number): void {
-    const t = window.setTimeout(() => {
-      this.timers.delete(t);
-      fn();
-    }, ms);
-    this.timers.add(t);
   }
 
   private holder(): HTMLElement | null {
@@ -189,13 +144,9 @@ export default class ReleaseNotice extends View {
     loadRelease(this, this.params?.id, 'releaseNotice');
   }
 
-  isGone(): boolean {
-    return this.gone;
-  }
-
   fill(answer: Record<string, unknown>): void {
     this.$('.releaseContent').val(answer.nr === undefined || answer.nr === null ? '' : String(answer.nr));
-    this.$('.releaseClockSelect').text(normaliseTime(answer.sj));
+    this.$('.releaseClockSelect').text(showLocalTime(answer.sj));
     this.uiType(answer.type === 'GZAP' ? 'GZAP' : 'QT');
     this.$('.releaseTitle').text('修改通知');
     this.$('.releaseSend').text('修改').css('visibility', '');
@@ -231,24 +182,26 @@ export default class ReleaseNotice extends View {
 
   showSelectContact(): void {
     if (this.picker?.el.isConnected) return;
-    const picker = new AddPeople();
-    this.picker = picker;
-    picker.exitFn = () => {
-      picker.remove();
-      if (this.picker === picker) this.picker = null;
+    const picked = (list: { name: string; zybm: string }[]) => {
+      if (this.gone) return;
+      this.rows = mergeRecipients(this.rows, list);
+      this.picked = true;
+      this.drawRows();
     };
-    picker.open(
-      this.rows.map((r) => ({ zybm: r.zybm, name: r.name })),
-      (list) => {
-        if (this.gone) return;
-        this.rows = mergeRecipients(this.rows, list);
-        this.picked = true;
-        this.drawRows();
+    void openScreen(
+      {
+        screen: AddPeople,
+        tag: 'releaseNotice',
+        args: [this.rows.map((r) => ({ zybm: r.zybm, name: r.name })), picked, this.from ?? 'notice'],
+        owner: this,
+        onExit: (picker) => {
+          if (this.picker === picker) this.picker = null;
+        },
       },
-      this.from ?? 'notice',
+      (picker) => {
+        this.picker = picker;
+      },
     );
-    picker.render();
-    picker.onShow();
   }
 
   private drawRows(): void {
@@ -343,16 +296,16 @@ export default class ReleaseNotice extends View {
   }
 
   private sendPublish(): void {
-    addSpinner(this.el);
+    this.showSpinner();
     const settled = (type: 'ok' | 'refused' | 'failed') => {
       if (this.gone) return;
-      if (type === 'failed') removeSpinner(this.el);
+      if (type === 'failed') this.hideSpinner();
       Notification.show({
         type: 'warning',
         message: type === 'ok' ? '发布成功' : '发布失败',
         onDismiss: () => {
           if (this.gone) return;
-          removeSpinner(this.el);
+          this.hideSpinner();
           this.sending = false;
           if (type !== 'ok') return;
           this.trigger('refresh');
@@ -371,7 +324,7 @@ export default class ReleaseNotice extends View {
   private sendEdit(): void {
     const body = this.body();
     const container = this.holder();
-    addSpinner(container);
+    this.showSpinner(container);
     noticeClient.alterMessage({
       type: 'post',
       data: JSON.stringify(body),
@@ -391,7 +344,7 @@ export default class ReleaseNotice extends View {
         this.sending = false;
         Notification.show({ type: 'error', message: '修改通知失败' });
       },
-      complete: () => removeSpinner(container),
+      complete: () => this.hideSpinner(container),
     });
   }
 }

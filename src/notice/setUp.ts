@@ -5,66 +5,38 @@
  */
 import './css/overlay.css';
 import './css/setUp.css';
-import loader from '../loader';
 import DialogModule from '../shared/plugin_dialog/js/dialog';
-import { appVersion } from '../shared/js/native';
-import View from '../vorne/components/view';
-import { leaveSignedInState, local, placeBeside } from './js/overlay';
+import { type OpenableScreen, openScreen } from '../shared/js/openScreen';
+import { leaveSignedInState, local } from './js/overlay';
+import SettingsPage, { type SettingsPlacement } from './js/settingsPage';
 import tpl from './tpl/setUp.html?raw';
 
-interface Overlay {
-  el: HTMLElement;
-  exitFn?: () => void;
-  open(...args: unknown[]): unknown;
-  render(): unknown;
-  onShow(): void;
-  remove(): unknown;
-}
+export default class SetUp extends SettingsPage {
+  declare versionScreen: OpenableScreen | undefined;
+  declare clientInfoScreen: OpenableScreen | undefined;
 
-export default class SetUp extends View {
-  declare exitFn?: () => void;
-  declare callback: unknown;
-  declare versionScreen: Overlay | undefined;
-  declare clientInfoScreen: Overlay | undefined;
-  declare private gone: boolean;
+  protected get markup(): string {
+    return tpl;
+  }
+
+  protected get placement(): SettingsPlacement {
+    return { from: 'notice', zIndex: 100, background: '#ccc' };
+  }
 
   preinitialize(): void {
+    super.preinitialize();
     this.id = 'setUp';
-    this.className = 'page setUp-screen';
     this.events = {
-      'click .goback': 'goback',
+      ...this.events,
       'click .changePassword': 'showPassword',
       'click .logout': 'logout',
       'click .clientInfo': 'showClientInfo',
     };
-    this.gone = false;
-  }
-
-  open(callback?: unknown): void {
-    this.callback = callback;
-    placeBeside(this.el, 'notice', 100, '#ccc');
-  }
-
-  render(): this {
-    this.el.innerHTML = tpl;
-    super.render();
-    return this;
   }
 
   onShow(): void {
     this.$('.userName').text(local('xm'));
-    void appVersion().then((version) => {
-      if (version && !this.gone) this.$('.versionNum').text(version);
-    });
-  }
-
-  goback(): void {
-    if (this.exitFn) this.exitFn();
-  }
-
-  remove(): this {
-    this.gone = true;
-    return super.remove();
+    this.fillVersion();
   }
 
   /** A new password screen per tap. */
@@ -88,19 +60,8 @@ export default class SetUp extends View {
     });
   }
 
-  private async openChild(module: string, args: unknown[]): Promise<Overlay | undefined> {
-    try {
-      const Screen = await loader.load<new () => Overlay>(module);
-      const screen = new Screen();
-      screen.exitFn = () => screen.remove();
-      screen.open(...args);
-      screen.render();
-      screen.onShow();
-      return screen;
-    } catch (err) {
-      console.log(`tavo---setUp---${module} not loaded: ${(err as Error).message}`);
-      return undefined;
-    }
+  private openChild(module: string, args: unknown[]): Promise<OpenableScreen | undefined> {
+    return openScreen({ screen: module, tag: 'setUp', args, owner: this });
   }
 
   logout(): void {

@@ -4,12 +4,12 @@
  * leaves no window listener, and the second tap of a double tap on a button that opens or closes a
  * screen or a dialog reaches nothing that appears under the finger.
  */
-import type { CDPSession, Locator } from '@playwright/test';
 import { resetServer } from './helpers/app';
 import { openOver } from './helpers/news';
 import { HIGH, showTab, signInAs } from './helpers/tabs';
+import { centre, doubleTap, holdScripts, liesUnder, tapThenTapOnWhatCame, touch } from './helpers/taps';
 import { touchSession } from './helpers/touch';
-import { expect, type Page, test } from './helpers/test';
+import { expect, test } from './helpers/test';
 
 /** The home grid the cases start from: eight tiles in two rows. */
 const HOME_TILES = [
@@ -32,75 +32,6 @@ test.beforeEach(async ({ page, request }) => {
     [`UserModel${HIGH.zybm}`, JSON.stringify(HOME_TILES)] as const,
   );
 });
-
-async function touch(cdp: CDPSession, point: { x: number; y: number }): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-async function centre(target: Locator): Promise<{ x: number; y: number }> {
-  const box = (await target.boundingBox())!;
-  return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
-}
-
-/** Two touch taps on the element, about 40 ms apart. */
-async function doubleTap(page: Page, target: Locator, cpuRate = 1): Promise<void> {
-  const point = await centre(target);
-  const cdp = await touchSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-  await touch(cdp, point);
-  await new Promise((done) => setTimeout(done, 40));
-  await touch(cdp, point);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-}
-
-/**
- * A tap on the element, and a second one at the same point as soon as `changed` holds (what the
- * first tap brought is in place), still within a double tap of the first (unless the first closes
- * its screen only later: then right after it closed).
- */
-async function tapThenTapOnWhatCame(
-  page: Page,
-  target: Locator,
-  changed: () => Promise<boolean>,
-  withinFirst = true,
-  at?: { x: number; y: number },
-): Promise<{ x: number; y: number }> {
-  const point = at ?? (await centre(target));
-  const cdp = await touchSession(page);
-  const start = Date.now();
-  await touch(cdp, point);
-  while (!(await changed())) {
-    if (Date.now() - start > 2000) throw new Error('the first tap changed nothing');
-  }
-  await touch(cdp, point);
-  if (withinFirst) expect(Date.now() - start, 'the second tap came within a double tap').toBeLessThan(300);
-  return point;
-}
-
-/** Whether what lies at the point (the shield gone) is inside an element matching `selector`. */
-function liesUnder(page: Page, point: { x: number; y: number }, selector: string): Promise<boolean> {
-  return page.evaluate(([x, y, sel]) => document.elementFromPoint(x, y)?.closest(sel) != null, [
-    point.x,
-    point.y,
-    selector,
-  ] as const);
-}
-
-/** Holds back every script the page asks for from now on, until released; counts them. */
-async function holdScripts(page: Page): Promise<{ held: () => number; release: () => void }> {
-  let count = 0;
-  let release: () => void = () => {};
-  const gate = new Promise<void>((done) => {
-    release = done;
-  });
-  await page.route(/\/assets\/.*\.js(\?.*)?$/, async (route) => {
-    count += 1;
-    await gate;
-    await route.continue();
-  });
-  return { held: () => count, release };
-}
 
 const doubleTapCases: { name: string; tab: 0 | 1; tile: string; screen: string; ready: string }[] = [
   {

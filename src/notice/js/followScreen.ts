@@ -3,13 +3,11 @@
  * colleagues read for the signed-in staff code. Taps whose request is out are held in `pending`.
  */
 import type ListView from '../../marwillow/listview/ListView';
-import View from '../../vorne/components/view';
+import OverlayScreen from '../../shared/js/overlayScreen';
 import { createFollowList } from './followList';
-import { placeBeside } from './overlay';
 import { staffCode } from '../../shared/js/identity';
 
-export default abstract class FollowScreen extends View {
-  declare exitFn?: () => void;
+export default abstract class FollowScreen extends OverlayScreen {
   declare callback: unknown;
   declare listView: ListView | undefined;
   /** Staff codes whose request is out: further taps on that row wait for it. */
@@ -28,7 +26,7 @@ export default abstract class FollowScreen extends View {
 
   open(callback?: unknown): void {
     this.callback = callback;
-    placeBeside(this.el, 'notice', 100, '#ccc');
+    this.place('notice', { zIndex: 100, background: '#ccc' });
   }
 
   render(): this {
@@ -52,10 +50,6 @@ export default abstract class FollowScreen extends View {
       zybm: staffCode(),
       template,
     });
-  }
-
-  goback(): void {
-    if (this.exitFn) this.exitFn();
   }
 
   remove(): this {

@@ -4,30 +4,25 @@
  * change, so a failure, or an answer that is no object, says "数据加载失败" and closes the screen.
  */
 import Notification from '../../shared/js/notification';
+import type OverlayScreen from '../../shared/js/overlayScreen';
 import noticeClient from '../notice-client';
-import { addSpinner, removeSpinner } from './overlay';
 
-export interface ReleaseScreen {
-  el: HTMLElement;
-  /** Whether the screen has left the page (its answer is then dropped). */
-  isGone(): boolean;
-  fill(answer: Record<string, unknown>): void;
-  goback(): void;
-}
+/** A screen that shows or changes the release. */
+export type ReleaseScreen = OverlayScreen & { fill(answer: Record<string, unknown>): void };
 
 export default function loadRelease(screen: ReleaseScreen, id: string | undefined, name: string): void {
   const container = screen.el.parentElement;
   const failed = () => {
-    if (screen.isGone()) return;
+    if (screen.gone) return;
     Notification.show({ type: 'error', message: '数据加载失败' });
     screen.goback();
   };
-  addSpinner(container);
+  screen.showSpinner(container);
   noticeClient.getMessageForUpdate({
     type: 'post',
     data: { id },
     success: (answer: unknown) => {
-      if (screen.isGone()) return;
+      if (screen.gone) return;
       if (answer && typeof answer === 'object') screen.fill(answer as Record<string, unknown>);
       else failed();
     },
@@ -35,6 +30,6 @@ export default function loadRelease(screen: ReleaseScreen, id: string | undefine
       console.log(`tavo---${name}---GetMyMessageForUpdate failed`);
       failed();
     },
-    complete: () => removeSpinner(container),
+    complete: () => screen.hideSpinner(container),
   });
 }

@@ -19,15 +19,14 @@ export default abstract class TokenPage extends OuterFrame {
   /** Places the screen after the element `placeAfter` names. */
   protected openOver(placeAfter: string): this {
     this.placeAfter = placeAfter;
-    this.place();
-    this.el.style.background = '#ccc';
+    this.place(placeAfter, { background: '#ccc' });
     return this;
   }
 
   onShow(): void {
     this.uiAddLoading();
     void storedToken().then((token) => {
-      if (!this.el.isConnected) return;
+      if (this.gone) return;
       this.setAddress(`${client.outerAppPath}${this.pagePath}${token}`);
       super.onShow();
     });

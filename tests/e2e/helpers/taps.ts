@@ -1,0 +1,77 @@
+/**
+ * Touch taps through the browser's input for the tests of taps that must act once: two quick taps,
+ * a tap on what the first tap brought, what lies at a point, and scripts held back while a module
+ * loads.
+ */
+import type { CDPSession, Locator } from '@playwright/test';
+import { touchSession } from './touch';
+import { expect, type Page } from './test';
+
+export async function touch(cdp: CDPSession, point: { x: number; y: number }): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+export async function centre(target: Locator): Promise<{ x: number; y: number }> {
+  const box = (await target.boundingBox())!;
+  return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+}
+
+/** Two touch taps on the element, about 40 ms apart. */
+export async function doubleTap(page: Page, target: Locator, cpuRate = 1): Promise<void> {
+  const point = await centre(target);
+  const cdp = await touchSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  await touch(cdp, point);
+  await new Promise((done) => setTimeout(done, 40));
+  await touch(cdp, point);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+}
+
+/**
+ * A tap on the element, and a second one at the same point as soon as `changed` holds (what the
+ * first tap brought is in place), still within a double tap of the first (unless the first closes
+ * its screen only later: then right after it closed).
+ */
+export async function tapThenTapOnWhatCame(
+  page: Page,
+  target: Locator,
+  changed: () => Promise<boolean>,
+  withinFirst = true,
+  at?: { x: number; y: number },
+): Promise<{ x: number; y: number }> {
+  const point = at ?? (await centre(target));
+  const cdp = await touchSession(page);
+  const start = Date.now();
+  await touch(cdp, point);
+  while (!(await changed())) {
+    if (Date.now() - start > 2000) throw new Error('the first tap changed nothing');
+  }
+  await touch(cdp, point);
+  if (withinFirst) expect(Date.now() - start, 'the second tap came within a double tap').toBeLessThan(300);
+  return point;
+}
+
+/** Whether what lies at the point (the shield gone) is inside an element matching `selector`. */
+export function liesUnder(page: Page, point: { x: number; y: number }, selector: string): Promise<boolean> {
+  return page.evaluate(([x, y, sel]) => document.elementFromPoint(x, y)?.closest(sel) != null, [
+    point.x,
+    point.y,
+    selector,
+  ] as const);
+}
+
+/** Holds back every script the page asks for from now on, until released; counts them. */
+export async function holdScripts(page: Page): Promise<{ held: () => number; release: () => void }> {
+  let count = 0;
+  let release: () => void = () => {};
+  const gate = new Promise<void>((done) => {
+    release = done;
+  });
+  await page.route(/\/assets\/.*\.js(\?.*)?$/, async (route) => {
+    count += 1;
+    await gate;
+    await route.continue();
+  });
+  return { held: () => count, release };
+}

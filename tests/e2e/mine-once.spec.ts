@@ -1,0 +1,110 @@
+/**
+ * The mine tab's screens open once and let no tap through: a quick double tap on a row at its
+ * screen's first opening (the module still loading) opens one screen, and the second tap of a
+ * double tap on a button that closes a screen reaches nothing that the closing uncovers.
+ */
+import { bridgeCalls, dialog, patchServer, resetServer, toast } from './helpers/app';
+import { LIN, openMineTab as slideToMineTab, signInAs } from './helpers/mine';
+import { openMineTab } from './helpers/publish';
+import { doubleTap, holdScripts, liesUnder, tapThenTapOnWhatCame } from './helpers/taps';
+import { expect, type Page, test } from './helpers/test';
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+/** Requests of the handler from now on. */
+function asked(page: Page, handler: string): string[] {
+  const urls: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes(`/${handler}.ashx`)) urls.push(r.url());
+  });
+  return urls;
+}
+
+const rows: { row: string; name: string; screen: string; ready: string }[] = [
+  { row: '.myCollection', name: '我的收藏', screen: '#myCollection', ready: 'li' },
+  { row: '.releaseNoticeIndex', name: '我要发布', screen: '#releaseNotice', ready: '.releaseTitle' },
+];
+
+for (const c of rows) {
+  test(`a double tap on "${c.name}" at its first opening, its module still loading, opens one screen`, async ({
+    page,
+  }) => {
+    await openMineTab(page);
+    const row = page.locator(`#notice ${c.row}`);
+    await expect(row).toBeVisible();
+    const scripts = await holdScripts(page);
+    await doubleTap(page, row, 4);
+    await expect.poll(scripts.held).toBeGreaterThan(0);
+    scripts.release();
+    await expect(page.locator(`${c.screen} ${c.ready}`).first()).toBeAttached();
+    await page.waitForLoadState('networkidle');
+    await expect(page.locator(c.screen)).toHaveCount(1);
+  });
+}
+
+test('the reminder\'s "确定" tapped twice sets the alarm once and opens no form through the schedule\'s "+"', async ({
+  page,
+  request,
+}) => {
+  const today = new Date();
+  const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
+  await patchServer(request, {
+    arrangements: [
+      { id: 'X1', ly: '2100009001', jsr: [LIN.zybm], day: 1, time: '23:30', type: '工作安排', nr: '开庭' },
+    ],
+  });
+  await signInAs(page, LIN);
+  await slideToMineTab(page);
+  await page.locator('#notice .messageIcon').tap();
+  const month = page.locator('#scheduleMain .cal-month').nth(1);
+  await expect(month).toBeVisible();
+  if (tomorrow.getMonth() !== today.getMonth()) await page.locator('#scheduleMain .cal-next-page').tap();
+  const day = `${tomorrow.getFullYear()}-${String(tomorrow.getMonth() + 1).padStart(2, '0')}-${String(tomorrow.getDate()).padStart(2, '0')}`;
+  await month.locator(`[id="m${day}"]`).locator('xpath=..').tap();
+  const arrangement = page.locator('#listContent .meeting-info');
+  await expect(arrangement).toHaveCount(1);
+  await arrangement.locator('.clock-status').tap();
+  const reminder = page.locator('#clockSetting');
+  await expect(reminder.locator('.ringTitle')).toHaveText('默认铃声');
+  await reminder.locator('.clockSwitchRow').tap();
+  await expect(reminder.locator('.clockSwitch')).toHaveClass(/checked/);
+
+  const point = await tapThenTapOnWhatCame(
+    page,
+    reminder.locator('.clockConfirm'),
+    async () => (await reminder.count()) === 0,
+  );
+  await expect(arrangement.locator('.icons-clock')).toHaveClass(/active/);
+  await page.waitForLoadState('networkidle');
+  expect((await bridgeCalls(page, 'Clock')).filter((c) => c.action === 'setClock')).toHaveLength(1);
+  await expect(page.locator('#releaseNotice')).toHaveCount(0);
+  await expect(page.locator('.tap-shield')).toHaveCount(0);
+  expect(await liesUnder(page, point, '#scheduleMain .goReleaseNotice')).toBe(true);
+});
+
+test('a release\'s delete "确定" tapped twice deletes once and opens no other release', async ({ page, request }) => {
+  await openMineTab(page);
+  await page.locator('#notice .myRealse').tap();
+  const releases = page.locator('#myRealse-list .realse-row');
+  await expect(releases.first()).toBeVisible();
+  const shown = await releases.count();
+  const deletes = asked(page, 'DelMessage');
+  await releases.first().tap();
+  const details = page.locator('#noticeContent');
+  await details.locator('.content-del').tap();
+  // The answer takes a moment: the details close after the question's own close is over.
+  await patchServer(request, { delays: { DelMessage: 500 } });
+  const ok = dialog(page, '即将删除本地通知？').locator('.ui-btn', { hasText: '确定' });
+  await ok.tap({ trial: true });
+  const point = await tapThenTapOnWhatCame(page, ok, async () => (await details.count()) === 0, false);
+  await expect(toast(page, '成功删除通知')).toBeVisible();
+  await expect(releases).toHaveCount(shown - 1);
+  await page.waitForLoadState('networkidle');
+  expect(deletes).toHaveLength(1);
+  await expect(details).toHaveCount(0);
+  await expect(page.locator('.tap-shield')).toHaveCount(0);
+  // The list has loaded again under the point: a tap that had got through would open a release.
+  await expect.poll(() => liesUnder(page, point, '#myRealse-list .realse-row')).toBe(true);
+});
