@@ -4,10 +4,11 @@
  * leaves no window listener, and the second tap of a double tap on a button that opens or closes a
  * screen or a dialog reaches nothing that appears under the finger.
  */
-import type { CDPSession, Locator } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { resetServer } from './helpers/app';
 import { openOver } from './helpers/news';
 import { HIGH, showTab, signInAs } from './helpers/tabs';
+import { centre, doubleTouch, holdScripts, touch } from './helpers/taps';
 import { touchSession } from './helpers/touch';
 import { expect, type Page, test } from './helpers/test';
 
@@ -32,27 +33,6 @@ test.beforeEach(async ({ page, request }) => {
     [`UserModel${HIGH.zybm}`, JSON.stringify(HOME_TILES)] as const,
   );
 });
-
-async function touch(cdp: CDPSession, point: { x: number; y: number }): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-async function centre(target: Locator): Promise<{ x: number; y: number }> {
-  const box = (await target.boundingBox())!;
-  return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
-}
-
-/** Two touch taps on the element, about 40 ms apart. */
-async function doubleTap(page: Page, target: Locator, cpuRate = 1): Promise<void> {
-  const point = await centre(target);
-  const cdp = await touchSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-  await touch(cdp, point);
-  await new Promise((done) => setTimeout(done, 40));
-  await touch(cdp, point);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-}
 
 /**
  * A tap on the element, and a second one at the same point as soon as `changed` holds (what the
@@ -87,21 +67,6 @@ function liesUnder(page: Page, point: { x: number; y: number }, selector: string
   ] as const);
 }
 
-/** Holds back every script the page asks for from now on, until released; counts them. */
-async function holdScripts(page: Page): Promise<{ held: () => number; release: () => void }> {
-  let count = 0;
-  let release: () => void = () => {};
-  const gate = new Promise<void>((done) => {
-    release = done;
-  });
-  await page.route(/\/assets\/.*\.js(\?.*)?$/, async (route) => {
-    count += 1;
-    await gate;
-    await route.continue();
-  });
-  return { held: () => count, release };
-}
-
 const doubleTapCases: { name: string; tab: 0 | 1; tile: string; screen: string; ready: string }[] = [
   {
     name: 'a portal tile',
@@ -129,7 +94,7 @@ for (const c of doubleTapCases) {
     const tile = page.locator(c.tile).first();
     await expect(tile).toBeVisible();
     const scripts = await holdScripts(page);
-    await doubleTap(page, tile, 4);
+    await doubleTouch(page, tile, 4);
     await expect.poll(scripts.held).toBeGreaterThan(0);
     scripts.release();
     await expect(page.locator(`${c.screen} ${c.ready}`).first()).toBeAttached();
