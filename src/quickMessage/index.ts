@@ -10,7 +10,6 @@ import Notification from '../shared/js/notification';
 import PullRefresh from '../shared/mui/pullRefresh';
 import SegmentedControl from '../shared/mui/segmentedControl';
 import SwipeRows from '../shared/mui/swipeRow';
-import swipeBack from '../shared/mui/swipeBack';
 import toast from '../shared/mui/toast';
 import Session from '../vorne/components/session';
 import { staffCode } from '../shared/js/identity';
@@ -18,6 +17,7 @@ import { openScreen } from '../shared/js/openScreen';
 import OverlayScreen from '../shared/js/overlayScreen';
 import { removeEverySpinner } from '../shared/js/spinner';
 import type GroupMatters from './groupMatters';
+import { swipeAndSize } from './js/swipeAndSize';
 import quickMessageClient from './quickMessage-client';
 import type ReceiveStatus from './receiveStatus';
 import type Template from './template';
@@ -79,8 +79,7 @@ export default class QuickMessageIndex extends OverlayScreen {
   /** The rows (box and id) whose request is out: a further tap on their buttons does nothing. */
   declare private busy: Set<string>;
   declare private generation: number;
-  declare private stopSwipeBack: (() => void) | null;
-  declare private onResize: () => void;
+  declare private stopFollowing: (() => void) | null;
 
   preinitialize(): void {
     this.id = 'quickMessageMain';
@@ -103,8 +102,7 @@ export default class QuickMessageIndex extends OverlayScreen {
     this.records = new WeakMap();
     this.busy = new Set();
     this.generation = 0;
-    this.stopSwipeBack = null;
-    this.onResize = () => this.resize();
+    this.stopFollowing = null;
   }
 
   open(from: string, callback?: unknown): this {
@@ -121,7 +119,6 @@ export default class QuickMessageIndex extends OverlayScreen {
   }
 
   onShow(): void {
-    this.stopSwipeBack = swipeBack(this.el, () => this.goback());
     const scroll = this.el.querySelector<HTMLElement>('#scroll');
     if (scroll) {
       this.pullRefresh = new PullRefresh(scroll, {
@@ -141,16 +138,14 @@ export default class QuickMessageIndex extends OverlayScreen {
       const taps = [() => this.showSendBox(), () => this.showDraftBox(), () => this.showTemplateBox()];
       this.segmented = new SegmentedControl(strip, (index) => taps[index]?.());
     }
-    this.resize();
-    window.addEventListener('resize', this.onResize);
+    this.stopFollowing = swipeAndSize(this);
     Session.saveObject('currentIndex', '1');
     this.refreshData();
   }
 
   remove(): this {
-    window.removeEventListener('resize', this.onResize);
-    this.stopSwipeBack?.();
-    this.stopSwipeBack = null;
+    this.stopFollowing?.();
+    this.stopFollowing = null;
     this.pullRefresh?.destroy();
     this.swipeRows?.destroy();
     this.segmented?.destroy();

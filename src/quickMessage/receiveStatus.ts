@@ -11,8 +11,8 @@ import { staffCode } from '../shared/js/identity';
 import OverlayScreen from '../shared/js/overlayScreen';
 import { removeEverySpinner } from '../shared/js/spinner';
 import TouchScroller from '../shared/js/touchScroller';
-import swipeBack from '../shared/mui/swipeBack';
 import toast from '../shared/mui/toast';
+import { swipeAndSize } from './js/swipeAndSize';
 import quickMessageClient from './quickMessage-client';
 import tpl from './tpl/receiveStatus.html?raw';
 
@@ -78,15 +78,13 @@ export default class ReceiveStatus extends OverlayScreen {
   declare callback: unknown;
   declare params: StatusParams;
   declare scroller: TouchScroller | null;
-  declare private stopSwipeBack: (() => void) | null;
-  declare private onResize: () => void;
+  declare private stopFollowing: (() => void) | null;
 
   preinitialize(): void {
     this.id = 'receiveStatus';
     this.events = { 'click .rs-goback': 'goback' };
     this.scroller = null;
-    this.stopSwipeBack = null;
-    this.onResize = () => this.resize();
+    this.stopFollowing = null;
   }
 
   open(from: string, callback: unknown, params: StatusParams = {}): this {
@@ -104,20 +102,17 @@ export default class ReceiveStatus extends OverlayScreen {
   }
 
   onShow(): void {
-    this.stopSwipeBack = swipeBack(this.el, () => this.goback());
     const area = this.el.querySelector<HTMLElement>('.rs-scroll');
     if (area) this.scroller = new TouchScroller(area, { probe: false, mouseWheel: true });
-    this.resize();
-    window.addEventListener('resize', this.onResize);
+    this.stopFollowing = swipeAndSize(this);
     this.params.fsxm = window.localStorage.getItem('xm') ?? '';
     this.refreshData();
     this.getNewMessageNum();
   }
 
   remove(): this {
-    window.removeEventListener('resize', this.onResize);
-    this.stopSwipeBack?.();
-    this.stopSwipeBack = null;
+    this.stopFollowing?.();
+    this.stopFollowing = null;
     this.scroller?.destroy();
     this.scroller = null;
     return super.remove();
