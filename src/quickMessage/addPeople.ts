@@ -12,12 +12,11 @@
 import './css/index.css';
 import { withholdsNumber } from '../addressList/js/displayRules';
 import noticeClient from '../notice/notice-client';
-import Notification from '../shared/js/notification';
-import View from '../vorne/components/view';
-import { placeOver, whenRemoved } from './js/screen';
-import tpl from './tpl/addPeople.html?raw';
 import { courtCode, staffCode } from '../shared/js/identity';
+import Notification from '../shared/js/notification';
+import OverlayScreen from '../shared/js/overlayScreen';
 import { loadDirectory } from '../shared/js/staffDirectory';
+import tpl from './tpl/addPeople.html?raw';
 
 export interface Pair {
   name: string;
@@ -109,8 +108,7 @@ export function searchRecipients(entries: Entry[], query: string, leaveOut: (b: 
     .reverse();
 }
 
-export default class AddPeople extends View {
-  declare exitFn: (() => void) | undefined;
+export default class AddPeople extends OverlayScreen {
   declare callback: PickerCallback | undefined;
   declare from: string;
   /** The composer's numbers, as typed. */
@@ -118,10 +116,7 @@ export default class AddPeople extends View {
   /** The people ticked here, in the order of ticking, one per number. */
   declare pairs: Pair[];
   declare directory: Entry[];
-  declare private timers: Set<number>;
-  declare private stopWatching: (() => void) | null;
   declare private searchTimers: number[];
-  declare private gone: boolean;
 
   preinitialize(): void {
     this.id = 'addPeopel';
@@ -139,10 +134,7 @@ export default class AddPeople extends View {
     this.seed = [];
     this.pairs = [];
     this.directory = [];
-    this.timers = new Set();
-    this.stopWatching = null;
     this.searchTimers = [];
-    this.gone = false;
   }
 
   open(selectedArray: unknown, callback: PickerCallback, from: string): this {
@@ -151,7 +143,7 @@ export default class AddPeople extends View {
     this.from = from;
     this.pairs = [];
     this.save();
-    placeOver(this.el, from, 102);
+    this.place(from, { zIndex: 102, className: 'qm-screen' });
     return this;
   }
 
@@ -164,36 +156,13 @@ export default class AddPeople extends View {
   onShow(): void {
     this.uiAddLoading();
     this.later(() => this.getBMRYData(), LOAD_DELAY_MS);
-    // Taken off by the hardware back button: the load's late answer is dropped (the selection stays
-    // in session storage for the next picker to overwrite).
-    this.stopWatching = whenRemoved(this.el, () => this.leave());
   }
 
-  goback(): void {
-    if (typeof this.exitFn === 'function') this.exitFn();
-  }
-
-  private leave(): void {
-    this.gone = true;
-    this.stopWatching?.();
-    this.stopWatching = null;
-    for (const t of this.timers) window.clearTimeout(t);
-    this.timers.clear();
-  }
-
+  /** Also when the hardware back button took the picker out: the selection goes with it. */
   remove(): this {
-    this.leave();
+    if (this.gone) return this;
     window.sessionStorage.removeItem('selectedArray');
     return super.remove();
-  }
-
-  private later(fn: () => void, ms: number): number {
-    const t = window.setTimeout(() => {
-      this.timers.delete(t);
-      fn();
-    }, ms);
-    this.timers.add(t);
-    return t;
   }
 
   /** The selection as session storage keeps it: the seed's texts, then the pairs. */
@@ -202,15 +171,11 @@ export default class AddPeople extends View {
   }
 
   uiAddLoading(): void {
-    if (this.el.querySelector('.chrysanthemum')) return;
-    const spinner = document.createElement('div');
-    spinner.className = 'chrysanthemum active';
-    spinner.appendChild(document.createElement('div'));
-    this.el.appendChild(spinner);
+    this.showSpinner();
   }
 
   uiRemoveLoading(): void {
-    for (const el of this.el.querySelectorAll('.chrysanthemum')) el.remove();
+    this.hideSpinner();
   }
 
   private leftOut = (b: Block): boolean => this.from === 'groupMatters' && b.bmbm === PRESIDENT_OFFICE;
@@ -429,7 +394,7 @@ export default class AddPeople extends View {
   // ---- local search (for a search field of class qp-search-input, which the page does not hold)
 
   onInput(event: JQuery.TriggeredEvent): void {
-    for (const t of this.searchTimers) window.clearTimeout(t);
+    for (const t of this.searchTimers) this.stopTimer(t);
     this.searchTimers = [];
     const query = text((event.currentTarget as HTMLInputElement).value);
     const step = (fn: () => void, ms: number) => this.searchTimers.push(this.later(fn, ms));

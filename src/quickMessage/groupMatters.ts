@@ -10,20 +10,21 @@
  */
 import './css/index.css';
 import { guardBack } from '../main/backGuard';
+import { courtCode, staffCode } from '../shared/js/identity';
 import Notification from '../shared/js/notification';
+import { openScreen } from '../shared/js/openScreen';
+import OverlayScreen from '../shared/js/overlayScreen';
+import { removeEverySpinner } from '../shared/js/spinner';
 import ActionSheet from '../shared/mui/actionSheet';
 import { removeBackdrops } from '../shared/mui/backdrop';
 import PopPicker from '../shared/mui/popPicker';
 import { followTaps, isOn, setOn } from '../shared/mui/switch';
 import swipeBack from '../shared/mui/swipeBack';
 import Store from '../vorne/components/store';
-import View from '../vorne/components/view';
-import AddPeople, { type Pair } from './addPeople';
+import type AddPeople from './addPeople';
+import type { Pair } from './addPeople';
 import quickMessageClient from './quickMessage-client';
-import { placeOver, whenRemoved } from './js/screen';
-import { addSpinner, removeSpinners } from './spinner';
 import tpl from './tpl/groupMatters.html?raw';
-import { courtCode, staffCode } from '../shared/js/identity';
 
 export interface MessageRecord {
   id?: unknown;
@@ -87,8 +88,7 @@ export function checkRecipients(field: string): string | null {
   return null;
 }
 
-export default class GroupMatters extends View {
-  declare exitFn?: () => void;
+export default class GroupMatters extends OverlayScreen {
   declare callback: unknown;
   declare from: string;
   declare mode: string;
@@ -99,10 +99,7 @@ export default class GroupMatters extends View {
   declare private templatesReady: boolean;
   declare private sending: boolean;
   declare private saving: boolean;
-  declare private gone: boolean;
-  declare private closeTimer: number | undefined;
   declare private offs: (() => void)[];
-  declare private stopWatching: (() => void) | null;
 
   preinitialize(): void {
     this.id = 'groupMatters';
@@ -118,9 +115,7 @@ export default class GroupMatters extends View {
     this.templatesReady = false;
     this.sending = false;
     this.saving = false;
-    this.gone = false;
     this.offs = [];
-    this.stopWatching = null;
   }
 
   open(callback: unknown, from: string, type: string, params?: MessageRecord): this {
@@ -128,7 +123,7 @@ export default class GroupMatters extends View {
     this.from = from;
     this.mode = type;
     this.params = params && typeof params === 'object' ? params : undefined;
-    placeOver(this.el, from, 100);
+    this.place(from, { zIndex: 100, className: 'qm-screen' });
     return this;
   }
 
@@ -152,8 +147,6 @@ export default class GroupMatters extends View {
     this.getTemplates();
     this.bindEvent();
     this.resize();
-    // Removed from the page by other means (the hardware back button): its page-body parts go too.
-    this.stopWatching = whenRemoved(this.el, () => this.dispose());
   }
 
   private field(id: string): HTMLInputElement | HTMLTextAreaElement {
@@ -272,15 +265,20 @@ export default class GroupMatters extends View {
 
   showSelectContact(selectedArray: string[], callback: (pairs: Pair[]) => void, from: string): void {
     if (this.picker?.el.isConnected) return;
-    const picker = new AddPeople();
-    this.picker = picker;
-    picker.exitFn = () => {
-      picker.remove();
-      if (this.picker === picker) this.picker = null;
-    };
-    picker.open(selectedArray, callback, from);
-    picker.render();
-    picker.onShow();
+    void openScreen<AddPeople>(
+      {
+        screen: 'quickMessage/addPeople',
+        tag: 'groupMatters',
+        args: [selectedArray, callback, from],
+        owner: this,
+        onExit: (picker) => {
+          if (this.picker === picker) this.picker = null;
+        },
+      },
+      (picker) => {
+        this.picker = picker;
+      },
+    );
   }
 
   /** The chosen people: their names are remembered, their new numbers added to the field. */
@@ -386,7 +384,7 @@ export default class GroupMatters extends View {
 
   private closeAfterChange(): void {
     this.trigger('refreshContacts');
-    this.closeTimer = window.setTimeout(() => this.goback(), CLOSE_DELAY_MS);
+    this.later(() => this.goback(), CLOSE_DELAY_MS);
   }
 
   // ---- leaving -----------------------------------------------------------------------------
@@ -419,16 +417,9 @@ export default class GroupMatters extends View {
     return !this.askBeforeLeaving();
   }
 
-  goback(): void {
-    this.remove();
-  }
-
-  private dispose(): void {
-    if (this.gone) return;
-    this.gone = true;
-    window.clearTimeout(this.closeTimer);
-    this.stopWatching?.();
-    this.stopWatching = null;
+  /** Also when the hardware back button took the composer out: its page-body parts go with it. */
+  remove(): this {
+    if (this.gone) return this;
     for (const off of this.offs) off();
     this.offs = [];
     this.templatePicker?.dispose();
@@ -436,20 +427,16 @@ export default class GroupMatters extends View {
     this.sheet?.remove();
     this.sheet = null;
     removeBackdrops();
-    if (this.picker) this.picker.remove();
+    this.picker?.remove();
     this.picker = null;
-  }
-
-  remove(): this {
-    this.dispose();
     return super.remove();
   }
 
   uiAddChrysanthemum(): void {
-    addSpinner(this.el.parentElement);
+    this.showSpinner(this.el.parentElement);
   }
 
   uiRemoveChrysanthemum(): void {
-    removeSpinners();
+    removeEverySpinner();
   }
 }

@@ -6,37 +6,27 @@
  */
 import './css/index.css';
 import _ from 'underscore';
-import loader from '../loader';
 import Notification from '../shared/js/notification';
 import PullRefresh from '../shared/mui/pullRefresh';
 import SegmentedControl from '../shared/mui/segmentedControl';
 import SwipeRows from '../shared/mui/swipeRow';
-import swipeBack from '../shared/mui/swipeBack';
 import toast from '../shared/mui/toast';
-import { $ } from '../vorne/backbone';
 import Session from '../vorne/components/session';
-import View from '../vorne/components/view';
-import quickMessageClient from './quickMessage-client';
-import { placeOver, whenRemoved } from './js/screen';
-import ReceiveStatus from './receiveStatus';
-import { addSpinner, removeSpinners } from './spinner';
-import Template from './template';
-import tpl from './tpl/index.html?raw';
 import { staffCode } from '../shared/js/identity';
+import { openScreen } from '../shared/js/openScreen';
+import OverlayScreen from '../shared/js/overlayScreen';
+import { removeEverySpinner } from '../shared/js/spinner';
+import type GroupMatters from './groupMatters';
+import { swipeAndSize } from './js/swipeAndSize';
+import quickMessageClient from './quickMessage-client';
+import type ReceiveStatus from './receiveStatus';
+import type Template from './template';
+import tpl from './tpl/index.html?raw';
 
 type Row = Record<string, unknown> & { rn?: unknown; id?: unknown };
 
-interface ChildScreen {
-  el: HTMLElement;
-  exitFn?: () => void;
-  open(...args: unknown[]): unknown;
-  render(): unknown;
-  onShow(): void;
-  remove(): unknown;
-  on(event: string, fn: () => void, ctx?: unknown): unknown;
-}
+type ChildScreen = ReceiveStatus | Template | GroupMatters;
 
-const BOX_TIMEOUT_MS = 5000;
 const CONNECT_FAILED = '连接服务器失败，请检查网络状况';
 
 const ROWS: Record<number, (row: Row) => string> = {
@@ -78,7 +68,7 @@ function textOf(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
-export default class QuickMessageIndex extends View {
+export default class QuickMessageIndex extends OverlayScreen {
   declare from: string;
   declare callback: unknown;
   declare pullRefresh: PullRefresh | null;
@@ -89,10 +79,7 @@ export default class QuickMessageIndex extends View {
   /** The rows (box and id) whose request is out: a further tap on their buttons does nothing. */
   declare private busy: Set<string>;
   declare private generation: number;
-  declare private removed: boolean;
-  declare private stopSwipeBack: (() => void) | null;
-  declare private stopWatching: (() => void) | null;
-  declare private onResize: () => void;
+  declare private stopFollowing: (() => void) | null;
 
   preinitialize(): void {
     this.id = 'quickMessageMain';
@@ -115,16 +102,13 @@ export default class QuickMessageIndex extends View {
     this.records = new WeakMap();
     this.busy = new Set();
     this.generation = 0;
-    this.removed = false;
-    this.stopSwipeBack = null;
-    this.stopWatching = null;
-    this.onResize = () => this.resize();
+    this.stopFollowing = null;
   }
 
   open(from: string, callback?: unknown): this {
     this.from = from;
     this.callback = callback;
-    placeOver(this.el, from, 100, '#efeff4');
+    this.place(from, { zIndex: 100, background: '#efeff4', className: 'qm-screen' });
     return this;
   }
 
@@ -135,7 +119,6 @@ export default class QuickMessageIndex extends View {
   }
 
   onShow(): void {
-    this.stopSwipeBack = swipeBack(this.el, () => this.goback());
     const scroll = this.el.querySelector<HTMLElement>('#scroll');
     if (scroll) {
       this.pullRefresh = new PullRefresh(scroll, {
@@ -155,20 +138,14 @@ export default class QuickMessageIndex extends View {
       const taps = [() => this.showSendBox(), () => this.showDraftBox(), () => this.showTemplateBox()];
       this.segmented = new SegmentedControl(strip, (index) => taps[index]?.());
     }
-    this.resize();
-    window.addEventListener('resize', this.onResize);
+    this.stopFollowing = swipeAndSize(this);
     Session.saveObject('currentIndex', '1');
     this.refreshData();
-    // Taken off by the hardware back button: its handlers stop and late answers are dropped.
-    this.stopWatching = whenRemoved(this.el, () => this.remove());
   }
 
   remove(): this {
-    if (this.removed) return this;
-    this.removed = true;
-    this.stopWatching?.();
-    window.removeEventListener('resize', this.onResize);
-    this.stopSwipeBack?.();
+    this.stopFollowing?.();
+    this.stopFollowing = null;
     this.pullRefresh?.destroy();
     this.swipeRows?.destroy();
     this.segmented?.destroy();
@@ -176,10 +153,6 @@ export default class QuickMessageIndex extends View {
     this.swipeRows = null;
     this.segmented = null;
     return super.remove();
-  }
-
-  goback(): void {
-    this.remove();
   }
 
   /** The content area fills the window below the header and the tabs, above the shell's footer. */
@@ -212,27 +185,18 @@ export default class QuickMessageIndex extends View {
     return this.el.parentElement;
   }
 
-  /** GET of a box page with a 5000 ms limit; the body is read as JSON text here. */
+  /** A box page; a reply that is not a list reaches `done` as null. */
   private fetchBox(url: string, done: (rows: Row[] | null) => void, failed: () => void, always: () => void): void {
-    addSpinner(this.holder());
-    $.ajax({
+    this.showSpinner(this.holder());
+    quickMessageClient.getText(
       url,
-      type: 'GET',
-      data: { zybm: staffCode() },
-      dataType: 'text',
-      timeout: BOX_TIMEOUT_MS,
-    })
-      .done((body: string) => {
-        let rows: unknown;
-        try {
-          rows = JSON.parse(body);
-        } catch {
-          rows = null;
-        }
-        done(Array.isArray(rows) ? (rows as Row[]) : null);
-      })
-      .fail(() => failed())
-      .always(() => always());
+      { zybm: staffCode() },
+      {
+        read: (rows) => done(Array.isArray(rows) ? (rows as Row[]) : null),
+        error: failed,
+        complete: always,
+      },
+    );
   }
 
   private draw(index: number, rows: Row[]): HTMLElement[] {
@@ -255,7 +219,7 @@ export default class QuickMessageIndex extends View {
   refreshData(): void {
     const index = this.currentIndex();
     const generation = ++this.generation;
-    const current = () => !this.removed && generation === this.generation && index === this.currentIndex();
+    const current = () => !this.gone && generation === this.generation && index === this.currentIndex();
     this.fetchBox(
       this.boxUrl(index),
       (rows) => {
@@ -264,12 +228,12 @@ export default class QuickMessageIndex extends View {
         this.list()?.replaceChildren(...this.draw(index, rows));
       },
       () => {
-        if (!this.removed) toast('网络异常');
+        if (!this.gone) toast('网络异常');
       },
       () => {
-        if (this.removed) return;
+        if (this.gone) return;
         this.pullRefresh?.endPullDown();
-        removeSpinners();
+        removeEverySpinner();
       },
     );
   }
@@ -284,16 +248,16 @@ export default class QuickMessageIndex extends View {
     this.fetchBox(
       `${this.boxUrl(index)}?rn=${encodeURIComponent(rn)}`,
       (page) => {
-        if (this.removed || generation !== this.generation || index !== this.currentIndex() || !page) return;
+        if (this.gone || generation !== this.generation || index !== this.currentIndex() || !page) return;
         this.list()?.append(...this.draw(index, page));
       },
       () => {
-        if (!this.removed) toast('网络异常');
+        if (!this.gone) toast('网络异常');
       },
       () => {
-        if (this.removed) return;
+        if (this.gone) return;
         this.pullRefresh?.endPullUp(false);
-        removeSpinners();
+        removeEverySpinner();
       },
     );
   }
@@ -353,11 +317,11 @@ export default class QuickMessageIndex extends View {
       send({
         type,
         data: { id: textOf(row.record.id) },
-        beforeSend: () => addSpinner(this.holder()),
+        beforeSend: () => this.showSpinner(this.holder()),
         success: (reply: { result?: unknown } | null) => {
           if (reply && reply.result === 'SUCCESS') {
             Notification.show({ type: 'well', message: okText });
-            if (!this.removed) this.refreshData();
+            if (!this.gone) this.refreshData();
           } else {
             Notification.show({ type: 'error', message: '操作失败' });
           }
@@ -365,7 +329,7 @@ export default class QuickMessageIndex extends View {
         error: () => Notification.show({ type: 'error', message: CONNECT_FAILED }),
         complete: () => {
           release();
-          removeSpinners();
+          removeEverySpinner();
         },
       }),
     );
@@ -408,15 +372,15 @@ export default class QuickMessageIndex extends View {
       send({
         type,
         data: { id: textOf(row.record.id) },
-        beforeSend: spinner ? () => addSpinner(this.holder()) : undefined,
+        beforeSend: spinner ? () => this.showSpinner(this.holder()) : undefined,
         success: (record: unknown) => {
           if (!record || typeof record !== 'object' || Array.isArray(record)) return failed();
-          if (this.removed) return release();
+          if (this.gone) return release();
           // The row stays taken until its child is on the page: one composer per forward.
           void Promise.resolve(then(record as Record<string, unknown>)).finally(release);
         },
         error: failed,
-        complete: spinner ? () => removeSpinners() : undefined,
+        complete: spinner ? () => removeEverySpinner() : undefined,
       });
     });
   }
@@ -452,7 +416,7 @@ export default class QuickMessageIndex extends View {
   }
 
   addMsg(): void {
-    if (this.currentIndex() === 3) this.showTemplate(() => {}, '新建模板');
+    if (this.currentIndex() === 3) void this.showTemplate(() => {}, '新建模板');
     else void this.showGroupMatter(() => {}, '新建短信');
   }
 
@@ -460,55 +424,56 @@ export default class QuickMessageIndex extends View {
   show12368Msg(event: JQuery.TriggeredEvent): void {
     const row = this.rowOf(event);
     if (!row) return;
-    const status = new ReceiveStatus();
-    this.children.status = status as unknown as ChildScreen;
-    status.on('refreshMsg', () => this.refreshData(), this);
-    status.open('quickMessageMain', () => {}, {
-      id: row.record.id,
-      fsnr: textOf(row.record.fsnr),
-      fssj: textOf(row.record.fssj),
-    });
-    status.render();
-    status.onShow();
+    const params = { id: row.record.id, fsnr: textOf(row.record.fsnr), fssj: textOf(row.record.fssj) };
+    void this.openChild<ReceiveStatus>('status', 'quickMessage/receiveStatus', 'refreshMsg', [
+      'quickMessageMain',
+      () => {},
+      params,
+    ]);
     row.li.querySelector('.qm-dot')?.classList.add('qm-hidden');
   }
 
   /** The composer, for a new message, a forward or a draft; settles once it is open (or not opened). */
   showGroupMatter(callback: () => void, type: string, params?: unknown): Promise<void> {
-    const id = 'quickMessage/groupMatters';
-    if (!loader.has(id)) {
-      console.log(`tavo---quickMessage---${id} is not available yet`);
-      return Promise.resolve();
-    }
-    return loader.load<new () => ChildScreen>(id).then(
-      (Composer) => {
-        if (this.removed) return;
-        const composer = new Composer();
-        this.children.composer = composer;
-        composer.on('refreshContacts', () => this.refreshData(), this);
-        composer.exitFn = () => {
-          composer.remove();
-          if (this.children.composer === composer) this.children.composer = undefined;
-        };
-        composer.open(callback, 'quickMessageMain', type, params);
-        composer.render();
-        composer.onShow();
-      },
-      (err: Error) => console.log(`tavo---quickMessage---${id} not loaded: ${err.message}`),
-    );
+    return this.openChild<GroupMatters>('composer', 'quickMessage/groupMatters', 'refreshContacts', [
+      callback,
+      'quickMessageMain',
+      type,
+      params,
+    ]);
   }
 
-  /** The template editor, for a new template or a stored one. */
-  showTemplate(callback: () => void, type: string, params?: unknown): void {
-    const editor = new Template();
-    this.children.template = editor as unknown as ChildScreen;
-    editor.on('refreshContacts', () => this.refreshData(), this);
-    editor.exitFn = () => {
-      editor.remove();
-      if (this.children.template === (editor as unknown)) this.children.template = undefined;
-    };
-    editor.open(callback, 'quickMessageMain', type, params as never);
-    editor.render();
-    editor.onShow();
+  /** The template editor, for a new template or a stored one; settles once it is open (or not opened). */
+  showTemplate(callback: () => void, type: string, params?: unknown): Promise<void> {
+    return this.openChild<Template>('template', 'quickMessage/template', 'refreshContacts', [
+      callback,
+      'quickMessageMain',
+      type,
+      params,
+    ]);
+  }
+
+  /** A child over this screen that reloads the current box on its change event; its `exitFn` removes and forgets it. */
+  private async openChild<S extends ChildScreen>(
+    name: string,
+    id: string,
+    change: string,
+    args: unknown[],
+  ): Promise<void> {
+    await openScreen<S>(
+      {
+        screen: id,
+        tag: 'quickMessage',
+        args,
+        owner: this,
+        onExit: (child) => {
+          if (this.children[name] === child) this.children[name] = undefined;
+        },
+      },
+      (child) => {
+        this.children[name] = child;
+        child.on(change, () => this.refreshData(), this);
+      },
+    );
   }
 }

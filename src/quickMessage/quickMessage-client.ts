@@ -9,8 +9,43 @@
 import client, { handlerPath, type RequestParams, requestOf } from '../main/client';
 import { courtCode } from '../shared/js/identity';
 
+/** The time limit of the box, delivery-status and reply-count reads. */
+const TEXT_TIMEOUT_MS = 5000;
+
+export interface TextRead {
+  /** The body read as JSON: undefined when it is not JSON (no failure). */
+  read: (reply: unknown) => void;
+  error?: () => void;
+  complete?: () => void;
+}
+
+function parsed(body: unknown): unknown {
+  try {
+    return JSON.parse(String(body));
+  } catch {
+    return undefined;
+  }
+}
+
 const quickMessageClient = client.extend({
   basePath: client.basePath,
+
+  /**
+   * GET of `url` with a 5000 ms limit whose body is read as JSON text here, so that a body that is
+   * not JSON is an answer like any other and only a failed request or the time-out is a failure.
+   */
+  getText(url: string, data: Record<string, unknown>, { read, error, complete }: TextRead) {
+    return this.ajax({
+      url,
+      type: 'get',
+      data,
+      dataType: 'text',
+      timeout: TEXT_TIMEOUT_MS,
+      success: (body: unknown) => read(parsed(body)),
+      error,
+      complete,
+    });
+  },
   path_GetMySendBox: handlerPath('GetMySendBox'),
   path_GetMyDraftBox: handlerPath('GetMyDraftBox'),
   path_GetMyTemplateBox: handlerPath('GetMyTmplBox'),

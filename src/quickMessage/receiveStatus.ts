@@ -5,18 +5,16 @@
  * "refreshMsg" so that its opener reloads the outbox.
  */
 import './css/index.css';
-import { $ } from '../vorne/backbone';
 import client from '../main/client';
 import loader from '../loader';
-import TouchScroller from '../shared/js/touchScroller';
-import swipeBack from '../shared/mui/swipeBack';
-import toast from '../shared/mui/toast';
-import View from '../vorne/components/view';
-import { placeOver, whenRemoved } from './js/screen';
-import quickMessageClient from './quickMessage-client';
-import { addSpinner, removeSpinners } from './spinner';
-import tpl from './tpl/receiveStatus.html?raw';
 import { staffCode } from '../shared/js/identity';
+import OverlayScreen from '../shared/js/overlayScreen';
+import { removeEverySpinner } from '../shared/js/spinner';
+import TouchScroller from '../shared/js/touchScroller';
+import toast from '../shared/mui/toast';
+import { swipeAndSize } from './js/swipeAndSize';
+import quickMessageClient from './quickMessage-client';
+import tpl from './tpl/receiveStatus.html?raw';
 
 export interface StatusParams {
   id?: unknown;
@@ -33,7 +31,6 @@ interface StatusRow {
   jssj?: unknown;
 }
 
-const TIMEOUT_MS = 5000;
 /** What the list areas of the page leave below the header and the tabs (the shell's footer and margins). */
 const CONTENT_RESERVE_PX = 61;
 
@@ -76,31 +73,25 @@ async function replyCountAddress(): Promise<string> {
   return `${client.basePath}/Search12368NewReplayNum.ashx`;
 }
 
-export default class ReceiveStatus extends View {
+export default class ReceiveStatus extends OverlayScreen {
   declare from: string;
   declare callback: unknown;
   declare params: StatusParams;
   declare scroller: TouchScroller | null;
-  declare private removed: boolean;
-  declare private stopSwipeBack: (() => void) | null;
-  declare private stopWatching: (() => void) | null;
-  declare private onResize: () => void;
+  declare private stopFollowing: (() => void) | null;
 
   preinitialize(): void {
     this.id = 'receiveStatus';
     this.events = { 'click .rs-goback': 'goback' };
     this.scroller = null;
-    this.removed = false;
-    this.stopSwipeBack = null;
-    this.stopWatching = null;
-    this.onResize = () => this.resize();
+    this.stopFollowing = null;
   }
 
   open(from: string, callback: unknown, params: StatusParams = {}): this {
     this.from = from;
     this.callback = callback;
     this.params = { ...params };
-    placeOver(this.el, from, 100, '#efeff4');
+    this.place(from, { zIndex: 100, background: '#efeff4', className: 'qm-screen' });
     return this;
   }
 
@@ -111,31 +102,20 @@ export default class ReceiveStatus extends View {
   }
 
   onShow(): void {
-    this.stopSwipeBack = swipeBack(this.el, () => this.goback());
     const area = this.el.querySelector<HTMLElement>('.rs-scroll');
     if (area) this.scroller = new TouchScroller(area, { probe: false, mouseWheel: true });
-    this.resize();
-    window.addEventListener('resize', this.onResize);
+    this.stopFollowing = swipeAndSize(this);
     this.params.fsxm = window.localStorage.getItem('xm') ?? '';
     this.refreshData();
     this.getNewMessageNum();
-    // Taken off by the hardware back button: its handlers stop and late answers are dropped.
-    this.stopWatching = whenRemoved(this.el, () => this.remove());
   }
 
   remove(): this {
-    if (this.removed) return this;
-    this.removed = true;
-    this.stopWatching?.();
-    window.removeEventListener('resize', this.onResize);
-    this.stopSwipeBack?.();
+    this.stopFollowing?.();
+    this.stopFollowing = null;
     this.scroller?.destroy();
     this.scroller = null;
     return super.remove();
-  }
-
-  goback(): void {
-    this.remove();
   }
 
   /**
@@ -152,28 +132,21 @@ export default class ReceiveStatus extends View {
   }
 
   refreshData(): void {
-    addSpinner(this.el.parentElement);
-    $.ajax({
-      url: quickMessageClient.path_GetMySendMsgStatus,
-      type: 'GET',
-      data: { id: textOf(this.params.id) },
-      dataType: 'text',
-      timeout: TIMEOUT_MS,
-    })
-      .done((body: string) => {
-        if (this.removed) return;
-        let rows: unknown;
-        try {
-          rows = JSON.parse(body);
-        } catch {
-          return;
-        }
-        if (Array.isArray(rows)) this.draw(rows.filter((r) => r && typeof r === 'object') as StatusRow[]);
-      })
-      .fail(() => {
-        if (!this.removed) toast('网络异常');
-      })
-      .always(() => removeSpinners());
+    this.showSpinner(this.el.parentElement);
+    quickMessageClient.getText(
+      quickMessageClient.path_GetMySendMsgStatus,
+      { id: textOf(this.params.id) },
+      {
+        read: (rows) => {
+          if (this.gone || !Array.isArray(rows)) return;
+          this.draw(rows.filter((r) => r && typeof r === 'object') as StatusRow[]);
+        },
+        error: () => {
+          if (!this.gone) toast('网络异常');
+        },
+        complete: () => removeEverySpinner(),
+      },
+    );
   }
 
   private draw(rows: StatusRow[]): void {
@@ -209,25 +182,21 @@ export default class ReceiveStatus extends View {
   /** The count of unseen replies: sets the badges on "SUCCESS" and raises "refreshMsg" on any answer. */
   async search12368NewReplayNum(): Promise<void> {
     const url = await replyCountAddress();
-    $.ajax({
+    quickMessageClient.getText(
       url,
-      type: 'GET',
-      data: { zybm: staffCode() },
-      dataType: 'text',
-      timeout: TIMEOUT_MS,
-    }).then(
-      (body: string) => {
-        let reply: { result?: unknown; num?: unknown } | null;
-        try {
-          reply = JSON.parse(body);
-        } catch {
-          console.log('tavo---receiveStatus---reply count is not JSON');
-          return;
-        }
-        if (reply && reply.result === 'SUCCESS') setReplyBadges(reply.num);
-        this.trigger('refreshMsg');
+      { zybm: staffCode() },
+      {
+        read: (body) => {
+          if (body === undefined) {
+            console.log('tavo---receiveStatus---reply count is not JSON');
+            return;
+          }
+          const reply = body as { result?: unknown; num?: unknown } | null;
+          if (reply && reply.result === 'SUCCESS') setReplyBadges(reply.num);
+          this.trigger('refreshMsg');
+        },
+        error: () => console.log('tavo---receiveStatus---reply count failed'),
       },
-      () => console.log('tavo---receiveStatus---reply count failed'),
     );
   }
 }

@@ -4,13 +4,11 @@
  * "保存" ignores taps while a save is out, so a double tap stores one template.
  */
 import './css/index.css';
-import Notification from '../shared/js/notification';
-import View from '../vorne/components/view';
-import quickMessageClient from './quickMessage-client';
-import { placeOver } from './js/screen';
-import { addSpinner, removeSpinners } from './spinner';
-import tpl from './tpl/template.html?raw';
 import { staffCode } from '../shared/js/identity';
+import Notification from '../shared/js/notification';
+import OverlayScreen from '../shared/js/overlayScreen';
+import quickMessageClient from './quickMessage-client';
+import tpl from './tpl/template.html?raw';
 
 export interface TemplateRecord {
   id?: unknown;
@@ -24,14 +22,12 @@ function textOf(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
-export default class Template extends View {
-  declare exitFn?: () => void;
+export default class Template extends OverlayScreen {
   declare callback: unknown;
   declare from: string;
   declare mode: string;
   declare params: TemplateRecord | undefined;
   declare private saving: boolean;
-  declare private closeTimer: number | undefined;
 
   preinitialize(): void {
     this.id = 'template';
@@ -44,7 +40,7 @@ export default class Template extends View {
     this.from = from;
     this.mode = type;
     this.params = params;
-    placeOver(this.el, from, 100);
+    this.place(from, { zIndex: 100, className: 'qm-screen' });
     return this;
   }
 
@@ -64,15 +60,6 @@ export default class Template extends View {
     const record = this.params && typeof this.params === 'object' ? this.params : {};
     this.field('mbbt').value = textOf(record.mbbt);
     this.field('mbnr').value = textOf(record.mbnr);
-  }
-
-  remove(): this {
-    window.clearTimeout(this.closeTimer);
-    return super.remove();
-  }
-
-  goback(): void {
-    if (typeof this.exitFn === 'function') this.exitFn();
   }
 
   private field(id: string): HTMLInputElement | HTMLTextAreaElement {
@@ -101,12 +88,12 @@ export default class Template extends View {
     const params = {
       type: 'post',
       data,
-      beforeSend: () => addSpinner(container),
+      beforeSend: () => this.showSpinner(container),
       success: (reply: { result?: unknown } | null) => {
         if (reply && reply.result === 'SUCCESS') {
           Notification.show({ type: 'well', message: '保存成功' });
           this.trigger('refreshContacts');
-          this.closeTimer = window.setTimeout(() => this.goback(), CLOSE_DELAY_MS);
+          this.later(() => this.goback(), CLOSE_DELAY_MS);
         } else {
           this.saving = false;
           Notification.show({ type: 'error', message: '保存失败' });
@@ -116,9 +103,7 @@ export default class Template extends View {
         this.saving = false;
         Notification.show({ type: 'error', message: '保存失败' });
       },
-      complete: () => {
-        if (container) removeSpinners(container);
-      },
+      complete: () => this.hideSpinner(container),
     };
     if (editing) quickMessageClient.updateTemplate(params);
     else quickMessageClient.addTemplate(params);

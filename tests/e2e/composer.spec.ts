@@ -307,8 +307,16 @@ test('without a stored directory the picker fetches it, deciphered and kept in t
   await expect(picker(page)).toHaveCount(0);
   await expect(composer.locator('#contactList')).toHaveValue('13800000000');
 
-  // A picker the back button took away while its directory was loading shows nothing of the failure.
-  await patchServer(request, { delays: { GetBMRY_bak: 600 } });
+  // A picker the back button took away while its directory was loading shows nothing of the failure:
+  // the request is held until the picker has gone.
+  let letGo: () => void = () => {};
+  const held = new Promise<void>((done) => {
+    letGo = done;
+  });
+  await page.route('**/GetBMRY_bak.ashx*', async (route) => {
+    await held;
+    await route.continue();
+  });
   await page.evaluate(() => {
     const w = window as unknown as { lateToasts: number };
     w.lateToasts = 0;
@@ -323,6 +331,7 @@ test('without a stored directory the picker fetches it, deciphered and kept in t
   await asking;
   // What the shell's back button does with the container's last child.
   await page.evaluate(() => document.getElementById('addPeopel')?.remove());
+  letGo();
   await answered(page, lateDirectory);
   expect(await page.evaluate(() => (window as unknown as { lateToasts: number }).lateToasts)).toBe(0);
 });

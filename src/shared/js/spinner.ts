@@ -16,3 +16,8 @@ export function removeSpinner(host: Element | null | undefined): void {
   if (!host) return;
   for (const spinner of Array.from(host.querySelectorAll(`:scope > .${SPINNER_CLASS}`))) spinner.remove();
 }
+
+/** Takes every spinner out of the page, for screens whose requests share one spinner. */
+export function removeEverySpinner(): void {
+  for (const spinner of Array.from(document.querySelectorAll(`.${SPINNER_CLASS}`))) spinner.remove();
+}
