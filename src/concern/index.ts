@@ -9,6 +9,7 @@ import '../notice/css/overlay.css';
 import './css/index.css';
 import Swiper from 'swiper';
 import _ from 'underscore';
+import client from '../main/client';
 import type { LoadRequest } from '../marwillow/listview/DataSource';
 import ListView, { listParts } from '../marwillow/listview/ListView';
 import AppDataSource from '../shared/js/datasource';
@@ -233,13 +234,13 @@ export default class ConcernIndex extends OverlayScreen {
     });
     // Its own request: the open requests answer one record as text, within 15 s.
     source.ajaxLoadData = (request: LoadRequest) => {
-      $.ajax({
+      client.ajax({
         url: concernClient.path_GetConcern,
         type: 'GET',
         data: { zybm: staffCode() },
         dataType: 'text',
         timeout: GET_CONCERN_TIMEOUT_MS,
-        success: (text: string) => {
+        success: (text: unknown) => {
           let page: unknown[];
           try {
             page = openRequestsPage(String(text ?? ''));
