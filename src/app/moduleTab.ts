@@ -104,16 +104,9 @@ export default class ModuleTab extends View {
         removeId: spec.removeId,
         args: spec.openArgs ?? [this.tabId, ...(spec.args ?? [])],
         zIndex: spec.zIndex,
-        onExit: ref
-          ? (screen) => {
-              if (this.opened[ref] === screen) this.opened[ref] = undefined;
-            }
-          : undefined,
+        keepAs: ref ? { refs: this.opened, name: ref } : undefined,
       },
-      (screen) => {
-        if (ref) this.opened[ref] = screen;
-        setUp?.(screen);
-      },
+      setUp,
     );
   }
 

@@ -3,7 +3,7 @@
  * (ask, answer, stop, drop) and the staff directory of the add-follow screen (GetBMRY.ashx).
  * It builds nothing of the actions' fields: each caller sends `data` as it built it.
  */
-import client, { callbacksOf, handlerPath, type RequestParams } from '../main/client';
+import client, { callbacksOf, handlerPath, type RequestParams, requestOf } from '../main/client';
 import { directoryQuery } from '../notice/notice-client';
 
 const concernClient = client.extend({
@@ -38,12 +38,7 @@ const concernClient = client.extend({
 
   /** The staff directory: enciphered inside the native shell, the array outside it. */
   getBMRY(params: RequestParams = {}) {
-    return this.ajax({
-      url: this.path_GetBMRY,
-      type: params.type,
-      data: directoryQuery(params.zybm),
-      ...callbacksOf(params),
-    });
+    return this.ajax({ ...requestOf(this.path_GetBMRY, params), data: directoryQuery(params.zybm) });
   },
 });
 

@@ -172,22 +172,13 @@ export default class NoticeIndex extends View {
    */
   openScreen(spec: OpenSpec): void {
     const ref = spec.ref;
-    void openScreen(
-      {
-        screen: spec.module,
-        tag: 'notice',
-        removeId: spec.removeId,
-        args: spec.args,
-        onExit: ref
-          ? (screen) => {
-              if (this.opened[ref] === screen) this.opened[ref] = undefined;
-            }
-          : undefined,
-      },
-      (screen) => {
-        if (ref) this.opened[ref] = screen;
-      },
-    );
+    void openScreen({
+      screen: spec.module,
+      tag: 'notice',
+      removeId: spec.removeId,
+      args: spec.args,
+      keepAs: ref ? { refs: this.opened, name: ref } : undefined,
+    });
   }
 
   onRelease(): void {

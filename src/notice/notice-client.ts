@@ -108,12 +108,7 @@ const noticeClient = client.extend({
 
   /** The staff directory for the people pickers: enciphered inside the native shell, the array outside it. */
   getBMRY(params: RequestParams = {}) {
-    return this.ajax({
-      url: this.path_GetBMRY,
-      type: params.type,
-      data: directoryQuery(params.zybm),
-      ...callbacksOf(params),
-    });
+    return this.ajax({ ...requestOf(this.path_GetBMRY, params), data: directoryQuery(params.zybm) });
   },
 });
 

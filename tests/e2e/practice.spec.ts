@@ -1,5 +1,6 @@
 import { patchServer, resetServer, toast } from './helpers/app';
 import { GREY, openOver, queryOf, requestsOf, signInToTab } from './helpers/news';
+import { DOUBLE_TAP_MS } from '../../src/shared/js/actOnce';
 import { expect, type Page, test } from './helpers/test';
 
 const issues = (page: Page) => page.locator('#practice #news-list ul > li');
@@ -98,8 +99,6 @@ test('阅读PDF downloads once with the spinner and opens the file; later taps o
   page,
   request,
 }) => {
-  // The clock runs as usual; it jumps where a tap must not count as the second of a double tap.
-  await page.clock.install();
   await openMenu(page);
   await menu(page, '审判实践正刊').tap();
   await expect(issues(page)).toHaveCount(20);
@@ -131,7 +130,8 @@ test('阅读PDF downloads once with the spinner and opens the file; later taps o
 
   // Offline, the stored file still opens at once, with no spinner and no download.
   await patchServer(request, { outages: { practicePdf: true } });
-  await page.clock.fastForward(1000);
+  // A tap well past the double-tap interval of the last one.
+  await page.waitForTimeout(DOUBLE_TAP_MS + 100);
   await issues(page).nth(0).locator('.pdfbtn').tap();
   await expect.poll(async () => (await pdfCalls(page)).read).toHaveLength(2);
   expect((await pdfCalls(page)).downloads).toHaveLength(1);
@@ -142,7 +142,8 @@ test('阅读PDF downloads once with the spinner and opens the file; later taps o
   await expect(toast(page, '打开PDF出错！')).toBeVisible();
   await expect(page.locator('.chrysanthemum')).toHaveCount(0);
   await resetServer(request);
-  await page.clock.fastForward(1000);
+  // A tap well past the double-tap interval of the last one.
+  await page.waitForTimeout(DOUBLE_TAP_MS + 100);
   await issues(page).nth(1).locator('.pdfbtn').tap();
   await expect.poll(async () => (await pdfCalls(page)).read).toHaveLength(3);
   expect((await pdfCalls(page)).downloads).toHaveLength(3);

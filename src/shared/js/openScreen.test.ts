@@ -87,4 +87,17 @@ describe('opening a screen', () => {
     expect(screen!.el.isConnected).toBe(false);
     expect(exited).toEqual([screen]);
   });
+
+  it('keeps the open screen under its name until it exits; a later one is not forgotten by an earlier exit', async () => {
+    const refs: Record<string, Screen | undefined> = {};
+    const first = await openScreen({ screen: Screen, tag: 'tab', args: ['tab'], keepAs: { refs, name: 'schedule' } });
+    expect(refs.schedule).toBe(first);
+    const second = await openScreen({ screen: Screen, tag: 'tab', args: ['tab'], keepAs: { refs, name: 'schedule' } });
+    expect(refs.schedule).toBe(second);
+    first!.exitFn!();
+    expect(refs.schedule).toBe(second);
+    second!.exitFn!();
+    expect(refs.schedule).toBeUndefined();
+    expect(second!.el.isConnected).toBe(false);
+  });
 });

@@ -1,7 +1,7 @@
 /**
  * The one way a screen is opened over a tab or over another screen:
  *
- *   openScreen({ screen, tag, removeId, args, zIndex, onExit, owner, show }, setUp)
+ *   openScreen({ screen, tag, removeId, args, zIndex, onExit, keepAs, owner, show }, setUp)
  *
  * - `screen` is the module id (loaded through the registry) or the class itself. An id that is not
  *   in the registry opens nothing and logs "tavo---<tag>---<id> is not available yet"; one that fails
@@ -9,8 +9,9 @@
  * - It acts once: while the same module is loading, a further call opens nothing.
  * - The earlier instance (every element whose id is `removeId`) is removed right before the new
  *   screen is created, so there is never a moment with two, nor a gap with none while loading.
- * - Then: `new Screen()`, `setUp(screen)`, `onExit` (when given, `exitFn` removes the screen and
- *   calls `onExit(screen)`, for the opener to forget its reference), `open(...args)`, `zIndex` over
+ * - Then: `new Screen()`, `setUp(screen)`, `keepAs` (the opener's `refs[name]` holds the screen
+ *   while it is open) and `onExit` (with either, `exitFn` removes the screen, forgets the kept
+ *   reference and calls `onExit(screen)`), `open(...args)`, `zIndex` over
  *   what `open` set, and `show(screen)` (by default `render()` then `onShow()`).
  * - `owner`: a screen that opens a child; when it has left the page while the child was loading,
  *   nothing opens.
@@ -39,6 +40,8 @@ export interface OpenRequest<S extends OpenableScreen> {
   args?: unknown[];
   zIndex?: number;
   onExit?: (screen: S) => void;
+  /** The opener keeps the open screen as `refs[name]`, forgotten when the screen exits. */
+  keepAs?: { refs: Record<string, S | undefined>; name: string };
   owner?: { gone?: boolean };
   show?: (screen: S) => void;
 }
@@ -74,11 +77,13 @@ export async function openScreen<S extends OpenableScreen>(
   }
   const screen = new Screen();
   setUp?.(screen);
-  const onExit = request.onExit;
-  if (onExit) {
+  const { keepAs, onExit } = request;
+  if (keepAs) keepAs.refs[keepAs.name] = screen;
+  if (onExit || keepAs) {
     screen.exitFn = () => {
       screen.remove();
-      onExit(screen);
+      if (keepAs && keepAs.refs[keepAs.name] === screen) keepAs.refs[keepAs.name] = undefined;
+      onExit?.(screen);
     };
   }
   screen.open(...(request.args ?? []));
