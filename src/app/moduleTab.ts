@@ -15,8 +15,6 @@ import View from '../vorne/components/view';
 import { refusedScheme, storedToken, webAddress, withToken } from './outerFrame';
 import { staffCode } from '../shared/js/identity';
 
-type OverlayScreen = OpenableScreen;
-
 export type TabId = 'app' | 'homepage';
 
 interface LocalModule {
@@ -66,7 +64,7 @@ export default class ModuleTab extends View {
   declare tabId: TabId;
   declare frameModule: string;
   /** The overlay screens the tab keeps a reference to while they are open. */
-  declare opened: Record<string, OverlayScreen | undefined>;
+  declare opened: Record<string, OpenableScreen | undefined>;
 
   preinitialize(): void {
     this.opened = {};
@@ -95,9 +93,9 @@ export default class ModuleTab extends View {
   }
 
   /** Opens an overlay screen over this tab; a screen that is not part of the app opens nothing. */
-  openScreen(spec: OpenSpec, setUp?: (screen: OverlayScreen) => void): void {
+  openScreen(spec: OpenSpec, setUp?: (screen: OpenableScreen) => void): void {
     const ref = spec.ref;
-    void openScreen<OverlayScreen>(
+    void openScreen<OpenableScreen>(
       {
         screen: spec.module,
         tag: this.tabId,
@@ -187,7 +185,7 @@ export default class ModuleTab extends View {
       console.log(`tavo---${this.tabId}---outer page refused: the address is not http(s)`);
       return;
     }
-    void openScreen<OverlayScreen>({
+    void openScreen<OpenableScreen>({
       screen: this.frameModule,
       tag: this.tabId,
       removeId: 'outerAppPage',

@@ -29,10 +29,6 @@ const MESSAGES = 2;
 const LIST_IDS = ['concern-myConcern-list', 'concern-concernMy-list', 'concern-message-list'];
 const GET_CONCERN_TIMEOUT_MS = 15000;
 
-interface Overlay extends OpenableScreen {
-  on?(event: string, handler: () => void): unknown;
-}
-
 interface OpenRequests {
   gzwd?: unknown;
   wdgz?: unknown;
@@ -78,7 +74,7 @@ export default class ConcernIndex extends OverlayScreen {
   /** Row actions whose request is out, by action and staff code. */
   declare pending: Set<string>;
   declare current: number;
-  declare children: Set<Overlay>;
+  declare children: Set<OpenableScreen>;
 
   preinitialize(): void {
     this.id = 'concern';
@@ -386,8 +382,8 @@ export default class ConcernIndex extends OverlayScreen {
     });
   }
 
-  private async openChild(module: string, args: unknown[], before?: (screen: Overlay) => void): Promise<void> {
-    await openScreen<Overlay>(
+  private async openChild(module: string, args: unknown[], before?: (screen: OpenableScreen) => void): Promise<void> {
+    await openScreen<OpenableScreen>(
       { screen: module, tag: 'concern', args, owner: this, onExit: (screen) => this.children.delete(screen) },
       (screen) => {
         this.children.add(screen);

@@ -20,10 +20,6 @@ import tpl from './tpl/index.html?raw';
 import newsRowTpl from './tpl/news-row.html?raw';
 import { staffCode } from '../shared/js/identity';
 
-interface ChildScreen extends OpenableScreen {
-  on?(event: string, fn: () => void): unknown;
-}
-
 const SLIDE_MS = 300;
 /** The latest the slides out of sight wait for the month's first load. */
 const LATER_MS = 1500;
@@ -62,7 +58,7 @@ export default class ScheduleMain extends OverlayScreen {
   declare week: OwnWeek | null;
   declare newsList: NewsList | null;
   /** Child screens opened from here, by name, while they are open. */
-  declare children: Record<string, ChildScreen | undefined>;
+  declare children: Record<string, OpenableScreen | undefined>;
   declare private onResize: () => void;
   /** The timers of the deferred build of the slides not shown at opening. */
   declare private laterTimers: number[];
@@ -244,10 +240,10 @@ export default class ScheduleMain extends OverlayScreen {
     id: string,
     name: string,
     args: unknown[],
-    wire?: (screen: ChildScreen) => void,
-    show?: (screen: ChildScreen) => void,
+    wire?: (screen: OpenableScreen) => void,
+    show?: (screen: OpenableScreen) => void,
   ): void {
-    void openScreen<ChildScreen>(
+    void openScreen<OpenableScreen>(
       {
         screen: id,
         tag: 'schedule',

@@ -26,6 +26,8 @@ export interface OpenableScreen {
   render(): unknown;
   onShow(...args: any[]): unknown;
   remove(): unknown;
+  /** A child screen reports a change to its opener by a named event ("refresh", "refreshData", ...). */
+  on?(event: string, handler: (...args: any[]) => void): unknown;
 }
 
 export type ScreenClass<S extends OpenableScreen = OpenableScreen> = new () => S;
