@@ -75,14 +75,25 @@ function preloadFirstScreens(): Plugin {
   // `nextHere`: what comes next runs in this same document (the sign-in page's tab shell), so its
   // scripts are fetched as module preloads, which the shell's imports then find in place; another
   // page's files (the ad start page's next) are only prefetched into the cache.
+  // `ahead`: small files that a tap right after the first screen needs before anything else, fetched
+  // at low priority once the page is parsed, not run (the registry's table of the tab shell's
+  // importers, without which the sign-in tap would fetch it before the shell's files).
   const pages: Record<
     string,
-    { modules: string[]; applyStyles: boolean; next?: string[]; nextHere?: boolean; nextFirst?: string }
+    {
+      modules: string[];
+      applyStyles: boolean;
+      ahead?: string[];
+      next?: string[];
+      nextHere?: boolean;
+      nextFirst?: string;
+    }
   > = {
     // With the shell, the module registry's full table, which its first screens' taps need.
     'login/index.html': {
       modules: FIRST_SCREENS.signIn,
       applyStyles: true,
+      ahead: ['loader-shell.ts'],
       next: [...FIRST_SCREENS.shell, 'loader-shell.ts', 'loader-table.ts'],
       nextHere: true,
     },
@@ -125,6 +136,15 @@ function preloadFirstScreens(): Plugin {
           tags.push({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: up + chunk.fileName },
+            injectTo: 'head',
+          });
+        }
+        const ahead = new Set((page[1].ahead ?? []).flatMap((file) => chunkGraph(ctx.bundle!, file)));
+        for (const chunk of ahead) {
+          if (chunks.has(chunk) || html.includes(chunk.fileName)) continue;
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'prefetch', crossorigin: true, href: up + chunk.fileName, 'data-ahead': true },
             injectTo: 'head',
           });
         }
@@ -188,7 +208,8 @@ const NEXT_AFTER_LOAD_MS = 1000;
  * preloads once the page is parsed (they are fetched while the first frame is drawn and handled
  * after it), the prefetches a while after the page has loaded, at an idle moment: adding them and
  * taking in their replies costs the page's main thread about as much as its first screen's own
- * set-up, which they must not hold back, and a user stays longer than that on a first screen.
+ * set-up, which they must not hold back, and a user stays longer than that on a first screen
+ * (a prefetch marked `data-ahead`, which a tap at once needs, is asked with the preloads).
  * The script stands before the style sheets and the module scripts, so that it runs without
  * waiting for the style sheets. Where `nextFirst` (a condition in the page's script) holds at the
  * page's start, the page expects to move on without its first screen: once parsed, it asks for the
@@ -197,14 +218,17 @@ const NEXT_AFTER_LOAD_MS = 1000;
 function requestsLater(html: string, nextHere: boolean, nextFirst?: string): string {
   const link =
     /[ \t]*<link rel="(modulepreload|preload|prefetch)"(?: as="script")?( crossorigin)? href="([^"]+)"[^>]*>\n?/g;
-  const found = [...html.matchAll(link)].map((m) => [m[1], m[3], m[2] ? 1 : 0] as const);
+  const matches = [...html.matchAll(link)];
+  const found = matches.map((m) => [m[1], m[3], m[2] ? 1 : 0] as const);
   if (!found.length) return html;
-  const parsed = found.filter(([rel]) => rel !== 'prefetch');
+  // A prefetch marked `data-ahead` is asked once the page is parsed, with the preloads.
+  const ahead = (i: number) => matches[i][0].includes('data-ahead');
+  const parsed = found.filter(([rel], i) => rel !== 'prefetch' || ahead(i));
   // The build's import helper takes a script that any link names as fetched already, and leaves
   // it to the import: a prefetched script of the same document would then be asked only as the
   // imports reach it, one level after the other.
   const loaded = found
-    .filter(([rel]) => rel === 'prefetch')
+    .filter(([rel], i) => rel === 'prefetch' && !ahead(i))
     .map(([rel, href, cors]) => [nextHere && cors && href.endsWith('.js') ? 'modulepreload' : rel, href, cors]);
   const parsedNextFirst = [...parsed.filter(([rel]) => rel !== 'modulepreload'), ...loaded];
   const atParse = nextFirst
@@ -218,13 +242,14 @@ function requestsLater(html: string, nextHere: boolean, nextFirst?: string): str
   const script = `    <script>
       (function () {
         function add(links) {
-          // A chunk that a start script's import has asked for already is not asked again.
+          // A chunk that a start script's import has asked for already is not asked again (a
+          // file fetched ahead is still preloaded as a module later, for the import to find).
           var have = {};
           document.querySelectorAll('link').forEach(function (l) {
-            have[l.href] = true;
+            have[l.rel + ' ' + l.href] = true;
           });
           links.forEach(function (p) {
-            if (have[new URL(p[1], location.href).href]) return;
+            if (have[p[0] + ' ' + new URL(p[1], location.href).href]) return;
             var link = document.createElement('link');
             link.rel = p[0];
             if (p[0] === 'preload') link.as = 'script';
