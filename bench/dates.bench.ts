@@ -162,7 +162,7 @@ async function bundle(entryCode: string, name: string): Promise<{ js: string; cs
   }
 }
 
-async function openSchedule(ctx: BenchContext, page: Page): Promise<number> {
+async function openSchedule(page: Page): Promise<number> {
   await page.evaluate(() => document.getElementById('scheduleMain')?.remove());
   const start = Date.now();
   await page.locator('#notice .messageIcon').tap();
@@ -247,7 +247,7 @@ export default async function datesBench(ctx: BenchContext): Promise<void> {
   await app.waitForTimeout(600);
   ctx.report(
     'schedule: header icon to the month with dots and the day list',
-    await ctx.median(9, () => openSchedule(ctx, app)),
+    await ctx.median(9, () => openSchedule(app)),
     'ms',
   );
 }

@@ -54,7 +54,7 @@ export default class Timepicker extends Backbone.View {
   }
 
   initTimePicker(start?: string): void {
-    const value = start && start.trim() ? start.trim() : this.getDates();
+    const value = start?.trim() ? start.trim() : this.getDates();
     const [day, time = ''] = value.split(' ');
     const [hour = '', minute = ''] = time.split(':');
     this.thimeData = this.initDay(day);

@@ -77,7 +77,7 @@ export class SwipeRows {
   private readonly onEnd = () => {
     const d = this.drag;
     this.drag = null;
-    if (!d || d.mode !== 'across') return;
+    if (d?.mode !== 'across') return;
     d.row.classList.remove('mk-dragging');
     const x = Math.max(-d.width, Math.min(0, d.base + d.dx));
     if (x < -d.width / 2) this.reveal(d.row);
