@@ -2,7 +2,7 @@
  * The portal tab's module client: the granted modules and the 12368 reply count, with the badge
  * rule that every 12368 tile of the page follows.
  */
-import client, { handlerPath, type RequestParams, requestOf } from '../main/client';
+import client, { handlerPath, type RequestParams, requestOf, type ResultReply } from '../main/client';
 import { $ } from '../vorne/backbone';
 import { staffCode } from '../shared/js/identity';
 
@@ -32,7 +32,7 @@ const appClient = client.extend({
       url: this.path_search12368NewReplayNum,
       type: 'get',
       data: { zybm: staffCode() },
-      success: (reply: any) => {
+      success: (reply: (ResultReply & { num?: unknown }) | null) => {
         if (reply?.result !== 'SUCCESS') return;
         setReplyBadges(reply.num);
       },

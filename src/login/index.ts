@@ -8,7 +8,7 @@ import { Spinner } from 'spin.js';
 import { $ } from '../vorne/backbone';
 import View from '../vorne/components/view';
 import loader from '../loader';
-import client, { signedIn } from '../main/client';
+import client, { type ResultReply, signedIn } from '../main/client';
 import { SHELL_FIRST_MODULES } from '../main/tabs';
 import { makeToken } from '../shared/js/identity';
 import { AppInfo } from '../shared/js/native';
@@ -237,7 +237,7 @@ export default class LoginIndex extends View {
       mm: password,
       device: window.localStorage.getItem('deviceid') ?? '',
       beforeSend: () => this.setBusy(true),
-      success: (reply: any) => {
+      success: (reply: unknown) => {
         if (signedIn(reply)) this.onSignedIn(reply, password);
         else toastError('登录失败，请检查账号密码是否正确');
       },
@@ -319,7 +319,7 @@ export default class LoginIndex extends View {
     }
     client.forgetPassword({
       data: { sjhm: account },
-      success: (reply: any) => {
+      success: (reply: ResultReply | null) => {
         if (reply?.result === 'SUCCESS') {
           window.sessionStorage.setItem('forgetPwd', 'true');
           showNoticeWhenFree({

@@ -24,6 +24,13 @@ export interface AjaxParams {
   [key: string]: unknown;
 }
 
+/** The answer of a handler that changes data: done only when `result` is "SUCCESS". */
+export interface ResultReply {
+  result?: unknown;
+  message?: unknown;
+  desc?: unknown;
+}
+
 /** The callbacks a request member passes on to `ajax`; `Reply` is what its handler answers. */
 export interface RequestParams<Reply = any> {
   beforeSend?: Callback;
@@ -192,7 +199,7 @@ const base = {
       type: 'post',
       data: { device: params.device },
       ...callbacksOf(params),
-      success: (reply: any) => {
+      success: (reply: ResultReply | null) => {
         const result = reply?.result;
         if (result === 'SUCCESS') {
           Notification.show({ type: 'well', message: '退出成功' });
@@ -238,7 +245,7 @@ const base = {
       type: 'post',
       data: { loginId: params.username, password: params.password },
       ...callbacksOf(params),
-      success: (reply: any) => {
+      success: (reply: { success?: unknown; data?: unknown } | null) => {
         if (reply?.success !== true) return;
         const store = secureStore();
         const done = () => (params.success as Callback | undefined)?.();

@@ -33,7 +33,7 @@ import { exitQuestion, whenNoDialogVisible } from '../shared/plugin_dialog/js/vi
 import { $ } from '../vorne/backbone';
 import View from '../vorne/components/view';
 import { backMayLeave } from './backGuard';
-import client, { signedIn } from './client';
+import client, { type ResultReply, signedIn } from './client';
 import { TABS } from './tabs';
 import tpl from './tpl/main.html?raw';
 import { loadDirectory } from '../shared/js/staffDirectory';
@@ -141,7 +141,7 @@ function dialogWhenFree(opts: DialogOptions): void {
 }
 
 /** Only an https address on the configured server's host may be handed to the native installer. */
-export function isTrustedInstaller(url: unknown): boolean {
+export function isTrustedInstaller(url: unknown): url is string {
   if (typeof url !== 'string' || url === '') return false;
   try {
     const address = new URL(url);
@@ -350,7 +350,7 @@ class MainMain extends View {
       sjhm: local('username') ?? '',
       mm: password ?? '',
       device: local('device') ?? '',
-      success: (reply: any) => {
+      success: (reply: unknown) => {
         // A reply without a staff code (or with a blank one) is no sign-in.
         if (signedIn(reply)) {
           for (const key of ['zybm', 'xm', 'msg', 'gz', 'yq', 'fybm']) {
@@ -420,7 +420,7 @@ class MainMain extends View {
     client.checkVersion({
       version,
       fybm: VERSION_COURT[fybm] ?? fybm,
-      success: (reply: any) => {
+      success: (reply: (ResultReply & { v?: unknown; url?: unknown }) | null) => {
         if (reply?.result !== 'SUCCESS' || String(reply.v) === version) return;
         const url = reply.url;
         dialogWhenFree({

@@ -6,6 +6,7 @@
 import '../news/css/news.css';
 import './css/myCollection.css';
 import _ from 'underscore';
+import type { ResultReply } from '../main/client';
 import HomepageNews from '../homepage/news';
 import NewsDetail from '../news/detail';
 import newsClient from '../news/news-client';
@@ -109,7 +110,7 @@ export default class MyCollection extends OverlayScreen {
     newsClient.cancleCollection({
       id,
       detail_type: sclx,
-      success: (answer: any) => {
+      success: (answer: ResultReply | null) => {
         if (answer?.result === 'SUCCESS') {
           Notification.show({ type: 'well', message: '取消收藏成功' });
           this.list?.reload();

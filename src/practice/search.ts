@@ -74,13 +74,14 @@ export default class PracticeSearch extends NewsScreen {
   loadSearchCondition(): void {
     practiceClient.getPracticePreSearchData({
       type: 'get',
-      success: (answer: any) => {
+      success: (answer: unknown) => {
         if (!answer || typeof answer !== 'object') {
           console.log('加载年度、期次错误！');
           return;
         }
-        this.appendOptions('nd', optionsOf(answer.nd, 'nd'), (v) => `第${v}年`);
-        this.appendOptions('qc', optionsOf(answer.qc, 'qc'), (v) => `第${v}期`);
+        const { nd, qc } = answer as { nd?: unknown; qc?: unknown };
+        this.appendOptions('nd', optionsOf(nd, 'nd'), (v) => `第${v}年`);
+        this.appendOptions('qc', optionsOf(qc, 'qc'), (v) => `第${v}期`);
       },
       error: () => console.log('加载年度、期次错误！'),
     });

@@ -4,6 +4,7 @@
  * out, within a double tap, or after it was collected sends nothing, so a quick second tap never
  * answers "already collected" over the success. A refused or failed one may be tapped again.
  */
+import type { ResultReply } from '../../main/client';
 import { actOnce } from '../../shared/js/actOnce';
 import Notification from '../../shared/js/notification';
 import newsClient from '../news-client';
@@ -24,7 +25,7 @@ export function collector(): (item: CollectedItem) => void {
         detail_type: item.sclx,
         id: item.id,
         bt: item.bt,
-        success: (answer: any) => {
+        success: (answer: ResultReply | null) => {
           const collected = answer?.result === 'SUCCESS';
           done(collected);
           if (collected) Notification.show({ type: 'well', message: '操作成功' });
