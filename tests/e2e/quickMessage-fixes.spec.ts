@@ -66,6 +66,23 @@ test('a row button acts once while its request is out: one resend, one delete, o
   await expect(page.locator('#groupMatters')).toHaveCount(1);
 });
 
+test('a quick second tap after a row button reaches nothing on the front that slides back under it', async ({
+  page,
+  request,
+}) => {
+  const seen = counting(page);
+  await openQuickMessage(page);
+  await expect(rows(page)).toHaveCount(10);
+  await patchServer(request, { delays: { RepeatSendMsg: 800 } });
+  await swipeRowLeft(page, rows(page).first());
+  // 重发 lies where the front comes back first: 40 ms on, the second tap lands on the front.
+  await doubleTap(page, rows(page).first().locator('.qm-repeat'), 40, 0.1);
+  await expect(toast(page, '发送成功')).toBeVisible();
+  expect(seen.RepeatSendMsg).toBe(1);
+  expect(seen.GetMySendMsgStatus ?? 0).toBe(0);
+  await expect(page.locator('#receiveStatus')).toHaveCount(0);
+});
+
 test('opening a draft, a template or a forward on a reply that is not a record fails as a failed request', async ({
   page,
   request,

@@ -3,9 +3,10 @@
  * (`mk-swipe-buttons`, on the right) under a front part (`mk-swipe-front`). A swipe to the left
  * slides the front away and reveals the buttons; a swipe to the right, a tap on the front or a
  * swipe on another row closes it. One row is open at a time. A tap that ends a swipe, or that
- * closes an open row, reaches nothing else.
+ * closes an open row, reaches nothing else; nor does a second tap right after a button's.
  */
 import './mui.css';
+import { raiseTapShield } from '../js/tapShield';
 
 const DECIDE_PX = 8;
 
@@ -100,8 +101,10 @@ export class SwipeRows {
     if (!this.open) return;
     const inButtons = target?.closest?.('.mk-swipe-buttons');
     if (inButtons && this.open.contains(inButtons)) {
-      // The button acts; the row closes behind it.
+      // The button acts; the row closes behind it, and what is left of the tap (or a second tap
+      // soon after) must not reach the front that slides back under the finger.
       this.close();
+      raiseTapShield();
       return;
     }
     this.close();
