@@ -26,6 +26,20 @@ test('a first start asks for nothing that fails, the next page’s prefetched fi
   expect(failed).toEqual([]);
 });
 
+test('the first ad shows without the screen framework: the start page runs no chunk of the sign-in page', async ({
+  page,
+}) => {
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+  });
+  await page.goto('/welcome/index.html');
+  await expect(page.locator('.welcome-ad').first()).toBeVisible();
+  const before = [...scripts];
+  expect(before.some((path) => path.endsWith('.js'))).toBe(true);
+  expect(before.filter((path) => /\/assets\/(vorne|vorne-debug|login)-[^/]+\.js$/.test(path))).toEqual([]);
+});
+
 test('a returning start with every ad seen fetches the sign-in page’s files while it waits, not the slides’', async ({
   page,
 }) => {

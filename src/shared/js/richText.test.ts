@@ -46,7 +46,7 @@ describe('the ads rich text', () => {
     expect(webAddress(link)).toBe(expected);
   });
 
-  it('sends a tapped web link to the system browser and keeps the web view where it is', () => {
+  it('sends a tapped web link to the system browser and keeps the web view where it is', async () => {
     const exec = vi.fn();
     (window as any).bridge = { exec };
     const box = rendered('<a href="https://example.org/a"><span>链</span></a><a href="mailto:a@b.c">信</a>');
@@ -57,12 +57,17 @@ describe('the ads rich text', () => {
       return event.defaultPrevented;
     };
     expect(tap(box.querySelector('span')!)).toBe(true);
-    expect(exec).toHaveBeenCalledWith(expect.any(Function), expect.any(Function), 'InAppBrowser', 'open', [
-      'https://example.org/a',
-      '_system',
-      'location=yes',
-    ]);
+    // The native caller is fetched at the tap.
+    await vi.waitFor(() =>
+      expect(exec).toHaveBeenCalledWith(expect.any(Function), expect.any(Function), 'InAppBrowser', 'open', [
+        'https://example.org/a',
+        '_system',
+        'location=yes',
+      ]),
+    );
     expect(tap(box.querySelectorAll('a')[1])).toBe(true);
+    await import('./native');
+    await new Promise((done) => setTimeout(done, 0));
     expect(exec).toHaveBeenCalledTimes(1);
   });
 });

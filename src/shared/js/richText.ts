@@ -9,7 +9,6 @@
  * would be parsed again at every call. Nothing else in the app calls the purifier.
  */
 import DOMPurify from 'dompurify';
-import { InAppBrowser } from './native';
 
 DOMPurify.setConfig({
   USE_PROFILES: { html: true },
@@ -45,9 +44,11 @@ export function webAddress(link: Element): string | null {
 /** Opens an address in the system browser (a new browser tab without the bridge). */
 export function openInSystemBrowser(address: string): void {
   if (window.bridge) {
-    InAppBrowser('open', address, '_system', 'location=yes').catch((err) =>
-      console.log(`tavo---richText---open failed: ${err}`),
-    );
+    // The native caller is fetched at the tap: the start page, which shows rich text first, does not
+    // load it (it lives in the framework's chunk, which that page never needs).
+    import('./native')
+      .then(({ InAppBrowser }) => InAppBrowser('open', address, '_system', 'location=yes'))
+      .catch((err) => console.log(`tavo---richText---open failed: ${err}`));
   } else {
     window.open(address, '_blank', 'noopener,noreferrer');
   }
