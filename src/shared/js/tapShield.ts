@@ -51,6 +51,8 @@ function swallow(event: Event): void {
 }
 
 function lower(): void {
+  // A page torn down while the shield stood (a test's document) has no window left to lower it in.
+  if (typeof window === 'undefined') return;
   window.clearTimeout(shieldTimer);
   shieldTimer = undefined;
   shield?.remove();
