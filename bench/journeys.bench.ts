@@ -306,13 +306,13 @@ export default async function journeys(ctx: BenchContext): Promise<void> {
     },
     {
       label: 'sign-in tap to tab shell visible',
-      target: 1.8,
+      target: 1.5,
       app: () => once(noTip, tapToShell('/login/index.html')),
       floor: () => once(noTip, tapToShell(`/${FLOOR.tap}`)),
     },
     {
       label: 'start page: first ad visible',
-      target: 1.6,
+      target: 1.5,
       app: () =>
         once(undefined, async (p) => {
           await p.goto('/welcome/index.html', { waitUntil: 'commit' });

@@ -53,10 +53,15 @@ async function firstScreen(page: Page, path: string, firstScreen: string): Promi
   return page.evaluate(() => (window as unknown as { __firstScreenAt: number }).__firstScreenAt);
 }
 
-function kind(response: Response): 'js' | 'css' | null {
+/**
+ * A script the page runs (module scripts and their preloads), a script only fetched ahead into the
+ * cache for what comes next (a prefetch, which the page does not run), or a style sheet.
+ */
+function kind(response: Response): 'js' | 'ahead' | 'css' | null {
   const type = response.request().resourceType();
   const contentType = response.headers()['content-type'] ?? '';
-  if (type === 'script' || /javascript/.test(contentType)) return 'js';
+  if (type === 'script') return 'js';
+  if (/javascript/.test(contentType)) return 'ahead';
   if (type === 'stylesheet' || /text\/css/.test(contentType)) return 'css';
   return null;
 }
@@ -72,7 +77,7 @@ export default async function startup(ctx: BenchContext): Promise<void> {
     });
     await firstScreen(page, entry.path, entry.firstScreen);
     recording = false;
-    const sizes = { js: 0, css: 0, bridge: 0 };
+    const sizes = { js: 0, ahead: 0, css: 0, bridge: 0 };
     const parts: Array<[string, number]> = [];
     for (const response of responses) {
       const k = kind(response);
@@ -81,7 +86,7 @@ export default async function startup(ctx: BenchContext): Promise<void> {
       sizes[k] += gz;
       const path = new URL(response.url()).pathname;
       if (path === BRIDGE_SCRIPT) sizes.bridge += gz;
-      parts.push([path, gz]);
+      parts.push([k === 'ahead' ? `${path} (ahead)` : path, gz]);
     }
     await page.close();
     ctx.report(`${entry.name} JavaScript before first screen (gzip)`, sizes.js / 1024, 'KB');
@@ -91,6 +96,7 @@ export default async function startup(ctx: BenchContext): Promise<void> {
       (sizes.js - sizes.bridge) / 1024,
       'KB',
     );
+    ctx.report(`${entry.name} JavaScript fetched ahead before first screen, not run (gzip)`, sizes.ahead / 1024, 'KB');
     ctx.report(`${entry.name} CSS before first screen (gzip)`, sizes.css / 1024, 'KB');
     if (process.env.BENCH_VERBOSE) {
       for (const [path, gz] of parts.sort((a, b) => b[1] - a[1]))
