@@ -273,10 +273,11 @@ export default async function journeys(ctx: BenchContext): Promise<void> {
     await signInTap(p);
     return (await mark(p, 'shell')) - (await mark(p, 'tap'));
   };
-  // Journeys 1 and 2 are two moments of the same page load: each run loads the sign-in page once.
+  // Journeys 1 and 2 are two moments of the same page load: each run loads the sign-in page once,
+  // and the other journey takes the moment it left (or loads the page itself when run alone).
   const signInRuns = { button: [] as number[], usable: [] as number[] };
   const signInApp = (name: 'button' | 'usable') => async () => {
-    if (name === 'button') {
+    if (name === 'button' || !signInRuns.usable.length) {
       await once(undefined, async (p) => {
         await p.goto('/login/index.html', { waitUntil: 'commit' });
         signInRuns.usable.push(await mark(p, 'usable'));
@@ -288,8 +289,10 @@ export default async function journeys(ctx: BenchContext): Promise<void> {
   };
   const signInFloorRuns: number[] = [];
   const signInFloorRun = (first: boolean) => async () => {
-    if (first) signInFloorRuns.push(await once(undefined, signInFloorPage));
-    return first ? signInFloorRuns[signInFloorRuns.length - 1] : signInFloorRuns.shift()!;
+    if (!first && signInFloorRuns.length) return signInFloorRuns.shift()!;
+    const run = await once(undefined, signInFloorPage);
+    if (first) signInFloorRuns.push(run);
+    return run;
   };
   const list: Journey[] = [
     {
