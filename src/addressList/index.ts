@@ -9,6 +9,7 @@
  * the record itself, so it never reaches the page.
  */
 import './css/index.css';
+import { type ActOnce, actOnce } from '../shared/js/actOnce';
 import { PullDown } from '../shared/js/pullDown';
 import { TouchScroller } from '../shared/js/touchScroller';
 import Notification from '../shared/js/notification';
@@ -110,6 +111,8 @@ export default class AddressListIndex extends OverlayScreen {
   /** The records of the person rows of each list, in row order. */
   declare private personRecords: WeakMap<Element, Person[]>;
   declare private sizeTimer: number | undefined;
+  /** One call or text per tap: a double tap on a person's phone or bubble asks the phone once. */
+  declare private dialling: ActOnce;
 
   preinitialize(): void {
     this.id = 'addressList';
@@ -141,6 +144,7 @@ export default class AddressListIndex extends OverlayScreen {
     this.searchScroller = null;
     this.groupRecords = new WeakMap();
     this.personRecords = new WeakMap();
+    this.dialling = actOnce();
   }
 
   open(from?: string, _selectedArray?: unknown, callback?: unknown): this {
@@ -486,9 +490,18 @@ export default class AddressListIndex extends OverlayScreen {
   private dial(event: JQuery.TriggeredEvent, action: 'callphone' | 'sendmes'): void {
     const tapped = this.tappedPerson(event);
     if (!tapped || !insideShell()) return;
-    SendMes(action, tapped.person.sjhm).then(
-      (answer) => console.log(`tavo---addressList---${action}: ${String(answer)}`),
-      (err) => console.log(`tavo---addressList---${action} failed: ${String((err as Error)?.message ?? err)}`),
+    const number = String(tapped.person.sjhm ?? '');
+    this.dialling(`${action}:${number}`, (done) =>
+      SendMes(action, tapped.person.sjhm).then(
+        (answer) => {
+          done();
+          console.log(`tavo---addressList---${action}: ${String(answer)}`);
+        },
+        (err) => {
+          done();
+          console.log(`tavo---addressList---${action} failed: ${String((err as Error)?.message ?? err)}`);
+        },
+      ),
     );
   }
 

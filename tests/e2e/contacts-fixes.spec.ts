@@ -1,0 +1,25 @@
+import { bridgeCalls } from './helpers/app';
+import { deptRow, openContacts, setUpPhone } from './helpers/contacts';
+import { doubleTap } from './helpers/taps';
+import { expect, test } from './helpers/test';
+
+/** 林晓峰 of the high court. */
+const HIGH = { zybm: '2000009001', fybm: '200000' };
+
+test('a double tap on a person’s phone or bubble calls or texts once; a later tap asks again', async ({ page }) => {
+  await setUpPhone(page, HIGH);
+  await openContacts(page);
+  await deptRow(page, '办公室').tap();
+  const row = page.locator('#addressList .address-content .person-row').filter({ has: page.locator('.phonecall') }).first();
+  await expect(row).toBeVisible();
+
+  await doubleTap(page, row.locator('.phonecall'), 4);
+  await doubleTap(page, row.locator('.message'), 4);
+  await page.waitForTimeout(600);
+  const actions = async () => (await bridgeCalls(page, 'SendMes')).map((c) => c.action);
+  expect(await actions()).toEqual(['callphone', 'sendmes']);
+
+  // A tap after the double-tap interval is a new intent.
+  await row.locator('.phonecall').tap();
+  await expect.poll(actions).toEqual(['callphone', 'sendmes', 'callphone']);
+});
