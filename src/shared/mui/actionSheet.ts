@@ -4,6 +4,7 @@
  * (`mk-table-view-cell`). Every tap on an entry closes the sheet; the owner binds the entries' own
  * actions on their elements.
  */
+import { raiseTapShield, shieldRestOfTap } from '../js/tapShield';
 import { createBackdrop } from './backdrop';
 import './mui.css';
 
@@ -38,9 +39,13 @@ export class ActionSheet {
     // Let the hidden position apply first so the panel slides.
     void this.el.offsetHeight;
     this.el.classList.add('mk-visible');
+    // The rest of the tap that opened it, and a second one, do not fall on the backdrop and close it.
+    shieldRestOfTap();
   }
 
   hide(): void {
+    // The rest of the closing tap, and a second one, reach nothing beneath.
+    if (this.visible) raiseTapShield();
     this.el.classList.remove('mk-visible');
     this.el.style.display = 'none';
     this.backdrop.style.display = 'none';

@@ -6,6 +6,7 @@
  * between openings until the entries change. An entry's text is always set as text.
  */
 import { TouchScroller } from '../js/touchScroller';
+import { raiseTapShield, shieldRestOfTap } from '../js/tapShield';
 import { createBackdrop } from './backdrop';
 import './mui.css';
 
@@ -80,6 +81,8 @@ export class PopPicker {
     this.el.style.display = 'block';
     void this.el.offsetHeight;
     this.el.classList.add('mk-visible');
+    // The rest of the tap that opened it, and a second one, do not fall on the backdrop and close it.
+    shieldRestOfTap();
     // The wheel measures its rows, so it is made only once they are laid out; each opening makes it
     // anew on the entry it last stood on (a wheel measured again after being hidden holds back the
     // first tap on an entry).
@@ -95,6 +98,8 @@ export class PopPicker {
   }
 
   hide(): void {
+    // The rest of the closing tap, and a second one, reach nothing beneath.
+    if (this.visible) raiseTapShield();
     this.el.classList.remove('mk-visible');
     this.el.style.display = 'none';
     this.backdrop.style.display = 'none';
