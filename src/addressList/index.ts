@@ -11,6 +11,7 @@
 import './css/index.css';
 import { type ActOnce, actOnce } from '../shared/js/actOnce';
 import { PullDown } from '../shared/js/pullDown';
+import { raiseTapShield, shieldRestOfTap } from '../shared/js/tapShield';
 import { TouchScroller } from '../shared/js/touchScroller';
 import Notification from '../shared/js/notification';
 import { SendMes } from '../shared/js/native';
@@ -602,6 +603,7 @@ export default class AddressListIndex extends OverlayScreen {
       rows.append(row);
     });
     this.$('.court-switch').show();
+    shieldRestOfTap();
   }
 
   selectCourt(event: JQuery.TriggeredEvent): void {
@@ -610,7 +612,7 @@ export default class AddressListIndex extends OverlayScreen {
   }
 
   confirm(): void {
-    this.$('.court-switch').hide();
+    this.hideCourtSwitch();
     const ticked = this.el.querySelector<HTMLElement>('.court-row.ticked');
     this.fybm = ticked?.dataset.fybm ?? '';
     this.uiSetIsSanzhongCourt(this.fybm);
@@ -618,6 +620,12 @@ export default class AddressListIndex extends OverlayScreen {
   }
 
   cancel(): void {
+    this.hideCourtSwitch();
+  }
+
+  /** The rest of the closing tap, and a second one, reach no department row beneath the panel. */
+  private hideCourtSwitch(): void {
+    raiseTapShield();
     this.$('.court-switch').hide();
   }
 

@@ -23,3 +23,20 @@ test('a double tap on a person’s phone or bubble calls or texts once; a later 
   await row.locator('.phonecall').tap();
   await expect.poll(actions).toEqual(['callphone', 'sendmes', 'callphone']);
 });
+
+for (const button of ['.court-confirm', '.court-cancel']) {
+  test(`a double tap on the court switch's ${button === '.court-confirm' ? '确定' : '取消'} opens no department beneath it`, async ({
+    page,
+  }) => {
+    await setUpPhone(page, HIGH);
+    await openContacts(page);
+    await expect(deptRow(page, '办公室')).toBeVisible();
+    await page.locator('#addressList .courtSwitch').tap();
+    await expect(page.locator('#addressList .court-row').first()).toHaveClass(/ticked/);
+    await doubleTap(page, page.locator(`#addressList ${button}`), 4);
+    await expect(page.locator('#addressList .court-switch')).toBeHidden();
+    await page.waitForTimeout(600);
+    await expect(page.locator('#addressList .person-row')).toHaveCount(0);
+    await expect(page.locator('#addressList .dept-row .row-icon', { hasText: '-' })).toHaveCount(0);
+  });
+}
