@@ -693,6 +693,8 @@ export default class AddressListIndex extends OverlayScreen {
   }
 
   onCancelSearch(): void {
+    // The rest of the tap, and a second one, do not fall on the search field that comes back there.
+    raiseTapShield();
     this.cancelSearchTimers();
     this.$('.search-cancel').hide();
     this.$('.search-bar').removeClass('searching');

@@ -40,3 +40,19 @@ for (const button of ['.court-confirm', '.court-cancel']) {
     await expect(page.locator('#addressList .dept-row .row-icon', { hasText: '-' })).toHaveCount(0);
   });
 }
+
+test('a double tap on the search’s 取消 closes the search and does not open it again', async ({ page }) => {
+  await setUpPhone(page, HIGH);
+  await openContacts(page);
+  await expect(deptRow(page, '办公室')).toBeVisible();
+  await page.locator('#addressList .search-hint').tap();
+  await page.locator('#addressList .search-input').pressSequentially('王');
+  await expect(page.locator('#addressList .search-list .person-row').first()).toBeVisible();
+
+  await doubleTap(page, page.locator('#addressList .search-cancel'), 4);
+  await page.waitForTimeout(600);
+  await expect(page.locator('#addressList .search-wrapper')).toBeHidden();
+  await expect(page.locator('#addressList .search-bar')).not.toHaveClass(/searching/);
+  await expect(page.locator('#addressList .search-hint')).toBeVisible();
+  await expect(deptRow(page, '办公室')).toBeVisible();
+});
