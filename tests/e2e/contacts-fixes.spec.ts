@@ -10,7 +10,10 @@ test('a double tap on a person’s phone or bubble calls or texts once; a later 
   await setUpPhone(page, HIGH);
   await openContacts(page);
   await deptRow(page, '办公室').tap();
-  const row = page.locator('#addressList .address-content .person-row').filter({ has: page.locator('.phonecall') }).first();
+  const row = page
+    .locator('#addressList .address-content .person-row')
+    .filter({ has: page.locator('.phonecall') })
+    .first();
   await expect(row).toBeVisible();
 
   await doubleTap(page, row.locator('.phonecall'), 4);
