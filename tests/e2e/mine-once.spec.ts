@@ -108,3 +108,69 @@ test('a release\'s delete "确定" tapped twice deletes once and opens no other 
   // The list has loaded again under the point: a tap that had got through would open a release.
   await expect.poll(() => liesUnder(page, point, '#myRealse-list .realse-row')).toBe(true);
 });
+
+test.describe('the wheel time picker of the publishing form lets no tap through', () => {
+  /** Clicks that land in the form outside the picker's popup, or inside the popup, from now on. */
+  async function clicksOn(page: Page): Promise<void> {
+    await page.evaluate(() => {
+      const seen = { form: 0, popup: 0 };
+      (window as unknown as { seen: typeof seen }).seen = seen;
+      document.querySelector('#releaseNotice')!.addEventListener(
+        'click',
+        (e) => {
+          if ((e.target as Element).closest('#datePlugin')) seen.popup += 1;
+          else seen.form += 1;
+        },
+        true,
+      );
+    });
+  }
+  const seen = (page: Page) => page.evaluate(() => ({ ...(window as unknown as { seen: object }).seen }));
+
+  async function formWithRecipients(page: Page) {
+    await openMineTab(page);
+    await page.locator('#notice .releaseNoticeIndex').tap();
+    const form = page.locator('#releaseNotice');
+    await form.locator('.releasePeopleTit').tap();
+    const leaders = page.locator('#addPeopel .department').filter({ hasText: '院领导' }).first();
+    await leaders.locator('.departmentTit').tap();
+    await leaders.locator('.listAll').tap();
+    await page.locator('#addPeopel .addPeople-allow').tap();
+    await expect(form.locator('.peopleRow')).toHaveCount(8);
+    return form;
+  }
+
+  for (const button of ['#dateconfirm', '#datecancle']) {
+    test(`a second tap right after "${button === '#dateconfirm' ? '确定' : '取消'}" closed the popup reaches no row of the form`, async ({
+      page,
+    }) => {
+      const form = await formWithRecipients(page);
+      await form.locator('.releaseClock').tap();
+      await expect(page.locator('#datePage')).toBeVisible();
+      await clicksOn(page);
+      const shown = await form.locator('.releaseClockSelect').textContent();
+      await tapThenTapOnWhatCame(
+        page,
+        page.locator(button),
+        async () => !(await page.locator('#datePage').isVisible()),
+      );
+      await page.waitForTimeout(400);
+      expect((await seen(page)).form).toBe(0);
+      await expect(form.locator('.peopleRow')).toHaveCount(8);
+      await expect(form.locator('.peopleNote:visible')).toHaveCount(0);
+      await expect(form.locator('.releaseClockSelect')).toHaveText(shown!);
+      // The form takes taps again once the interval is over.
+      await form.locator('.peopleRow').first().locator('.toggleNote').tap();
+      await expect(form.locator('.peopleNote:visible')).toHaveCount(1);
+    });
+  }
+
+  test('the second tap of a double tap on the start time reaches nothing of the popup it opened', async ({ page }) => {
+    const form = await formWithRecipients(page);
+    await clicksOn(page);
+    await doubleTap(page, form.locator('.releaseClock'), 4);
+    await expect(page.locator('#datePage')).toBeVisible();
+    await page.waitForTimeout(400);
+    expect(await seen(page)).toEqual({ form: 1, popup: 0 });
+  });
+});
