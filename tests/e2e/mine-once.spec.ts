@@ -125,7 +125,8 @@ test.describe('the wheel time picker of the publishing form lets no tap through'
       );
     });
   }
-  const seen = (page: Page) => page.evaluate(() => ({ ...(window as unknown as { seen: object }).seen }));
+  const seen = (page: Page) =>
+    page.evaluate(() => ({ ...(window as unknown as { seen: { form: number; popup: number } }).seen }));
 
   async function formWithRecipients(page: Page) {
     await openMineTab(page);
@@ -173,4 +174,58 @@ test.describe('the wheel time picker of the publishing form lets no tap through'
     await page.waitForTimeout(400);
     expect(await seen(page)).toEqual({ form: 1, popup: 0 });
   });
+});
+
+test.describe('a double tap on a send whose failure answers at once sends once and says so once', () => {
+  const cases: {
+    name: string;
+    handler: string;
+    message: string;
+    open: (page: Page) => Promise<void>;
+    button: string;
+  }[] = [
+    {
+      name: 'the password change\'s "修改"',
+      handler: 'ChangePassword',
+      message: '连接服务器失败，请检查网络状况',
+      button: '#modify',
+      open: async (page) => {
+        await signInAs(page, LIN);
+        await slideToMineTab(page);
+        await page.locator('#notice .setting-area').tap();
+        await page.locator('#setUp .changePassword').tap();
+        await page.locator('input#password').fill('Neu2026');
+        await page.locator('input#conpassword').fill('Neu2026');
+      },
+    },
+    {
+      name: 'a release\'s edit form\'s "修改"',
+      handler: 'AlterMessage',
+      message: '修改通知失败',
+      button: '#releaseNotice .releaseSend',
+      open: async (page) => {
+        await openMineTab(page);
+        await page.locator('#notice .myRealse').tap();
+        await page.locator('#myRealse-list .realse-row').first().tap();
+        await page.locator('#noticeContent .content-edit').tap();
+        await expect(page.locator('#releaseNotice .releaseSend')).toHaveText('修改');
+      },
+    },
+  ];
+  for (const c of cases) {
+    test(c.name, async ({ page, request }) => {
+      await c.open(page);
+      await patchServer(request, { outages: { [c.handler]: true } });
+      const sent = asked(page, c.handler);
+      await doubleTap(page, page.locator(c.button));
+      await expect(toast(page, c.message)).toBeVisible();
+      await page.waitForTimeout(600);
+      expect(sent).toHaveLength(1);
+      await expect(toast(page, c.message)).toHaveCount(1);
+      // What was typed stays, and a later tap tries again.
+      if (c.handler === 'ChangePassword') await expect(page.locator('input#password')).toHaveValue('Neu2026');
+      await page.locator(c.button).tap();
+      await expect.poll(() => sent.length).toBe(2);
+    });
+  }
 });
