@@ -43,7 +43,7 @@ test('the month and the week fill the screen down to the tab bar, the week foote
   await expect.poll(footerWhole).toEqual(['#foo', '#foo', '#foo']);
 });
 
-test('the leaders\' week opened before the schedule screen lays its days out as tables across the screen', async ({
+test("the leaders' week opened before the schedule screen lays its days out as tables across the screen", async ({
   page,
 }) => {
   await page.setViewportSize({ width: 360, height: 640 });
