@@ -5,6 +5,7 @@
 import './css/overlay.css';
 import './css/setUp.css';
 import client from '../main/client';
+import { type ActOnce, actOnce } from '../shared/js/actOnce';
 import Notification from '../shared/js/notification';
 import DialogModule from '../shared/plugin_dialog/js/dialog';
 import { leaveSignedInState } from './js/overlay';
@@ -20,8 +21,11 @@ export function passwordProblem(password: string, repeated: string): string | un
 }
 
 export default class Password extends SettingsPage {
-  /** While the change is out, further taps on the button are ignored. */
-  declare sending: boolean;
+  /**
+   * The change acts once per tap: while it is out, and for a double tap's length after the tap
+   * even when the answer came sooner, further taps on the button are ignored.
+   */
+  declare sendOnce: ActOnce;
 
   protected get markup(): string {
     return tpl;
@@ -35,6 +39,7 @@ export default class Password extends SettingsPage {
     super.preinitialize();
     this.id = 'password';
     this.events = { ...this.events, 'click #modify': 'modify' };
+    this.sendOnce = actOnce();
   }
 
   onShow(): void {}
@@ -47,8 +52,10 @@ export default class Password extends SettingsPage {
       Notification.show({ type: 'error', message: problem });
       return;
     }
-    if (this.sending) return;
-    this.sending = true;
+    this.sendOnce('change', (done) => this.send(password, done));
+  }
+
+  private send(password: string, done: () => void): void {
     const container = this.el.parentElement;
     client.ChangePassword({
       mm: password,
@@ -72,7 +79,7 @@ export default class Password extends SettingsPage {
       },
       error: () => Notification.show({ type: 'error', message: '连接服务器失败，请检查网络状况' }),
       complete: () => {
-        this.sending = false;
+        done();
         this.hideSpinner(container);
       },
     });

@@ -10,6 +10,7 @@
  */
 import './css/overlay.css';
 import './css/releaseNotice.css';
+import { type ActOnce, actOnce } from '../shared/js/actOnce';
 import Notification from '../shared/js/notification';
 import { openScreen } from '../shared/js/openScreen';
 import OverlayScreen from '../shared/js/overlayScreen';
@@ -77,6 +78,8 @@ export default class ReleaseNotice extends OverlayScreen {
   /** Edit mode: whether the arrangement has loaded (only then can it be sent). */
   declare loaded: boolean;
   declare sending: boolean;
+  /** A send acts once per tap, also for a double tap's length when its answer came sooner. */
+  declare sendOnce: ActOnce;
 
   preinitialize(): void {
     this.id = 'releaseNotice';
@@ -98,6 +101,7 @@ export default class ReleaseNotice extends OverlayScreen {
     this.picker = null;
     this.loaded = false;
     this.sending = false;
+    this.sendOnce = actOnce();
   }
 
   open(callback: unknown, from: string, params?: { id?: string; from?: string }): void {
@@ -290,12 +294,18 @@ export default class ReleaseNotice extends OverlayScreen {
       Notification.show({ type: 'warning', message: problem });
       return;
     }
-    this.sending = true;
-    if (this.edit) this.sendEdit();
-    else this.sendPublish();
+    this.sendOnce('send', (done) => {
+      this.sending = true;
+      const ended = () => {
+        this.sending = false;
+        done();
+      };
+      if (this.edit) this.sendEdit(ended);
+      else this.sendPublish(ended);
+    });
   }
 
-  private sendPublish(): void {
+  private sendPublish(ended: () => void): void {
     this.showSpinner();
     const settled = (type: 'ok' | 'refused' | 'failed') => {
       if (this.gone) return;
@@ -306,7 +316,7 @@ export default class ReleaseNotice extends OverlayScreen {
         onDismiss: () => {
           if (this.gone) return;
           this.hideSpinner();
-          this.sending = false;
+          ended();
           if (type !== 'ok') return;
           this.trigger('refresh');
           this.goback();
@@ -321,7 +331,7 @@ export default class ReleaseNotice extends OverlayScreen {
     });
   }
 
-  private sendEdit(): void {
+  private sendEdit(ended: () => void): void {
     const body = this.body();
     const container = this.holder();
     this.showSpinner(container);
@@ -336,12 +346,12 @@ export default class ReleaseNotice extends OverlayScreen {
           this.later(() => this.goback(), CLOSE_AFTER_EDIT_MS);
           return;
         }
-        this.sending = false;
+        ended();
         Notification.show({ type: 'error', message: '修改通知失败' });
       },
       error: () => {
         if (this.gone) return;
-        this.sending = false;
+        ended();
         Notification.show({ type: 'error', message: '修改通知失败' });
       },
       complete: () => this.hideSpinner(container),

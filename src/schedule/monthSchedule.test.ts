@@ -151,6 +151,23 @@ describe('month schedule', () => {
     expect(rows()).toHaveLength(1);
   });
 
+  it('keeps the spinner while the month swiped to is loading, after the month left has answered', () => {
+    start('2024-01-31');
+    const spinning = () => document.querySelectorAll('#container > .chrysanthemum').length;
+    months[0].beforeSend();
+    schedule?.datePicker?.onGoNext();
+    months[1].beforeSend();
+    months[0].success([]);
+    months[0].complete();
+    expect(spinning()).toBe(1);
+    months[1].success([{ rq: '2024-02-29', sx: '1000' }]);
+    days[0].beforeSend();
+    months[1].complete();
+    expect(spinning()).toBe(1);
+    days[0].complete();
+    expect(spinning()).toBe(0);
+  });
+
   it('shows a failure toast and keeps the dots when a load fails', () => {
     const toast = vi.spyOn(Notification, 'show').mockImplementation(() => ({}) as Notification);
     start('2024-03-10');

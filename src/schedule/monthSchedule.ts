@@ -151,10 +151,12 @@ export default class MonthSchedule {
     this.addSpinner();
   }
 
+  /** The spinner stays while any request is out: an older month's answer ends not the newer's wait. */
   private requestDone(): void {
-    this.removeSpinners();
     this.inFlight = Math.max(0, this.inFlight - 1);
-    if (this.inFlight > 0 || this.loaded || this.gone) return;
+    if (this.inFlight > 0) return;
+    this.removeSpinners();
+    if (this.loaded || this.gone) return;
     this.loaded = true;
     this.options.onLoaded?.();
   }

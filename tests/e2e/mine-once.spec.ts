@@ -108,3 +108,124 @@ test('a release\'s delete "确定" tapped twice deletes once and opens no other 
   // The list has loaded again under the point: a tap that had got through would open a release.
   await expect.poll(() => liesUnder(page, point, '#myRealse-list .realse-row')).toBe(true);
 });
+
+test.describe('the wheel time picker of the publishing form lets no tap through', () => {
+  /** Clicks that land in the form outside the picker's popup, or inside the popup, from now on. */
+  async function clicksOn(page: Page): Promise<void> {
+    await page.evaluate(() => {
+      const seen = { form: 0, popup: 0 };
+      (window as unknown as { seen: typeof seen }).seen = seen;
+      document.querySelector('#releaseNotice')!.addEventListener(
+        'click',
+        (e) => {
+          if ((e.target as Element).closest('#datePlugin')) seen.popup += 1;
+          else seen.form += 1;
+        },
+        true,
+      );
+    });
+  }
+  const seen = (page: Page) =>
+    page.evaluate(() => ({ ...(window as unknown as { seen: { form: number; popup: number } }).seen }));
+
+  async function formWithRecipients(page: Page) {
+    await openMineTab(page);
+    await page.locator('#notice .releaseNoticeIndex').tap();
+    const form = page.locator('#releaseNotice');
+    await form.locator('.releasePeopleTit').tap();
+    const leaders = page.locator('#addPeopel .department').filter({ hasText: '院领导' }).first();
+    await leaders.locator('.departmentTit').tap();
+    await leaders.locator('.listAll').tap();
+    await page.locator('#addPeopel .addPeople-allow').tap();
+    await expect(form.locator('.peopleRow')).toHaveCount(8);
+    return form;
+  }
+
+  for (const button of ['#dateconfirm', '#datecancle']) {
+    test(`a second tap right after "${button === '#dateconfirm' ? '确定' : '取消'}" closed the popup reaches no row of the form`, async ({
+      page,
+    }) => {
+      const form = await formWithRecipients(page);
+      await form.locator('.releaseClock').tap();
+      await expect(page.locator('#datePage')).toBeVisible();
+      await clicksOn(page);
+      const shown = await form.locator('.releaseClockSelect').textContent();
+      await tapThenTapOnWhatCame(
+        page,
+        page.locator(button),
+        async () => !(await page.locator('#datePage').isVisible()),
+      );
+      await page.waitForTimeout(400);
+      expect((await seen(page)).form).toBe(0);
+      await expect(form.locator('.peopleRow')).toHaveCount(8);
+      await expect(form.locator('.peopleNote:visible')).toHaveCount(0);
+      await expect(form.locator('.releaseClockSelect')).toHaveText(shown!);
+      // The form takes taps again once the interval is over.
+      await form.locator('.peopleRow').first().locator('.toggleNote').tap();
+      await expect(form.locator('.peopleNote:visible')).toHaveCount(1);
+    });
+  }
+
+  test('the second tap of a double tap on the start time reaches nothing of the popup it opened', async ({ page }) => {
+    const form = await formWithRecipients(page);
+    await clicksOn(page);
+    await doubleTap(page, form.locator('.releaseClock'), 4);
+    await expect(page.locator('#datePage')).toBeVisible();
+    await page.waitForTimeout(400);
+    expect(await seen(page)).toEqual({ form: 1, popup: 0 });
+  });
+});
+
+test.describe('a double tap on a send whose failure answers at once sends once and says so once', () => {
+  const cases: {
+    name: string;
+    handler: string;
+    message: string;
+    open: (page: Page) => Promise<void>;
+    button: string;
+  }[] = [
+    {
+      name: 'the password change\'s "修改"',
+      handler: 'ChangePassword',
+      message: '连接服务器失败，请检查网络状况',
+      button: '#modify',
+      open: async (page) => {
+        await signInAs(page, LIN);
+        await slideToMineTab(page);
+        await page.locator('#notice .setting-area').tap();
+        await page.locator('#setUp .changePassword').tap();
+        await page.locator('input#password').fill('Neu2026');
+        await page.locator('input#conpassword').fill('Neu2026');
+      },
+    },
+    {
+      name: 'a release\'s edit form\'s "修改"',
+      handler: 'AlterMessage',
+      message: '修改通知失败',
+      button: '#releaseNotice .releaseSend',
+      open: async (page) => {
+        await openMineTab(page);
+        await page.locator('#notice .myRealse').tap();
+        await page.locator('#myRealse-list .realse-row').first().tap();
+        await page.locator('#noticeContent .content-edit').tap();
+        await expect(page.locator('#releaseNotice .releaseSend')).toHaveText('修改');
+      },
+    },
+  ];
+  for (const c of cases) {
+    test(c.name, async ({ page, request }) => {
+      await c.open(page);
+      await patchServer(request, { outages: { [c.handler]: true } });
+      const sent = asked(page, c.handler);
+      await doubleTap(page, page.locator(c.button));
+      await expect(toast(page, c.message)).toBeVisible();
+      await page.waitForTimeout(600);
+      expect(sent).toHaveLength(1);
+      await expect(toast(page, c.message)).toHaveCount(1);
+      // What was typed stays, and a later tap tries again.
+      if (c.handler === 'ChangePassword') await expect(page.locator('input#password')).toHaveValue('Neu2026');
+      await page.locator(c.button).tap();
+      await expect.poll(() => sent.length).toBe(2);
+    });
+  }
+});

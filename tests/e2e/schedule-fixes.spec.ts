@@ -42,3 +42,25 @@ test('the month and the week fill the screen down to the tab bar, the week foote
   await page.setViewportSize({ width: 1280, height: 800 });
   await expect.poll(footerWhole).toEqual(['#foo', '#foo', '#foo']);
 });
+
+test("the leaders' week opened before the schedule screen lays its days out as tables across the screen", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await signInAs(page, LIN);
+  await page.locator('.tap1').tap();
+  await page.locator('#app .menuItem', { hasText: '高院领导工作安排' }).first().tap();
+  const table = page.locator('#scheduleLeaderMain #ulText table').first();
+  await expect(table).toBeVisible();
+  const layout = await table.evaluate((t) => {
+    const list = document.querySelector('#scheduleLeaderMain #ulText')!.getBoundingClientRect();
+    const label = t.querySelector('td.schedule-leader-time')!.getBoundingClientRect();
+    const caption = getComputedStyle(t.querySelector('caption')!);
+    return {
+      full: Math.round(t.getBoundingClientRect().width) === Math.round(list.width),
+      labelShare: Math.round((label.width / list.width) * 100),
+      captionBand: caption.backgroundColor,
+    };
+  });
+  expect(layout).toEqual({ full: true, labelShare: 20, captionBand: 'rgb(250, 250, 250)' });
+});

@@ -1,5 +1,6 @@
 import { bridgeCalls, dialog, patchServer, resetServer, secureGet, toast } from './helpers/app';
 import { LIN, openMineTab, PASSWORD, signInAs } from './helpers/mine';
+import { DOUBLE_TAP_MS } from '../../src/shared/js/actOnce';
 import { expect, test } from './helpers/test';
 
 test.beforeEach(async ({ request }) => {
@@ -44,17 +45,21 @@ test('settings show the user and version; a password change checks its fields, e
   }
   expect(asked).toEqual([]);
 
-  // A refused change keeps the screen and the fields.
+  // A refused change keeps the screen and the fields. (Each retry comes after a double tap's
+  // length: a tap sooner is the second half of a double tap and sends nothing.)
+  const retry = () => page.waitForTimeout(DOUBLE_TAP_MS);
   await patchServer(request, { outages: { ChangePassword: 'object' } });
   await screen.locator('input#conpassword').fill('Neu2026');
   await screen.locator('#modify').tap();
   await expect(toast(page, '修改密码失败')).toBeVisible();
   await expect(screen.locator('input#password')).toHaveValue('Neu2026');
   await patchServer(request, { outages: { ChangePassword: true } });
+  await retry();
   await screen.locator('#modify').tap();
   await expect(toast(page, '连接服务器失败，请检查网络状况')).toBeVisible();
   await patchServer(request, { outages: { ChangePassword: false } });
 
+  await retry();
   await screen.locator('#modify').tap();
   const done = dialog(page, '密码修改成功,请重新进行登录');
   await expect(done).toBeVisible();

@@ -9,6 +9,7 @@
  */
 import '../css/common.css';
 import { TouchScroller } from '../../js/touchScroller';
+import { shieldRestOfTap } from '../../js/tapShield';
 import { two } from '../../js/timeText';
 
 type JQ = JQueryStatic;
@@ -356,6 +357,8 @@ class Popup {
     const page = this.q('#datePage');
     if (shadow) shadow.style.display = 'none';
     if (page) page.style.display = 'none';
+    // The rest of the closing tap, or a quick second one, must not reach the form under the popup.
+    shieldRestOfTap();
   }
 }
 
@@ -401,6 +404,8 @@ function date(this: JQuery, options: DateOptions = {}, onConfirm?: OnConfirm, on
     );
     current = popup;
     popup.open(opts.theme === 'datetime');
+    // Nor must the second tap of a double tap on the host reach the popup's wheels or buttons.
+    shieldRestOfTap();
     this.blur();
   });
   return hosts;
