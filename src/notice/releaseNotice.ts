@@ -5,8 +5,8 @@
  *
  * A send acts once: while it is out, "发布"/"修改" ignore taps. A publish or an edit that fails keeps
  * the form open with everything entered. In edit mode nothing can be sent until the arrangement has
- * loaded, so a release is never overwritten with the form's defaults; a load that fails closes the
- * form with "数据加载失败".
+ * loaded, so a release is never overwritten with the form's defaults (nor can its start time be
+ * picked before then); a load that fails closes the form with "数据加载失败".
  */
 import './css/overlay.css';
 import './css/releaseNotice.css';
@@ -127,7 +127,15 @@ export default class ReleaseNotice extends OverlayScreen {
     if (this.edit) {
       this.$('.releaseSend').css('visibility', 'hidden');
       this.loadForEdit();
-    }
+    } else this.bindPicker();
+  }
+
+  /**
+   * The start-time picker, opening on the time the row shows now. An edit binds it only once the
+   * arrangement has loaded, so that it opens on the arrangement's time: a picker opened, or
+   * confirmed untouched, never puts the new-form default in its place.
+   */
+  private bindPicker(): void {
     const host = this.el.querySelector<HTMLElement>('.releaseClock');
     const startText = this.$('.releaseClockSelect').text();
     if (host) void bindTimePicker(this, host, startText, (value) => this.$('.releaseClockSelect').text(value));
@@ -168,6 +176,7 @@ export default class ReleaseNotice extends OverlayScreen {
       this.drawRows();
     }
     this.loaded = true;
+    this.bindPicker();
   }
 
   // ---- type and recipients -----------------------------------------------------------------

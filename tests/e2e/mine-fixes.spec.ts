@@ -90,6 +90,47 @@ test.describe('own releases', () => {
     expect(new Set(ids).size).toBe(ids.length);
   });
 
+  test("the edit form's time picker opens on the release's time, also when the release comes late", async ({
+    page,
+    request,
+  }) => {
+    await openReleases(page);
+    await rows(page).first().tap();
+    await expect(details(page).locator('.content-edit')).toBeVisible();
+    const form = page.locator('#releaseNotice');
+    const time = form.locator('.releaseClockSelect');
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('AlterMessage.ashx')) sent.push(r.postData() ?? '');
+    });
+    await patchServer(request, { delays: { GetMyMessageForUpdate: 1500 } });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    try {
+      await details(page).locator('.content-edit').tap();
+      await expect(form.locator('.releaseTitle')).toHaveText('发布新日程');
+      const before = await time.textContent();
+      // A tap while the release is still on its way opens nothing to pick from.
+      await form.locator('.releaseClock').tap();
+      await page.waitForTimeout(300);
+      await expect(page.locator('#datePage')).not.toBeVisible();
+      await expect(form.locator('.releaseSend')).toHaveText('修改');
+      const loaded = (await time.textContent()) ?? '';
+      expect(loaded).not.toBe(before);
+      await form.locator('.releaseClock').tap();
+      await expect(page.locator('#datePage')).toBeVisible();
+      await page.locator('#dateconfirm').tap();
+      await expect(page.locator('#datePage')).not.toBeVisible();
+      await page.waitForTimeout(300);
+      await expect(time).toHaveText(loaded);
+      await form.locator('.releaseSend').tap();
+      await expect(toast(page, '成功修改通知')).toBeVisible();
+      expect(sent.map((body) => JSON.parse(body).sj)).toEqual([loaded]);
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
+  });
+
   test('details that fail to load say so and close', async ({ page, request }) => {
     await openReleases(page);
     await patchServer(request, { outages: { GetMyMessageForUpdate: 'null' } });
