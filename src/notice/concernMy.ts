@@ -53,15 +53,17 @@ export default class ConcernMy extends FollowScreen {
     event.stopPropagation();
     const row = $(event.currentTarget as HTMLElement).closest('.follow-row');
     const zybm = row.attr('data-value') ?? '';
-    if (this.pending.has(zybm)) return;
-    this.pending.add(zybm);
+    this.decideOnce(`${decision}:${zybm}`, (done) => this.send(decision, zybm, row, done));
+  }
+
+  private send(decision: Decision, zybm: string, row: JQuery, done: () => void): void {
     const texts = TEXTS[decision];
     addressListClient[decision]({
       zybmA: zybm,
       zybm: staffCode(),
       fydm: row.attr('data-fydm') ?? '',
       success: (reply: { result?: unknown } | null) => {
-        this.pending.delete(zybm);
+        done();
         if (reply?.result === 'SUCCESS') {
           if (decision === 'agree') row.find('.follow-buttons').remove();
           Notification.show({ type: 'well', message: texts.done });
@@ -71,7 +73,7 @@ export default class ConcernMy extends FollowScreen {
         Notification.show({ type: 'error', message: `${texts.failed}${reply?.result ?? ''}` });
       },
       error: () => {
-        this.pending.delete(zybm);
+        done();
         Notification.show({ type: 'error', message: '发生网络错误' });
       },
     });

@@ -75,7 +75,6 @@ export default class MyConcern extends FollowScreen {
       $(event.currentTarget as HTMLElement)
         .closest('.follow-row')
         .attr('data-value') ?? '';
-    if (this.pending.has(zybm)) return;
     DialogModule.createDialog({
       closeBtn: false,
       title: '取消关注',
@@ -96,25 +95,25 @@ export default class MyConcern extends FollowScreen {
   }
 
   doCancelConcern(zybm: string): void {
-    if (this.pending.has(zybm)) return;
-    this.pending.add(zybm);
-    addressListClient.disagree({
-      zybmA: staffCode(),
-      zybm,
-      fydm: courtCode(),
-      success: (reply: { result?: unknown } | null) => {
-        this.pending.delete(zybm);
-        if (reply?.result === 'SUCCESS') {
-          Notification.show({ type: 'well', message: '取消关注成功' });
-          this.listView?.reloadData();
-          return;
-        }
-        Notification.show({ type: 'error', message: `取消关注失败${reply?.result ?? ''}` });
-      },
-      error: () => {
-        this.pending.delete(zybm);
-        Notification.show({ type: 'error', message: '发生网络错误' });
-      },
+    this.decideOnce(`cancel:${zybm}`, (done) => {
+      addressListClient.disagree({
+        zybmA: staffCode(),
+        zybm,
+        fydm: courtCode(),
+        success: (reply: { result?: unknown } | null) => {
+          done();
+          if (reply?.result === 'SUCCESS') {
+            Notification.show({ type: 'well', message: '取消关注成功' });
+            this.listView?.reloadData();
+            return;
+          }
+          Notification.show({ type: 'error', message: `取消关注失败${reply?.result ?? ''}` });
+        },
+        error: () => {
+          done();
+          Notification.show({ type: 'error', message: '发生网络错误' });
+        },
+      });
     });
   }
 }

@@ -4,7 +4,7 @@
  * double tap on a button that closes a screen reaches nothing that the closing uncovers.
  */
 import { bridgeCalls, dialog, patchServer, resetServer, toast } from './helpers/app';
-import { LIN, openMineTab as slideToMineTab, signInAs } from './helpers/mine';
+import { LIN, openFollowList, openMineTab as slideToMineTab, signInAs } from './helpers/mine';
 import { openMineTab } from './helpers/publish';
 import { doubleTap, holdScripts, liesUnder, tapThenTapOnWhatCame } from './helpers/taps';
 import { expect, type Page, test } from './helpers/test';
@@ -211,6 +211,18 @@ test.describe('a double tap on a send whose failure answers at once sends once a
         await expect(page.locator('#releaseNotice .releaseSend')).toHaveText('修改');
       },
     },
+    ...(['同意', '忽略'] as const).map((label) => ({
+      name: `a follow request's "${label}"`,
+      handler: label === '同意' ? 'AgreeKweltGz' : 'DisagreeKweltGz',
+      message: '发生网络错误',
+      button: `#concernMy-list ${label === '同意' ? '.agree' : '.disagree'}`,
+      open: async (page: Page) => {
+        await signInAs(page, LIN);
+        await slideToMineTab(page);
+        await openFollowList(page, '关注我的');
+        await expect(page.locator('#concernMy-list .agree')).toHaveCount(1);
+      },
+    })),
   ];
   for (const c of cases) {
     test(c.name, async ({ page, request }) => {

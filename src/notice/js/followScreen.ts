@@ -1,8 +1,10 @@
 /**
  * A follow screen of the mine tab: a page beside the tab with a back button and one list of
- * colleagues read for the signed-in staff code. Taps whose request is out are held in `pending`.
+ * colleagues read for the signed-in staff code. A decision on a person acts once per tap (`decideOnce`,
+ * keyed by the action and the person).
  */
 import type ListView from '../../marwillow/listview/ListView';
+import { type ActOnce, actOnce } from '../../shared/js/actOnce';
 import OverlayScreen from '../../shared/js/overlayScreen';
 import { createFollowList } from './followList';
 import { staffCode } from '../../shared/js/identity';
@@ -10,8 +12,11 @@ import { staffCode } from '../../shared/js/identity';
 export default abstract class FollowScreen extends OverlayScreen {
   declare callback: unknown;
   declare listView: ListView | undefined;
-  /** Staff codes whose request is out: further taps on that row wait for it. */
-  declare pending: Set<string>;
+  /**
+   * A decision on a person acts once: while its request is out, and for a double tap's length
+   * after the tap even when the answer came sooner, further taps on that button are ignored.
+   */
+  declare decideOnce: ActOnce;
 
   /** The screen's markup, holding `#<listName>` and its row template `#<listName>-template`. */
   protected abstract get markup(): string;
@@ -21,7 +26,7 @@ export default abstract class FollowScreen extends OverlayScreen {
   preinitialize(): void {
     this.id = 'myConcern';
     this.className = 'page concern-screen';
-    this.pending = new Set();
+    this.decideOnce = actOnce();
   }
 
   open(callback?: unknown): void {
