@@ -57,6 +57,10 @@ export default class PracticeCategory extends NewsScreen {
     return this.headed(tpl);
   }
 
+  protected openChildren() {
+    return [this.sub];
+  }
+
   uiSetTitle(): void {
     const code = this.type ?? '';
     this.$('.title').text(Object.hasOwn(PUBLICATIONS, code) ? PUBLICATIONS[code] : '');

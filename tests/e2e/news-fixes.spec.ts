@@ -123,3 +123,47 @@ test('the home carousel’s caption stops short of the page dots', async ({ page
   expect(place.overflows).toBe(true);
   expect(place.textEnd).toBeLessThan(place.firstDot);
 });
+
+// The periodicals opened on the home tab, then again on the portal tab: the portal's screens open
+// over the portal's, and the home tab's earlier stack goes with its menu.
+for (const road of [
+  { name: 'an issue’s articles', opens: '#categorySub', via: '审判实践正刊' },
+  { name: 'the search results', opens: '#SearchList', via: '检索中心' },
+]) {
+  test(`the periodicals opened again on another tab show ${road.name} on that tab`, async ({ page }) => {
+    await page.addInitScript(() => {
+      const tile = { Id: 108, ModuleName: '审判实践', ModuleUrl: '', ModuleType: 1, Icon: '', Seq: 8 };
+      localStorage.setItem('UserModel2000009001', JSON.stringify([tile]));
+    });
+    await signInToTab(page, 0);
+    const stack = async (tab: string) => {
+      await page.locator(`${tab} .menuItem`, { hasText: '审判实践' }).tap();
+      await page.locator('#ParcticeMain .practice-menu .temp-news', { hasText: road.via }).tap();
+      if (road.via === '检索中心') {
+        await page.locator('#search #search-gjz').last().fill('审判');
+        await page.locator('#search .doSearch').last().tap();
+      } else {
+        await page.locator('#practice #news-list .temp-tit').last().waitFor();
+        await page.locator('#practice').last().locator('#news-list .temp-tit').nth(1).tap();
+      }
+      await page.locator(road.opens).last().locator('#news-list .temp-tit').first().waitFor();
+    };
+    await stack('#homepage');
+    await page.locator('.tap1').tap();
+    await stack('#appContainer1');
+
+    const screens = await page.evaluate(
+      (ids) => ids.map((id) => document.querySelectorAll(`[id="${id}"]`).length),
+      ['ParcticeMain', 'practice', 'categorySub', 'search', 'SearchList'],
+    );
+    expect(screens.filter((n) => n > 1)).toEqual([]);
+    const list = page.locator(road.opens).last();
+    const box = (await list.boundingBox())!;
+    const inView = await page.evaluate(
+      ([x, y, sel]) => document.elementFromPoint(x, y)?.closest(sel) != null,
+      [box.x + box.width / 2, box.y + box.height / 2, road.opens] as const,
+    );
+    expect(inView).toBe(true);
+    await expect(list.locator('.title')).not.toHaveText('');
+  });
+}
