@@ -159,11 +159,72 @@ for (const road of [
     expect(screens.filter((n) => n > 1)).toEqual([]);
     const list = page.locator(road.opens).last();
     const box = (await list.boundingBox())!;
-    const inView = await page.evaluate(
-      ([x, y, sel]) => document.elementFromPoint(x, y)?.closest(sel) != null,
-      [box.x + box.width / 2, box.y + box.height / 2, road.opens] as const,
-    );
+    const inView = await page.evaluate(([x, y, sel]) => document.elementFromPoint(x, y)?.closest(sel) != null, [
+      box.x + box.width / 2,
+      box.y + box.height / 2,
+      road.opens,
+    ] as const);
     expect(inView).toBe(true);
     await expect(list.locator('.title')).not.toHaveText('');
+  });
+}
+
+// A body pasted from a wider page: a table of many figures and a paragraph of fixed widths, a
+// picture wider than the screen and a preformatted line.
+const WIDE_BODY = (() => {
+  const row = `<tr>${Array.from({ length: 9 }, (_, i) => `<td>${1000000 + i * 12345}</td>`).join('')}</tr>`;
+  return (
+    `<table style="width:900px">${row}${row}</table>` +
+    '<p style="width:800px">本院本年度受理各类案件一万二千余件审结一万一千余件结收案比同比上升三个百分点</p>' +
+    '<img src="../33/pictures/news/1.svg" style="width:1200px" alt="">' +
+    '<pre>2026-01-05 ........................................................................ 结案</pre>'
+  );
+})();
+
+for (const screen of [
+  {
+    name: 'a news item',
+    body: '#detail .detail-nr',
+    open: { module: 'news/detail', args: ['homepage', null, 'N0002', ''], showSelf: true },
+  },
+  {
+    name: 'a picture news item',
+    body: '#picNewsDetail .detail-nr',
+    open: { module: 'homepage/news', args: ['homepage', { id: 'pn-305' }] },
+  },
+  {
+    name: 'a periodical article',
+    body: '#detail .practice-nr',
+    open: { module: 'practice/categorysub', args: ['homepage', { mkmc: '澄湾审判实践', nd: '2025', qc: '3' }] },
+  },
+]) {
+  test(`${screen.name} written for a wider page keeps all of its body within a 360 px screen`, async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    const item = {
+      id: 'x',
+      bt: '标题',
+      type: '法院简报',
+      qc: '第1期',
+      rq: '2026-01-05',
+      lmmc: '调研',
+      nd: '2025',
+      nr: WIDE_BODY,
+    };
+    await patchServer(request, { replies: { GetInfoNR: item, GetPicNewsDetail: item, GetPracticeDetail: item } });
+    await openOver(page, screen.open);
+    if (screen.open.module === 'practice/categorysub')
+      await page.locator('#categorySub #news-list .temp-news').first().tap();
+    const body = page.locator(screen.body);
+    await expect(body.locator('pre')).toBeAttached();
+    const beyond = await body.evaluate((nr) => {
+      const edge = Math.min(nr.getBoundingClientRect().right, window.innerWidth);
+      return [...nr.querySelectorAll('*')]
+        .filter((el) => el.getBoundingClientRect().right > edge + 1)
+        .map((el) => el.tagName);
+    });
+    expect(beyond).toEqual([]);
   });
 }
