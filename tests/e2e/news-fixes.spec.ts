@@ -228,3 +228,41 @@ for (const screen of [
     expect(beyond).toEqual([]);
   });
 }
+
+test('阅读PDF: a download that ends after its issue list was left leaves the spinner of a later list’s download standing', async ({
+  page,
+  context,
+}) => {
+  context.on('page', (p) => {
+    if (p !== page) void p.close();
+  });
+  const held: Record<string, () => void> = {};
+  for (const file of ['2026-4', '2026-3']) {
+    const gate = new Promise<void>((open) => {
+      held[file] = open;
+    });
+    await page.route(`**/practice-pdf/${file}.pdf`, async (route) => {
+      await gate;
+      await route.continue();
+    });
+  }
+  const reads = () => page.evaluate(() => window.bridge!.calls.filter((c) => c.service === 'ReadPdf').length);
+  const issues = page.locator('#practice #news-list ul > li');
+  await openOver(page, { module: 'practice/category', args: ['homepage', 'zk'] });
+  await issues.nth(0).locator('.pdfbtn').tap();
+  await expect(page.locator('.chrysanthemum')).toHaveCount(1);
+  await page.locator('#practice .goback').tap();
+  await expect(page.locator('.chrysanthemum')).toHaveCount(0);
+
+  // The same publication again, and another issue's file: its spinner stands until that file is in.
+  await page.evaluate(() => (window as any).e2eOpenScreen({ module: 'practice/category', args: ['homepage', 'zk'] }));
+  await expect(issues).toHaveCount(20);
+  await issues.nth(1).locator('.pdfbtn').tap();
+  await expect(page.locator('.chrysanthemum')).toHaveCount(1);
+  held['2026-4']();
+  await expect.poll(reads).toBe(1);
+  await expect(page.locator('.chrysanthemum')).toHaveCount(1);
+  held['2026-3']();
+  await expect.poll(reads).toBe(2);
+  await expect(page.locator('.chrysanthemum')).toHaveCount(0);
+});
