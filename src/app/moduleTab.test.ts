@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import loader from '../loader';
+import { DOUBLE_TAP_MS } from '../shared/js/actOnce';
 import AppIndex from './index';
 import ModuleTab from './moduleTab';
 
@@ -188,5 +189,33 @@ describe('the system browser', () => {
     tab.openUrl('javascript:alert(1)');
     tab.openUrl('https://court.example/');
     expect(open.mock.calls).toEqual([['https://court.example/', '_blank', 'location=yes,enableviewportscale=yes']]);
+  });
+
+  it('opens an address once for a double tap on its tile, and again on a later tap', async () => {
+    const calls = bridgeAnswering({ ok: '' });
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const tab = new HomeTab();
+      const tap = (url: string) => tab.goAppItem(tile('2', '法院官网', url));
+      tap('https://court.example/');
+      tap('https://court.example/');
+      tap('https://other.example/');
+      vi.setSystemTime(Date.now() + DOUBLE_TAP_MS);
+      tap('https://court.example/');
+      window.bridge = undefined;
+      vi.setSystemTime(Date.now() + DOUBLE_TAP_MS);
+      tap('https://court.example/');
+      tap('https://court.example/');
+      await flush();
+      expect(calls.map(([, , args]) => (args as string[])[0])).toEqual([
+        'https://court.example/',
+        'https://other.example/',
+        'https://court.example/',
+      ]);
+      expect(open).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

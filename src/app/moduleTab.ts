@@ -7,6 +7,7 @@
  * personal entries that only the home tab knows. A screen whose module is not part of the app yet
  * opens nothing: its tile only logs that it is not available.
  */
+import { type ActOnce, actOnce } from '../shared/js/actOnce';
 import { InAppBrowser } from '../shared/js/native';
 import Notification from '../shared/js/notification';
 import { type OpenableScreen, openScreen } from '../shared/js/openScreen';
@@ -65,9 +66,12 @@ export default class ModuleTab extends View {
   declare frameModule: string;
   /** The overlay screens the tab keeps a reference to while they are open. */
   declare opened: Record<string, OpenableScreen | undefined>;
+  /** A quick second tap on a tile of the system browser opens its address once. */
+  declare private browsing: ActOnce;
 
   preinitialize(): void {
     this.opened = {};
+    this.browsing = actOnce();
   }
 
   /** The tap of a tile: the tile is the element the handler is bound to. */
@@ -193,8 +197,18 @@ export default class ModuleTab extends View {
     });
   }
 
-  /** The address in the system browser; without the bridge, an http(s) address in a new window. */
+  /**
+   * The address in the system browser; without the bridge, an http(s) address in a new window.
+   * Within a double tap the same address opens once.
+   */
   openUrl(url: string): void {
+    this.browsing(url, (done) => {
+      done();
+      this.openInBrowser(url);
+    });
+  }
+
+  private openInBrowser(url: string): void {
     if (!window.bridge) {
       const address = webAddress(url);
       if (!address) {

@@ -38,6 +38,10 @@ export default class NewsIndex extends NewsScreen {
     return this.headed(tpl);
   }
 
+  protected openChildren() {
+    return [this.detail];
+  }
+
   uiSetTitle(): void {
     this.$('.title').text(newsTitle(this.type));
   }

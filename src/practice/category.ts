@@ -57,6 +57,10 @@ export default class PracticeCategory extends NewsScreen {
     return this.headed(tpl);
   }
 
+  protected openChildren() {
+    return [this.sub];
+  }
+
   uiSetTitle(): void {
     const code = this.type ?? '';
     this.$('.title').text(Object.hasOwn(PUBLICATIONS, code) ? PUBLICATIONS[code] : '');
@@ -126,12 +130,12 @@ export default class PracticeCategory extends NewsScreen {
               target,
               () => {},
               (_id, _filename, entry) => {
-                this.uiRemoveChrysanthemum();
+                this.dropSpinner();
                 read(entry.fullPath);
               },
               () => {
                 done();
-                this.uiRemoveChrysanthemum();
+                this.dropSpinner();
                 Notification.show({ type: 'error', message: '打开PDF出错！' });
               },
             );
@@ -156,6 +160,14 @@ export default class PracticeCategory extends NewsScreen {
     if (!parent) return;
     this.showSpinner(parent);
     this.spinnerHost = parent;
+  }
+
+  /**
+   * A download's end takes its spinner away while the list is open; once the list has been left
+   * its spinner went with it, and the container's spinner is a later list's.
+   */
+  private dropSpinner(): void {
+    if (!this.gone) this.uiRemoveChrysanthemum();
   }
 
   /** The spinners of this screen's container (other screens keep theirs). */

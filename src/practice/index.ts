@@ -31,6 +31,10 @@ export default class PracticeIndex extends NewsScreen {
     return '审判实践';
   }
 
+  protected openChildren() {
+    return [this.opened];
+  }
+
   page(): string {
     return this.headed(tpl);
   }

@@ -67,6 +67,10 @@ export default class PracticeSearch extends NewsScreen {
     return this.headed(tpl);
   }
 
+  protected openChildren() {
+    return [this.results];
+  }
+
   onShow(): void {
     this.loadSearchCondition();
   }

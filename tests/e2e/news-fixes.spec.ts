@@ -123,3 +123,146 @@ test('the home carousel’s caption stops short of the page dots', async ({ page
   expect(place.overflows).toBe(true);
   expect(place.textEnd).toBeLessThan(place.firstDot);
 });
+
+// The periodicals opened on the home tab, then again on the portal tab: the portal's screens open
+// over the portal's, and the home tab's earlier stack goes with its menu.
+for (const road of [
+  { name: 'an issue’s articles', opens: '#categorySub', via: '审判实践正刊' },
+  { name: 'the search results', opens: '#SearchList', via: '检索中心' },
+]) {
+  test(`the periodicals opened again on another tab show ${road.name} on that tab`, async ({ page }) => {
+    await page.addInitScript(() => {
+      const tile = { Id: 108, ModuleName: '审判实践', ModuleUrl: '', ModuleType: 1, Icon: '', Seq: 8 };
+      localStorage.setItem('UserModel2000009001', JSON.stringify([tile]));
+    });
+    await signInToTab(page, 0);
+    const stack = async (tab: string) => {
+      await page.locator(`${tab} .menuItem`, { hasText: '审判实践' }).tap();
+      await page.locator('#ParcticeMain .practice-menu .temp-news', { hasText: road.via }).tap();
+      if (road.via === '检索中心') {
+        await page.locator('#search #search-gjz').last().fill('审判');
+        await page.locator('#search .doSearch').last().tap();
+      } else {
+        await page.locator('#practice #news-list .temp-tit').last().waitFor();
+        await page.locator('#practice').last().locator('#news-list .temp-tit').nth(1).tap();
+      }
+      await page.locator(road.opens).last().locator('#news-list .temp-tit').first().waitFor();
+    };
+    await stack('#homepage');
+    await page.locator('.tap1').tap();
+    await stack('#appContainer1');
+
+    const screens = await page.evaluate(
+      (ids) => ids.map((id) => document.querySelectorAll(`[id="${id}"]`).length),
+      ['ParcticeMain', 'practice', 'categorySub', 'search', 'SearchList'],
+    );
+    expect(screens.filter((n) => n > 1)).toEqual([]);
+    const list = page.locator(road.opens).last();
+    const box = (await list.boundingBox())!;
+    const inView = await page.evaluate(([x, y, sel]) => document.elementFromPoint(x, y)?.closest(sel) != null, [
+      box.x + box.width / 2,
+      box.y + box.height / 2,
+      road.opens,
+    ] as const);
+    expect(inView).toBe(true);
+    await expect(list.locator('.title')).not.toHaveText('');
+  });
+}
+
+// A body pasted from a wider page: a table of many figures and a paragraph of fixed widths, a
+// picture wider than the screen and a preformatted line.
+const WIDE_BODY = (() => {
+  const row = `<tr>${Array.from({ length: 9 }, (_, i) => `<td>${1000000 + i * 12345}</td>`).join('')}</tr>`;
+  return (
+    `<table style="width:900px">${row}${row}</table>` +
+    '<p style="width:800px">本院本年度受理各类案件一万二千余件审结一万一千余件结收案比同比上升三个百分点</p>' +
+    '<img src="../33/pictures/news/1.svg" style="width:1200px" alt="">' +
+    '<pre>2026-01-05 ........................................................................ 结案</pre>'
+  );
+})();
+
+for (const screen of [
+  {
+    name: 'a news item',
+    body: '#detail .detail-nr',
+    open: { module: 'news/detail', args: ['homepage', null, 'N0002', ''], showSelf: true },
+  },
+  {
+    name: 'a picture news item',
+    body: '#picNewsDetail .detail-nr',
+    open: { module: 'homepage/news', args: ['homepage', { id: 'pn-305' }] },
+  },
+  {
+    name: 'a periodical article',
+    body: '#detail .practice-nr',
+    open: { module: 'practice/categorysub', args: ['homepage', { mkmc: '澄湾审判实践', nd: '2025', qc: '3' }] },
+  },
+]) {
+  test(`${screen.name} written for a wider page keeps all of its body within a 360 px screen`, async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    const item = {
+      id: 'x',
+      bt: '标题',
+      type: '法院简报',
+      qc: '第1期',
+      rq: '2026-01-05',
+      lmmc: '调研',
+      nd: '2025',
+      nr: WIDE_BODY,
+    };
+    await patchServer(request, { replies: { GetInfoNR: item, GetPicNewsDetail: item, GetPracticeDetail: item } });
+    await openOver(page, screen.open);
+    if (screen.open.module === 'practice/categorysub')
+      await page.locator('#categorySub #news-list .temp-news').first().tap();
+    const body = page.locator(screen.body);
+    await expect(body.locator('pre')).toBeAttached();
+    const beyond = await body.evaluate((nr) => {
+      const edge = Math.min(nr.getBoundingClientRect().right, window.innerWidth);
+      return [...nr.querySelectorAll('*')]
+        .filter((el) => el.getBoundingClientRect().right > edge + 1)
+        .map((el) => el.tagName);
+    });
+    expect(beyond).toEqual([]);
+  });
+}
+
+test('阅读PDF: a download that ends after its issue list was left leaves the spinner of a later list’s download standing', async ({
+  page,
+  context,
+}) => {
+  context.on('page', (p) => {
+    if (p !== page) void p.close();
+  });
+  const held: Record<string, () => void> = {};
+  for (const file of ['2026-4', '2026-3']) {
+    const gate = new Promise<void>((open) => {
+      held[file] = open;
+    });
+    await page.route(`**/practice-pdf/${file}.pdf`, async (route) => {
+      await gate;
+      await route.continue();
+    });
+  }
+  const reads = () => page.evaluate(() => window.bridge!.calls.filter((c) => c.service === 'ReadPdf').length);
+  const issues = page.locator('#practice #news-list ul > li');
+  await openOver(page, { module: 'practice/category', args: ['homepage', 'zk'] });
+  await issues.nth(0).locator('.pdfbtn').tap();
+  await expect(page.locator('.chrysanthemum')).toHaveCount(1);
+  await page.locator('#practice .goback').tap();
+  await expect(page.locator('.chrysanthemum')).toHaveCount(0);
+
+  // The same publication again, and another issue's file: its spinner stands until that file is in.
+  await page.evaluate(() => (window as any).e2eOpenScreen({ module: 'practice/category', args: ['homepage', 'zk'] }));
+  await expect(issues).toHaveCount(20);
+  await issues.nth(1).locator('.pdfbtn').tap();
+  await expect(page.locator('.chrysanthemum')).toHaveCount(1);
+  held['2026-4']();
+  await expect.poll(reads).toBe(1);
+  await expect(page.locator('.chrysanthemum')).toHaveCount(1);
+  held['2026-3']();
+  await expect.poll(reads).toBe(2);
+  await expect(page.locator('.chrysanthemum')).toHaveCount(0);
+});
