@@ -90,9 +90,7 @@ test.describe("a sign-in that succeeds while the shell's scripts are still on th
     return release;
   }
 
-  test('stays busy until the shell shows: the account cannot be edited nor a second sign-in sent', async ({
-    page,
-  }) => {
+  test('stays busy until the shell shows: the account cannot be edited nor a second sign-in sent', async ({ page }) => {
     await openSignIn(page);
     const release = await holdShell(page);
     const logins: string[] = [];
