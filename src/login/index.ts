@@ -67,8 +67,10 @@ export default class LoginIndex extends View {
   declare fragment: string;
   declare spinner: Spinner | null;
   declare keyboardTimer: number | undefined;
-  /** The shell's modules, asked for while the sign-in request is out. */
-  declare shellAhead: Promise<void> | undefined;
+  /** The shell's modules, asked for while the sign-in request is out: whether they all came. */
+  declare shellAhead: Promise<boolean> | undefined;
+  /** Set from a successful sign-in until the shell shows (or its modules are found missing). */
+  declare movingToShell: boolean;
 
   preinitialize(): void {
     this.type = 'portal';
@@ -89,6 +91,7 @@ export default class LoginIndex extends View {
     this.passWordFocused = false;
     this.fragment = '';
     this.spinner = null;
+    this.movingToShell = false;
   }
 
   render(): this {
@@ -222,7 +225,7 @@ export default class LoginIndex extends View {
   }
 
   onLogin(): void {
-    if (this.$('#login-area').hasClass('loading')) return;
+    if (this.movingToShell || this.$('#login-area').hasClass('loading')) return;
     const account = String(this.$('#username').val() ?? '');
     const password = String(this.$('#password').val() ?? '');
     const problem = signInProblem(account, password);
@@ -242,7 +245,10 @@ export default class LoginIndex extends View {
         else toastError('登录失败，请检查账号密码是否正确');
       },
       error: () => toastError('连接服务器失败，请检查网络状况'),
-      complete: () => this.setBusy(false),
+      // A sign-in on its way to the shell stays busy: the fields are no longer the ones signed in with.
+      complete: () => {
+        if (!this.movingToShell) this.setBusy(false);
+      },
     });
     // The request has left: while it is out, the shell's modules load.
     this.loadShellAhead();
@@ -253,11 +259,14 @@ export default class LoginIndex extends View {
     this.shellAhead = Promise.all(
       SHELL_FIRST_MODULES.map((id) =>
         loader.load(id).then(
-          () => undefined,
-          (err: Error) => console.log(`tavo---login---${id} not loaded ahead: ${err.message}`),
+          () => true,
+          (err: Error) => {
+            console.log(`tavo---login---${id} not loaded ahead: ${err.message}`);
+            return false;
+          },
         ),
       ),
-    ).then(() => undefined);
+    ).then((came) => came.every(Boolean));
   }
 
   private onSignedIn(reply: Record<string, unknown>, password: string): void {
@@ -283,7 +292,17 @@ export default class LoginIndex extends View {
     // The shell's modules, asked for while the request was out, are in before the move, so that the
     // router has no module left to wait for.
     kept.catch(() => console.log('tavo---login---protected store not writable'));
-    void (this.shellAhead ?? Promise.resolve()).then(() => this.navigate('/main/main', { trigger: true }));
+    this.movingToShell = true;
+    void (this.shellAhead ?? Promise.resolve(true)).then((came) => {
+      if (came) {
+        this.navigate('/main/main', { trigger: true });
+        return;
+      }
+      // Without its modules the router could not show the shell: the user is told and may tap again.
+      this.movingToShell = false;
+      this.setBusy(false);
+      toastError('连接服务器失败，请检查网络状况');
+    });
   }
 
   onEncryptToken(): void {

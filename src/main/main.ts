@@ -319,12 +319,14 @@ class MainMain extends View {
       const pos = window.mainSwiper?.getPos();
       const containers = document.querySelectorAll('.itemContent');
       const current = pos === undefined ? undefined : containers[pos];
-      if (!current || current.children.length <= 1) {
+      // A tab still being built holds its loading block beside its element: that block is no screen.
+      const screens = current ? [...current.children].filter((child) => !child.classList.contains('preload')) : [];
+      if (screens.length <= 1) {
         DialogModule.createDialog(exitQuestion(() => MainMain.alertexit()));
         return;
       }
-      const last = current.lastElementChild;
-      if (last && backMayLeave(last)) last.remove();
+      const last = screens[screens.length - 1];
+      if (backMayLeave(last)) last.remove();
     };
     document.addEventListener('backbutton', window.velmoraBackbutton);
   }

@@ -71,3 +71,53 @@ test.describe('taps on 登录 before the sign-in screen is bound (the framework 
     await expect(page.locator('#login-button')).toBeVisible();
   });
 });
+
+test.describe("a sign-in that succeeds while the shell's scripts are still on their way", () => {
+  /** Holds the shell's scripts from now on; the returned function lets them through (or fails the first). */
+  async function holdShell(page: Page, fail = false): Promise<() => void> {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let failed = false;
+    await page.route(/\/assets\/(main|homepage)-[^/]+\.js$/, async (route) => {
+      await held;
+      if (fail && !failed) {
+        failed = true;
+        await route.abort();
+      } else await route.continue();
+    });
+    return release;
+  }
+
+  test('stays busy until the shell shows: the account cannot be edited nor a second sign-in sent', async ({ page }) => {
+    await openSignIn(page);
+    const release = await holdShell(page);
+    const logins: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/Login_New.ashx')) logins.push(new URLSearchParams(r.postData() ?? '').get('sjhm') ?? '');
+    });
+    const answered = page.waitForResponse((r) => r.url().includes('/Login_New.ashx'));
+    await signIn(page, { remember: false });
+    await answered;
+    await page.waitForTimeout(300);
+    await expect(page.locator('#login-area')).toHaveClass(/\bloading\b/);
+    await expect(page.locator('#username')).toBeDisabled();
+    await expect(page.locator('#login-button')).toBeHidden();
+    release();
+    await expect(page.locator('#main_main .footer-tap').first()).toBeVisible();
+    expect(logins).toEqual([DEMO.sjhm]);
+    expect(await page.evaluate(() => localStorage.getItem('zybm'))).toBe(DEMO.zybm);
+  });
+
+  test("when the shell's script cannot be had, the user is told and the form is usable again", async ({ page }) => {
+    await openSignIn(page);
+    const release = await holdShell(page, true);
+    await signIn(page, { remember: false });
+    release();
+    await expect(toast(page, '连接服务器失败，请检查网络状况')).toHaveCount(1);
+    await expect(page.locator('#login-button')).toBeVisible();
+    await expect(page.locator('#username')).toBeEnabled();
+    await expect(page.locator('#password')).toHaveValue(DEMO.mm);
+  });
+});
