@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DOUBLE_TAP_MS } from '../shared/js/actOnce';
 import addressListClient from './addressList-client';
 import GroupMatters from './groupMatters';
 
@@ -105,6 +106,8 @@ describe('the group editor', () => {
   });
 
   it('keeps name and rows after a refused or failed save, and can send again', async () => {
+    let now = Date.now();
+    vi.spyOn(Date, 'now').mockImplementation(() => now);
     const calls: any[] = [];
     vi.spyOn(addressListClient, 'postGroup').mockImplementation((p: any) => {
       calls.push(p);
@@ -128,6 +131,8 @@ describe('the group editor', () => {
     });
     calls[0].success({ result: 'FAIL' });
     calls[0].complete();
+    // A tap again later, not a double tap's second.
+    now += DOUBLE_TAP_MS;
     tap(screen, '.gm-save');
     calls[1].error();
     calls[1].complete();

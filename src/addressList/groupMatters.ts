@@ -7,6 +7,7 @@
  * from them, in row order.
  */
 import './css/groupMatters.css';
+import { type ActOnce, actOnce } from '../shared/js/actOnce';
 import Notification from '../shared/js/notification';
 import { type OpenableScreen, openScreen } from '../shared/js/openScreen';
 import OverlayScreen from '../shared/js/overlayScreen';
@@ -40,7 +41,8 @@ export default class GroupMatters extends OverlayScreen {
   declare mode: string;
   declare params: GroupParams | undefined;
   declare picker: Picker | null;
-  declare private saving: boolean;
+  /** 保存 acts once: while its request is out, and for a double tap's length after a failure. */
+  declare private saveOnce: ActOnce;
   declare private names: WeakMap<Element, string>;
 
   preinitialize(): void {
@@ -52,7 +54,7 @@ export default class GroupMatters extends OverlayScreen {
       'click .gm-delete': 'onDelete',
     };
     this.picker = null;
-    this.saving = false;
+    this.saveOnce = actOnce();
     this.names = new WeakMap();
   }
 
@@ -148,7 +150,6 @@ export default class GroupMatters extends OverlayScreen {
   // ---- saving ------------------------------------------------------------------------------
 
   onSave(): void {
-    if (this.saving) return;
     const rows = this.rows();
     if (!rows.length) {
       Notification.show({ type: 'warning', message: '请选择联系人' });
@@ -168,28 +169,29 @@ export default class GroupMatters extends OverlayScreen {
     });
     const container = this.el.parentElement;
     const failed = () => Notification.show({ type: 'error', message: changing ? '修改失败' : '添加失败' });
-    this.saving = true;
-    let done = false;
-    addressListClient.postGroup({
-      type: 'post',
-      data: body,
-      beforeSend: () => this.showSpinner(container),
-      success: (reply: { result?: unknown } | null) => {
-        if (reply?.result === 'SUCCESS') {
-          done = true;
-          Notification.show({ type: 'well', message: changing ? '修改成功' : '添加成功' });
-          this.trigger('refreshContacts');
-          this.later(() => this.goback(), CLOSE_DELAY_MS);
-        } else {
-          failed();
-        }
-      },
-      error: failed,
-      complete: () => {
-        this.hideSpinner(container);
-        // A saved group closes the editor; a refused one can be sent again.
-        if (!done) this.saving = false;
-      },
+    this.saveOnce('save', (end) => {
+      let done = false;
+      addressListClient.postGroup({
+        type: 'post',
+        data: body,
+        beforeSend: () => this.showSpinner(container),
+        success: (reply: { result?: unknown } | null) => {
+          if (reply?.result === 'SUCCESS') {
+            done = true;
+            Notification.show({ type: 'well', message: changing ? '修改成功' : '添加成功' });
+            this.trigger('refreshContacts');
+            this.later(() => this.goback(), CLOSE_DELAY_MS);
+          } else {
+            failed();
+          }
+        },
+        error: failed,
+        complete: () => {
+          this.hideSpinner(container);
+          // A saved group closes the editor; a refused one can be sent again.
+          end(done);
+        },
+      });
     });
   }
 }

@@ -13,6 +13,7 @@ import client from '../main/client';
 import type { LoadRequest } from '../marwillow/listview/DataSource';
 import ListView, { listParts } from '../marwillow/listview/ListView';
 import AppDataSource from '../shared/js/datasource';
+import { type ActOnce, actOnce } from '../shared/js/actOnce';
 import Notification from '../shared/js/notification';
 import { $ } from '../vorne/backbone';
 import { type OpenableScreen, openScreen } from '../shared/js/openScreen';
@@ -71,8 +72,11 @@ export default class ConcernIndex extends OverlayScreen {
   declare lists: (ListView | undefined)[];
   /** Lists whose answer came while another page was shown: they load again when shown. */
   declare stale: Set<number>;
-  /** Row actions whose request is out, by action and staff code. */
-  declare pending: Set<string>;
+  /**
+   * Row actions, by action and staff code: a tap acts once while its request is out, and a double
+   * tap's second tap is ignored even when the first request failed at once.
+   */
+  declare actions: ActOnce;
   declare current: number;
   declare children: Set<OpenableScreen>;
 
@@ -89,7 +93,7 @@ export default class ConcernIndex extends OverlayScreen {
     };
     this.lists = [undefined, undefined, undefined];
     this.stale = new Set();
-    this.pending = new Set();
+    this.actions = actOnce();
     this.current = 0;
     this.children = new Set();
   }
@@ -269,7 +273,7 @@ export default class ConcernIndex extends OverlayScreen {
 
   // ---- row actions ----------------------------------------------------------------------
 
-  /** One request of a row action; a second tap on the same control waits for the first. */
+  /** One request of a row action; further taps on the same control wait for it (see `actions`). */
   private act(
     key: string,
     send: (callbacks: {
@@ -281,24 +285,24 @@ export default class ConcernIndex extends OverlayScreen {
     texts: { done: string; failed: string },
     done: () => void,
   ): void {
-    if (this.pending.has(key)) return;
-    this.pending.add(key);
-    const container = this.el.parentElement;
-    send({
-      beforeSend: () => addSpinner(container),
-      success: (reply: unknown) => {
-        if ((reply as { result?: unknown } | null)?.result === 'SUCCESS') {
-          Notification.show({ type: 'well', message: texts.done });
-          done();
-        } else {
-          Notification.show({ type: 'error', message: texts.failed });
-        }
-      },
-      error: () => Notification.show({ type: 'error', message: '连接服务器失败，请检查网络状况' }),
-      complete: () => {
-        this.pending.delete(key);
-        removeSpinner(container);
-      },
+    this.actions(key, (end) => {
+      const container = this.el.parentElement;
+      send({
+        beforeSend: () => addSpinner(container),
+        success: (reply: unknown) => {
+          if ((reply as { result?: unknown } | null)?.result === 'SUCCESS') {
+            Notification.show({ type: 'well', message: texts.done });
+            done();
+          } else {
+            Notification.show({ type: 'error', message: texts.failed });
+          }
+        },
+        error: () => Notification.show({ type: 'error', message: '连接服务器失败，请检查网络状况' }),
+        complete: () => {
+          end();
+          removeSpinner(container);
+        },
+      });
     });
   }
 

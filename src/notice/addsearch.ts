@@ -7,6 +7,7 @@ import './css/overlay.css';
 import './css/myLotus.css';
 import _ from 'underscore';
 import addressListClient from '../addressList/addressList-client';
+import { type ActOnce, actOnce } from '../shared/js/actOnce';
 import Notification from '../shared/js/notification';
 import { type OpenableScreen, openScreen } from '../shared/js/openScreen';
 import OverlayScreen from '../shared/js/overlayScreen';
@@ -25,8 +26,8 @@ export default class AddSearch extends OverlayScreen {
   declare params: unknown;
   declare picker: OpenableScreen | undefined;
   declare private rowTemplate: ((data: Chosen) => string) | undefined;
-  /** Staff codes whose follow request is out. */
-  declare pending: Set<string>;
+  /** A follow acts once per person: while its request is out, and for a double tap's length. */
+  declare follows: ActOnce;
   declare private names: Map<string, string>;
 
   preinitialize(): void {
@@ -38,7 +39,7 @@ export default class AddSearch extends OverlayScreen {
       'click .addsearch-follow': 'onFollow',
       'click .addsearch-delete': 'onDelete',
     };
-    this.pending = new Set();
+    this.follows = actOnce();
     this.names = new Map();
   }
 
@@ -102,21 +103,21 @@ export default class AddSearch extends OverlayScreen {
       $(event.currentTarget as HTMLElement)
         .closest('.addsearch-man')
         .attr('data-id') ?? '';
-    if (this.pending.has(zybm)) return;
-    this.pending.add(zybm);
-    addressListClient.addConcern({
-      zybmA: staffCode(),
-      zybm,
-      fydm: courtCode(),
-      success: (reply: { result?: unknown; desc?: unknown } | null) => {
-        this.pending.delete(zybm);
-        if (reply?.result === 'SUCCESS') Notification.show({ type: 'well', message: String(reply.desc ?? '') });
-        else Notification.show({ type: 'error', message: '关注失败' });
-      },
-      error: () => {
-        this.pending.delete(zybm);
-        Notification.show({ type: 'error', message: '添加失败' });
-      },
+    this.follows(zybm, (done) => {
+      addressListClient.addConcern({
+        zybmA: staffCode(),
+        zybm,
+        fydm: courtCode(),
+        success: (reply: { result?: unknown; desc?: unknown } | null) => {
+          done();
+          if (reply?.result === 'SUCCESS') Notification.show({ type: 'well', message: String(reply.desc ?? '') });
+          else Notification.show({ type: 'error', message: '关注失败' });
+        },
+        error: () => {
+          done();
+          Notification.show({ type: 'error', message: '添加失败' });
+        },
+      });
     });
   }
 

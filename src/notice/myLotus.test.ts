@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import addressListClient from '../addressList/addressList-client';
+import { DOUBLE_TAP_MS } from '../shared/js/actOnce';
 import AppDataSource from '../shared/js/datasource';
 import MyLotus from './myLotus';
 
@@ -113,6 +114,8 @@ describe('the document-approval mock', () => {
     tap(search, '.addsearch-delete', 1);
     expect(texts(search, '.addsearch-man-name')).toEqual(['<b>甲</b>', '丙']);
 
+    let now = Date.now();
+    vi.spyOn(Date, 'now').mockImplementation(() => now);
     const calls: any[] = [];
     vi.spyOn(addressListClient, 'addConcern').mockImplementation((p: any) => {
       calls.push(p);
@@ -125,6 +128,10 @@ describe('the document-approval mock', () => {
     calls[0].success({ result: 'SUCCESS', desc: '已发送关注申请' });
     tap(search, '.addsearch-follow', 1);
     calls[1].success({ result: 'FAIL' });
+    // A failed follow is tried again by a later tap, not by a double tap's second.
+    tap(search, '.addsearch-follow', 1);
+    expect(calls).toHaveLength(2);
+    now += DOUBLE_TAP_MS;
     tap(search, '.addsearch-follow', 1);
     calls[2].error();
     await new Promise((r) => setTimeout(r, 0));

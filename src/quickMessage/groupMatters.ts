@@ -10,6 +10,7 @@
  */
 import './css/index.css';
 import { guardBack } from '../main/backGuard';
+import { type ActOnce, actOnce } from '../shared/js/actOnce';
 import { courtCode, staffCode } from '../shared/js/identity';
 import Notification from '../shared/js/notification';
 import { openScreen } from '../shared/js/openScreen';
@@ -97,8 +98,8 @@ export default class GroupMatters extends OverlayScreen {
   declare sheet: ActionSheet | null;
   declare templatePicker: PopPicker | null;
   declare private templatesReady: boolean;
-  declare private sending: boolean;
-  declare private saving: boolean;
+  /** 发送 and 保存 act once each: while the request is out, and for a double tap's length after a failure. */
+  declare private sendOnce: ActOnce;
   declare private offs: (() => void)[];
 
   preinitialize(): void {
@@ -113,8 +114,7 @@ export default class GroupMatters extends OverlayScreen {
     this.sheet = null;
     this.templatePicker = null;
     this.templatesReady = false;
-    this.sending = false;
-    this.saving = false;
+    this.sendOnce = actOnce();
     this.offs = [];
   }
 
@@ -349,7 +349,6 @@ export default class GroupMatters extends OverlayScreen {
   }
 
   postMessage(): void {
-    if (this.sending) return;
     const sfhf = isOn(this.replySwitch()) ? '1' : '0';
     const warning = checkRecipients(this.field('contactList').value);
     if (warning) {
@@ -357,29 +356,21 @@ export default class GroupMatters extends OverlayScreen {
       return;
     }
     const body = { id: this.sentId(), ...this.messageFields('1', sfhf), tjhfxx: sfhf };
-    this.sending = true;
-    quickMessageClient.addMessage(
-      this.change(body, '发送成功', '添加失败', () => {
-        this.sending = false;
-      }),
-    );
+    this.sendOnce('send', (done) => quickMessageClient.addMessage(this.change(body, '发送成功', '添加失败', done)));
   }
 
   saveMessage(): void {
-    if (this.saving) return;
     const sfhf = isOn(this.replySwitch()) ? '1' : '0';
-    const release = () => {
-      this.saving = false;
-    };
-    this.saving = true;
-    if (this.mode === '编辑草稿') {
-      const { jsry, jssjhm } = this.recipients();
-      const fsnr = this.field('msgContent').value.trim();
-      const body = { id: text(this.params?.id), jsry, jssjhm, fsnr, dxhfid: '', sfhf };
-      quickMessageClient.upateMessage(this.change(body, '保存成功', '保存失败', release));
-    } else {
-      quickMessageClient.addDraftMessage(this.change(this.messageFields('0', sfhf), '保存成功', '保存失败', release));
-    }
+    this.sendOnce('save', (release) => {
+      if (this.mode === '编辑草稿') {
+        const { jsry, jssjhm } = this.recipients();
+        const fsnr = this.field('msgContent').value.trim();
+        const body = { id: text(this.params?.id), jsry, jssjhm, fsnr, dxhfid: '', sfhf };
+        quickMessageClient.upateMessage(this.change(body, '保存成功', '保存失败', release));
+      } else {
+        quickMessageClient.addDraftMessage(this.change(this.messageFields('0', sfhf), '保存成功', '保存失败', release));
+      }
+    });
   }
 
   private closeAfterChange(): void {

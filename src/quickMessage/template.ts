@@ -1,9 +1,10 @@
 /**
  * The template editor: writes a new 12368 message template ("新建模板") or changes a stored one
  * ("编辑模板"). A save that succeeds raises "refreshContacts" and closes the editor 100 ms later.
- * "保存" ignores taps while a save is out, so a double tap stores one template.
+ * "保存" acts once per tap (the shared tap guard), so a double tap stores one template.
  */
 import './css/index.css';
+import { type ActOnce, actOnce } from '../shared/js/actOnce';
 import { staffCode } from '../shared/js/identity';
 import Notification from '../shared/js/notification';
 import OverlayScreen from '../shared/js/overlayScreen';
@@ -27,12 +28,13 @@ export default class Template extends OverlayScreen {
   declare from: string;
   declare mode: string;
   declare params: TemplateRecord | undefined;
-  declare private saving: boolean;
+  /** 保存 acts once: while its request is out, and for a double tap's length after a failure. */
+  declare private saveOnce: ActOnce;
 
   preinitialize(): void {
     this.id = 'template';
     this.events = { 'click .tp-goback': 'goback', 'click .tp-save': 'postMessage' };
-    this.saving = false;
+    this.saveOnce = actOnce();
   }
 
   open(callback: unknown, from: string, type: string, params?: TemplateRecord): this {
@@ -67,7 +69,6 @@ export default class Template extends OverlayScreen {
   }
 
   postMessage(): void {
-    if (this.saving) return;
     const mbbt = this.field('mbbt').value;
     const mbnr = this.field('mbnr').value;
     if (!mbbt.trim()) {
@@ -83,29 +84,31 @@ export default class Template extends OverlayScreen {
     const data = editing
       ? JSON.stringify({ id: record.id, mbbt, mbnr })
       : JSON.stringify({ zybm: staffCode(), mbbt, mbnr });
-    const container = this.el.parentElement;
-    this.saving = true;
-    const params = {
-      type: 'post',
-      data,
-      beforeSend: () => this.showSpinner(container),
-      success: (reply: { result?: unknown } | null) => {
-        if (reply && reply.result === 'SUCCESS') {
-          Notification.show({ type: 'well', message: '保存成功' });
-          this.trigger('refreshContacts');
-          this.later(() => this.goback(), CLOSE_DELAY_MS);
-        } else {
-          this.saving = false;
+    this.saveOnce('save', (done) => {
+      const container = this.el.parentElement;
+      const params = {
+        type: 'post',
+        data,
+        beforeSend: () => this.showSpinner(container),
+        success: (reply: { result?: unknown } | null) => {
+          if (reply && reply.result === 'SUCCESS') {
+            Notification.show({ type: 'well', message: '保存成功' });
+            this.trigger('refreshContacts');
+            done(true);
+            this.later(() => this.goback(), CLOSE_DELAY_MS);
+          } else {
+            done();
+            Notification.show({ type: 'error', message: '保存失败' });
+          }
+        },
+        error: () => {
+          done();
           Notification.show({ type: 'error', message: '保存失败' });
-        }
-      },
-      error: () => {
-        this.saving = false;
-        Notification.show({ type: 'error', message: '保存失败' });
-      },
-      complete: () => this.hideSpinner(container),
-    };
-    if (editing) quickMessageClient.updateTemplate(params);
-    else quickMessageClient.addTemplate(params);
+        },
+        complete: () => this.hideSpinner(container),
+      };
+      if (editing) quickMessageClient.updateTemplate(params);
+      else quickMessageClient.addTemplate(params);
+    });
   }
 }

@@ -1,3 +1,4 @@
+import { DOUBLE_TAP_MS } from '../../src/shared/js/actOnce';
 import { DEMO, patchServer, resetServer, serverState, toast } from './helpers/app';
 import {
   answered,
@@ -172,6 +173,7 @@ test('the checks of the recipient field, in order; leaving without content asks 
   await expect(toast(page, '添加失败')).toBeVisible();
   expect(adds).toHaveLength(1);
   expect(sent(adds)[0].jssjhm.split(',')).toHaveLength(299);
+  await page.waitForTimeout(DOUBLE_TAP_MS);
   await send.tap();
   await expect.poll(() => adds.length).toBe(2);
   await expect(composer.locator('#msgContent')).toHaveValue('开庭通知');

@@ -1,4 +1,4 @@
-import { bridgeCalls } from './helpers/app';
+import { bridgeCalls, patchServer, resetServer, toast } from './helpers/app';
 import { deptRow, openContacts, setUpPhone } from './helpers/contacts';
 import { doubleTap } from './helpers/taps';
 import { expect, test } from './helpers/test';
@@ -58,4 +58,30 @@ test('a double tap on the search’s 取消 closes the search and does not open 
   await expect(page.locator('#addressList .search-bar')).not.toHaveClass(/searching/);
   await expect(page.locator('#addressList .search-hint')).toBeVisible();
   await expect(deptRow(page, '办公室')).toBeVisible();
+});
+
+test("a double tap on the group editor's 保存 whose failure answers at once saves once and says so once", async ({
+  page,
+  request,
+}) => {
+  await resetServer(request);
+  await setUpPhone(page, HIGH);
+  await openContacts(page);
+  await deptRow(page, '常用联系人').locator('.alterGroup').tap();
+  const editor = page.locator('#groupMatters');
+  await expect(editor.locator('.gm-member')).toHaveCount(8);
+  await editor.locator('.gm-name-input').fill('审判骨干');
+  await patchServer(request, { outages: { AlterGroup: true } });
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/AlterGroup.ashx')) sent.push(r.url());
+  });
+  await doubleTap(page, editor.locator('.gm-save'), 4);
+  await expect(toast(page, '修改失败')).toBeVisible();
+  await page.waitForTimeout(600);
+  expect(sent).toHaveLength(1);
+  await expect(toast(page, '修改失败')).toHaveCount(1);
+  await expect(editor.locator('.gm-name-input')).toHaveValue('审判骨干');
+  await editor.locator('.gm-save').tap();
+  await expect.poll(() => sent.length).toBe(2);
 });

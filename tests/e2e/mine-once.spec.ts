@@ -6,6 +6,7 @@
 import { bridgeCalls, dialog, patchServer, resetServer, toast } from './helpers/app';
 import { LIN, openFollowList, openMineTab as slideToMineTab, signInAs } from './helpers/mine';
 import { openMineTab } from './helpers/publish';
+import { settled } from './helpers/settle';
 import { doubleTap, holdScripts, liesUnder, tapThenTapOnWhatCame } from './helpers/taps';
 import { expect, type Page, test } from './helpers/test';
 
@@ -176,6 +177,21 @@ test.describe('the wheel time picker of the publishing form lets no tap through'
   });
 });
 
+/** The follow screen from the portal tab's tile, on one of its pages, at rest. */
+async function openConcernScreen(page: Page, tab: '我的关注' | '动态信息'): Promise<void> {
+  await signInAs(page, LIN);
+  await page.locator('.tap1').tap();
+  await page.locator('#app .menuItem', { hasText: '关注日程' }).first().tap();
+  await page.locator('#concern .concern-tab', { hasText: tab }).tap();
+  await expect(page.locator('#concern .concern-tab.active')).toContainText(tab);
+  await expect(
+    page
+      .locator(tab === '动态信息' ? '#concern .message-line .operate' : '#concern-myConcern-list .deleteIcon')
+      .first(),
+  ).toBeVisible();
+  await settled(page.locator('#concern'));
+}
+
 test.describe('a double tap on a send whose failure answers at once sends once and says so once', () => {
   const cases: {
     name: string;
@@ -223,6 +239,49 @@ test.describe('a double tap on a send whose failure answers at once sends once a
         await expect(page.locator('#concernMy-list .agree')).toHaveCount(1);
       },
     })),
+    ...(['同意', '拒绝'] as const).map((label) => ({
+      name: `the follow screen's "${label}" on a request`,
+      handler: 'VerifyConcern',
+      message: '连接服务器失败，请检查网络状况',
+      button: `#concern .message-line .operate:text-is("${label}")`,
+      open: (page: Page) => openConcernScreen(page, '动态信息'),
+    })),
+    {
+      name: 'the follow screen\'s "取消关注" of a followed colleague',
+      handler: 'DelMyConcern',
+      message: '连接服务器失败，请检查网络状况',
+      button: '#concern-myConcern-list .deleteIcon >> nth=0',
+      open: (page: Page) => openConcernScreen(page, '我的关注'),
+    },
+    {
+      name: 'the approval search\'s "关注" on a colleague found',
+      handler: 'InsertKweltGz',
+      message: '添加失败',
+      button: '#addsearch .addsearch-follow',
+      open: async (page: Page) => {
+        await page.addInitScript(() => {
+          localStorage.setItem('zybm', '2700009001');
+          localStorage.setItem('fybm', '270000');
+        });
+        await page.goto('/login/index.html#e2e/periphery-lab');
+        await expect(page.locator('#e2e-periphery-lab')).toBeVisible();
+        await page.evaluate(async () => {
+          const Lotus = await window.__periphery!.load('notice/myLotus');
+          const screen = new Lotus();
+          screen.exitFn = () => screen.remove();
+          screen.open(() => {});
+          screen.render();
+          screen.onShow();
+        });
+        await page.locator('#myConcern .lotus-search').tap();
+        await page.locator('#addsearch .addsearch-bar').tap();
+        const picker = page.locator('#addPeopel');
+        await picker.locator('.departmentTit').first().tap();
+        await picker.locator('.person').first().tap();
+        await picker.locator('.addPeople-allow').tap();
+        await expect(page.locator('#addsearch .addsearch-man')).toHaveCount(1);
+      },
+    },
   ];
   for (const c of cases) {
     test(c.name, async ({ page, request }) => {

@@ -1,11 +1,11 @@
 /**
  * The 12368 boxes open each child once: a quick double tap at the first opening of a row's screen or
- * of the composer, its module still loading, opens one screen.
+ * of the composer, its module still loading, opens one screen. The editors' sends go once per tap.
  */
-import { resetServer } from './helpers/app';
-import { openQuickMessage, rows } from './helpers/quickMessage';
+import { patchServer, resetServer, toast } from './helpers/app';
+import { asked, openComposer, openQuickMessage, rows } from './helpers/quickMessage';
 import { doubleTap, holdScripts } from './helpers/taps';
-import { expect, test } from './helpers/test';
+import { expect, type Page, test } from './helpers/test';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -54,3 +54,54 @@ for (const c of cases) {
     await expect(page.locator(c.screen)).toHaveCount(1);
   });
 }
+
+test.describe('a double tap on a send whose failure answers at once sends once and says so once', () => {
+  const sends: {
+    name: string;
+    handler: string;
+    message: string;
+    button: string;
+    open: (page: Page) => Promise<void>;
+  }[] = [
+    {
+      name: 'the new template\'s "保存"',
+      handler: 'AddTemplate',
+      message: '保存失败',
+      button: '#template .tp-save',
+      open: async (page) => {
+        await page.locator('#quickMessageMain .mk-seg-item', { hasText: '通知模板' }).tap();
+        await expect(rows(page)).toHaveCount(10);
+        await page.locator('#quickMessageMain .qm-add').tap();
+        await page.locator('#template #mbbt').fill('庭审提醒');
+        await page.locator('#template #mbnr').fill('请准时出庭');
+      },
+    },
+    {
+      name: 'the composer\'s "发送"',
+      handler: 'AddMessage',
+      message: '添加失败',
+      button: '#groupMatters .gm-send',
+      open: async (page) => {
+        const composer = await openComposer(page);
+        await composer.locator('#contactList').fill('13800000000');
+        await composer.locator('#msgContent').fill('请于周五前报送材料');
+      },
+    },
+  ];
+  for (const c of sends) {
+    test(c.name, async ({ page, request }) => {
+      await openQuickMessage(page);
+      await c.open(page);
+      await patchServer(request, { outages: { [c.handler]: true } });
+      const sent = asked(page, c.handler);
+      await doubleTap(page, page.locator(c.button), 4);
+      await expect(toast(page, c.message)).toBeVisible();
+      await page.waitForTimeout(600);
+      expect(sent).toHaveLength(1);
+      await expect(toast(page, c.message)).toHaveCount(1);
+      // The editor stays with what was typed, and a later tap tries again.
+      await page.locator(c.button).tap();
+      await expect.poll(() => sent.length).toBe(2);
+    });
+  }
+});

@@ -1,3 +1,4 @@
+import { DOUBLE_TAP_MS } from '../../src/shared/js/actOnce';
 import { DEMO, patchServer, resetServer, serverState, toast } from './helpers/app';
 import { HIGH, showTab, signInAs } from './helpers/tabs';
 import {
@@ -274,6 +275,7 @@ test('a template is created, edited and deleted; a double tap on 保存 stores o
   await expect(toast(page, '保存失败')).toBeVisible();
   await expect(editor.locator('#mbbt')).toHaveValue('开庭提醒');
   await patchServer(request, { outages: { UpdateTemplate: false } });
+  await page.waitForTimeout(DOUBLE_TAP_MS);
   await editor.locator('.tp-save').tap();
   await expect(editor).toHaveCount(0);
   await expect(rows(page).first().locator('.qm-names')).toHaveText('开庭提醒');
