@@ -38,10 +38,6 @@ export default class NewsIndex extends NewsScreen {
     return this.headed(tpl);
   }
 
-  protected openChildren() {
-    return [this.detail];
-  }
-
   uiSetTitle(): void {
     this.$('.title').text(newsTitle(this.type));
   }
@@ -71,6 +67,7 @@ export default class NewsIndex extends NewsScreen {
       {
         screen: NewsDetail,
         tag: 'news',
+        owner: this,
         args: ['news', () => {}, id, this.$('.title').text()],
         onExit: (detail) => {
           if (this.detail === detail) this.detail = undefined;

@@ -57,10 +57,6 @@ export default class PracticeCategory extends NewsScreen {
     return this.headed(tpl);
   }
 
-  protected openChildren() {
-    return [this.sub];
-  }
-
   uiSetTitle(): void {
     const code = this.type ?? '';
     this.$('.title').text(Object.hasOwn(PUBLICATIONS, code) ? PUBLICATIONS[code] : '');
@@ -91,6 +87,7 @@ export default class PracticeCategory extends NewsScreen {
       {
         screen: PracticeCategorySub,
         tag: 'practice',
+        owner: this,
         args: ['practice', { mkmc, nd, qc }],
         onExit: (sub) => {
           if (this.sub === sub) this.sub = undefined;

@@ -39,10 +39,6 @@ export default class PracticeCategorySub extends NewsScreen {
     return this.headed(tpl);
   }
 
-  protected openChildren() {
-    return [this.detail];
-  }
-
   uiSetTitle(): void {
     this.$('.title').text(`${this.data.nd}年度第${this.data.qc}期`);
   }

@@ -31,10 +31,6 @@ export default class PracticeIndex extends NewsScreen {
     return '审判实践';
   }
 
-  protected openChildren() {
-    return [this.opened];
-  }
-
   page(): string {
     return this.headed(tpl);
   }
@@ -46,6 +42,7 @@ export default class PracticeIndex extends NewsScreen {
       {
         screen: search ? PracticeSearch : PracticeCategory,
         tag: 'practice',
+        owner: this,
         args: search ? ['ParcticeMain'] : ['ParcticeMain', code],
         onExit: (screen) => {
           if (this.opened === screen) this.opened = undefined;

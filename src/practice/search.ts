@@ -67,10 +67,6 @@ export default class PracticeSearch extends NewsScreen {
     return this.headed(tpl);
   }
 
-  protected openChildren() {
-    return [this.results];
-  }
-
   onShow(): void {
     this.loadSearchCondition();
   }
@@ -180,6 +176,7 @@ export default class PracticeSearch extends NewsScreen {
       {
         screen: PracticeSearchList,
         tag: 'practice',
+        owner: this,
         args: ['search', params],
         onExit: (results) => {
           if (this.results === results) this.results = undefined;

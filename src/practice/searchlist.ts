@@ -47,10 +47,6 @@ export default class PracticeSearchList extends NewsScreen {
     return this.headed(tpl);
   }
 
-  protected openChildren() {
-    return [this.detail];
-  }
-
   onShow(): void {
     window.localStorage.removeItem(ARTICLE_MARKS);
     this.initListView();

@@ -72,18 +72,8 @@ export default class NewsScreen extends OverlayScreen {
     if (el) this.list = build(el);
   }
 
-  /**
-   * The screens opened from this one that are still open. They leave the page with it: a stack
-   * replaced from another tab takes its upper screens along, so that no element id stands twice
-   * and a later screen opens beside the right one.
-   */
-  protected openChildren(): ({ remove(): unknown } | undefined)[] {
-    return [];
-  }
-
   remove(): this {
     if (this.gone) return this;
-    for (const child of this.openChildren()) child?.remove();
     this.list?.remove();
     this.list = undefined;
     return super.remove();

@@ -14,7 +14,8 @@
  *   reference and calls `onExit(screen)`), `open(...args)`, `zIndex` over
  *   what `open` set, and `show(screen)` (by default `render()` then `onShow()`).
  * - `owner`: a screen that opens a child; when it has left the page while the child was loading,
- *   nothing opens.
+ *   nothing opens. The owner adopts the child before it opens (`adopt`): the child is placed beside
+ *   it and leaves the page with it.
  * Gives the screen, or undefined when nothing opened.
  */
 import loader from '../../loader';
@@ -44,7 +45,7 @@ export interface OpenRequest<S extends OpenableScreen> {
   onExit?: (screen: S) => void;
   /** The opener keeps the open screen as `refs[name]`, forgotten when the screen exits. */
   keepAs?: { refs: Record<string, S | undefined>; name: string };
-  owner?: { gone?: boolean };
+  owner?: { gone?: boolean; adopt?(child: OpenableScreen): void };
   show?: (screen: S) => void;
 }
 
@@ -78,6 +79,7 @@ export async function openScreen<S extends OpenableScreen>(
       earlier.remove();
   }
   const screen = new Screen();
+  request.owner?.adopt?.(screen);
   setUp?.(screen);
   const { keepAs, onExit } = request;
   if (keepAs) keepAs.refs[keepAs.name] = screen;

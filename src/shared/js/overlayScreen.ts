@@ -8,6 +8,10 @@
  *   button taking it out, or a later opening removing an earlier instance by id. A screen taken out
  *   without its `remove` runs `remove` itself, so every clean-up a subclass puts in `remove` (calling
  *   `super.remove()`) runs exactly once whichever road it left by;
+ * - the screens it opened (through `openScreen` with it as their `owner`) leave the page with it, so
+ *   that a stack replaced from another tab takes its upper screens along and no element id stands
+ *   twice; and such a screen, opened beside the element of its opener's id, is placed beside its
+ *   opener, not beside another screen of the same id on another tab;
  * - `later(fn, ms)` / `every(fn, ms)` start timers that `remove` clears; `stopTimer(id)` stops one;
  * - a screen that appears within a double tap of the tap that opened it takes no tap until that
  *   interval is over.
@@ -33,6 +37,18 @@ export default class OverlayScreen extends View {
   gone = false;
   private readonly timers = new Set<number>();
   private stopWatch: (() => void) | null = null;
+  /** The screen that opened this one, when it was opened with an owner. */
+  private openerScreen: OverlayScreen | null = null;
+  /** The screens this one opened that may still be open. */
+  private readonly childScreens = new Set<OverlayScreen>();
+
+  /** Called by `openScreen` for a screen opened with this one as its owner, before it opens. */
+  adopt(child: object): void {
+    if (!(child instanceof OverlayScreen)) return;
+    for (const earlier of this.childScreens) if (earlier.gone) this.childScreens.delete(earlier);
+    this.childScreens.add(child);
+    child.openerScreen = this;
+  }
 
   /** Fills the tab over `from`'s siblings and appends the screen beside the element of id `from`. */
   place(from: string, options: PlaceOptions = {}): void {
@@ -41,7 +57,8 @@ export default class OverlayScreen extends View {
     Object.assign(el.style, { position: 'absolute', left: '0', top: '0', width: '100%', height: '100%' });
     if (options.zIndex !== undefined) el.style.zIndex = String(options.zIndex);
     if (options.background) el.style.background = options.background;
-    const parent = document.getElementById(from)?.parentElement;
+    const beside = this.openerScreen?.el.id === from ? this.openerScreen.el : document.getElementById(from);
+    const parent = beside?.parentElement;
     if (!parent) {
       console.log(`tavo---screen---no element "${from}" to open beside`);
       return;
@@ -105,6 +122,8 @@ export default class OverlayScreen extends View {
   remove(): this {
     if (this.gone) return this;
     this.gone = true;
+    for (const child of this.childScreens) child.remove();
+    this.childScreens.clear();
     this.stopWatch?.();
     this.stopWatch = null;
     for (const id of this.timers) {
