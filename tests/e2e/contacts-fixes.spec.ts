@@ -1,6 +1,6 @@
-import { bridgeCalls, patchServer, resetServer, toast } from './helpers/app';
+import { bridgeCalls, resetServer } from './helpers/app';
 import { deptRow, openContacts, setUpPhone } from './helpers/contacts';
-import { doubleTap } from './helpers/taps';
+import { doubleTap, failingSendActsOnce } from './helpers/taps';
 import { expect, test } from './helpers/test';
 
 /** 林晓峰 of the high court. */
@@ -71,17 +71,11 @@ test("a double tap on the group editor's 保存 whose failure answers at once sa
   const editor = page.locator('#groupMatters');
   await expect(editor.locator('.gm-member')).toHaveCount(8);
   await editor.locator('.gm-name-input').fill('审判骨干');
-  await patchServer(request, { outages: { AlterGroup: true } });
-  const sent: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes('/AlterGroup.ashx')) sent.push(r.url());
+  await failingSendActsOnce(page, request, {
+    handler: 'AlterGroup',
+    message: '修改失败',
+    button: editor.locator('.gm-save'),
+    cpuRate: 4,
+    between: () => expect(editor.locator('.gm-name-input')).toHaveValue('审判骨干'),
   });
-  await doubleTap(page, editor.locator('.gm-save'), 4);
-  await expect(toast(page, '修改失败')).toBeVisible();
-  await page.waitForTimeout(600);
-  expect(sent).toHaveLength(1);
-  await expect(toast(page, '修改失败')).toHaveCount(1);
-  await expect(editor.locator('.gm-name-input')).toHaveValue('审判骨干');
-  await editor.locator('.gm-save').tap();
-  await expect.poll(() => sent.length).toBe(2);
 });

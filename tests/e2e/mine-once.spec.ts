@@ -4,10 +4,10 @@
  * double tap on a button that closes a screen reaches nothing that the closing uncovers.
  */
 import { bridgeCalls, dialog, patchServer, resetServer, toast } from './helpers/app';
-import { LIN, openFollowList, openMineTab as slideToMineTab, signInAs } from './helpers/mine';
+import { LIN, openApprovalMock, openFollowList, openMineTab as slideToMineTab, signInAs } from './helpers/mine';
 import { openMineTab } from './helpers/publish';
 import { settled } from './helpers/settle';
-import { doubleTap, holdScripts, liesUnder, tapThenTapOnWhatCame } from './helpers/taps';
+import { doubleTap, failingSendActsOnce, holdScripts, liesUnder, tapThenTapOnWhatCame } from './helpers/taps';
 import { expect, type Page, test } from './helpers/test';
 
 test.beforeEach(async ({ request }) => {
@@ -259,20 +259,7 @@ test.describe('a double tap on a send whose failure answers at once sends once a
       message: '添加失败',
       button: '#addsearch .addsearch-follow',
       open: async (page: Page) => {
-        await page.addInitScript(() => {
-          localStorage.setItem('zybm', '2700009001');
-          localStorage.setItem('fybm', '270000');
-        });
-        await page.goto('/login/index.html#e2e/periphery-lab');
-        await expect(page.locator('#e2e-periphery-lab')).toBeVisible();
-        await page.evaluate(async () => {
-          const Lotus = await window.__periphery!.load('notice/myLotus');
-          const screen = new Lotus();
-          screen.exitFn = () => screen.remove();
-          screen.open(() => {});
-          screen.render();
-          screen.onShow();
-        });
+        await openApprovalMock(page);
         await page.locator('#myConcern .lotus-search').tap();
         await page.locator('#addsearch .addsearch-bar').tap();
         const picker = page.locator('#addPeopel');
@@ -286,17 +273,14 @@ test.describe('a double tap on a send whose failure answers at once sends once a
   for (const c of cases) {
     test(c.name, async ({ page, request }) => {
       await c.open(page);
-      await patchServer(request, { outages: { [c.handler]: true } });
-      const sent = asked(page, c.handler);
-      await doubleTap(page, page.locator(c.button));
-      await expect(toast(page, c.message)).toBeVisible();
-      await page.waitForTimeout(600);
-      expect(sent).toHaveLength(1);
-      await expect(toast(page, c.message)).toHaveCount(1);
-      // What was typed stays, and a later tap tries again.
-      if (c.handler === 'ChangePassword') await expect(page.locator('input#password')).toHaveValue('Neu2026');
-      await page.locator(c.button).tap();
-      await expect.poll(() => sent.length).toBe(2);
+      await failingSendActsOnce(page, request, {
+        ...c,
+        button: page.locator(c.button),
+        // What was typed stays.
+        between: async () => {
+          if (c.handler === 'ChangePassword') await expect(page.locator('input#password')).toHaveValue('Neu2026');
+        },
+      });
     });
   }
 });

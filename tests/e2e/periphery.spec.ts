@@ -5,6 +5,7 @@ import { type AddressInfo, createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { expect, type Page, test } from './helpers/test';
+import { openApprovalMock } from './helpers/mine';
 
 /** A port that nothing listens on right now. */
 function freePort(): Promise<number> {
@@ -157,19 +158,7 @@ test('the list framework second entry page starts its modules without errors', a
 test('the approval mock: the document list, a page approved already, the search page with people picked', async ({
   page,
 }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('zybm', '2700009001');
-    localStorage.setItem('fybm', '270000');
-  });
-  await openLab(page);
-  await page.evaluate(async () => {
-    const Lotus = await window.__periphery!.load('notice/myLotus');
-    const screen = new Lotus();
-    screen.exitFn = () => screen.remove();
-    screen.open(() => {});
-    screen.render();
-    screen.onShow();
-  });
+  await openApprovalMock(page);
   const list = page.locator('#myConcern');
   await expect(list.locator('.lotus-tab.active')).toHaveText('待审批');
   await expect(list.locator('.lotus-row')).toHaveCount(3);

@@ -2,9 +2,9 @@
  * The 12368 boxes open each child once: a quick double tap at the first opening of a row's screen or
  * of the composer, its module still loading, opens one screen. The editors' sends go once per tap.
  */
-import { patchServer, resetServer, toast } from './helpers/app';
-import { asked, openComposer, openQuickMessage, rows } from './helpers/quickMessage';
-import { doubleTap, holdScripts } from './helpers/taps';
+import { resetServer } from './helpers/app';
+import { openComposer, openQuickMessage, rows } from './helpers/quickMessage';
+import { doubleTap, failingSendActsOnce, holdScripts } from './helpers/taps';
 import { expect, type Page, test } from './helpers/test';
 
 test.beforeEach(async ({ request }) => {
@@ -92,16 +92,8 @@ test.describe('a double tap on a send whose failure answers at once sends once a
     test(c.name, async ({ page, request }) => {
       await openQuickMessage(page);
       await c.open(page);
-      await patchServer(request, { outages: { [c.handler]: true } });
-      const sent = asked(page, c.handler);
-      await doubleTap(page, page.locator(c.button), 4);
-      await expect(toast(page, c.message)).toBeVisible();
-      await page.waitForTimeout(600);
-      expect(sent).toHaveLength(1);
-      await expect(toast(page, c.message)).toHaveCount(1);
       // The editor stays with what was typed, and a later tap tries again.
-      await page.locator(c.button).tap();
-      await expect.poll(() => sent.length).toBe(2);
+      await failingSendActsOnce(page, request, { ...c, button: page.locator(c.button), cpuRate: 4 });
     });
   }
 });

@@ -106,3 +106,24 @@ export async function chooseToFollow(page: Page, people: DemoAccount[]): Promise
   await expect(picker).toHaveCount(0);
   await expect(chooser.locator('.manName')).toHaveText(people.map((p) => p.xm));
 }
+
+/**
+ * The approval mock, which no row of the app opens: opened in the browser tests' periphery lab for
+ * 孙明月 of 三中, on its list of documents to approve.
+ */
+export async function openApprovalMock(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('zybm', '2700009001');
+    localStorage.setItem('fybm', '270000');
+  });
+  await page.goto('/login/index.html#e2e/periphery-lab');
+  await expect(page.locator('#e2e-periphery-lab')).toBeVisible();
+  await page.evaluate(async () => {
+    const Lotus = await window.__periphery!.load('notice/myLotus');
+    const screen = new Lotus();
+    screen.exitFn = () => screen.remove();
+    screen.open(() => {});
+    screen.render();
+    screen.onShow();
+  });
+}

@@ -3,7 +3,8 @@
  * a tap on what the first tap brought, what lies at a point, and scripts held back while a module
  * loads.
  */
-import type { CDPSession, Locator } from '@playwright/test';
+import type { APIRequestContext, CDPSession, Locator } from '@playwright/test';
+import { patchServer, toast } from './app';
 import { touchSession } from './touch';
 import { expect, type Page } from './test';
 
@@ -74,4 +75,28 @@ export async function holdScripts(page: Page): Promise<{ held: () => number; rel
     await route.continue();
   });
   return { held: () => count, release };
+}
+
+/**
+ * A double tap on a send whose request fails at once: one request goes and its failure says so
+ * once; `between` then checks what the screen kept, and a later tap sends again.
+ */
+export async function failingSendActsOnce(
+  page: Page,
+  request: APIRequestContext,
+  send: { handler: string; message: string; button: Locator; cpuRate?: number; between?: () => Promise<void> },
+): Promise<void> {
+  await patchServer(request, { outages: { [send.handler]: true } });
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.endsWith(`/${send.handler}.ashx`)) sent.push(r.url());
+  });
+  await doubleTap(page, send.button, send.cpuRate);
+  await expect(toast(page, send.message)).toBeVisible();
+  await page.waitForTimeout(600);
+  expect(sent).toHaveLength(1);
+  await expect(toast(page, send.message)).toHaveCount(1);
+  await send.between?.();
+  await send.button.tap();
+  await expect.poll(() => sent.length).toBe(2);
 }
