@@ -15,6 +15,8 @@ import {
   toast,
   waitForSignInScreen,
 } from './helpers/app';
+import { settled } from './helpers/settle';
+import { liesUnder } from './helpers/taps';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -225,18 +227,20 @@ for (const delay of [0, 400]) {
     // Two taps 25 ms apart at the button's place, faster than the driver's own taps can follow. The
     // second goes to what the first one hit: 25 ms on, the closing box still covers that place, but
     // the page's timer may come much later on a loaded machine, when the shrinking box has left it.
+    // As a person's first tap on it would, the taps come once the dialog has grown to its place and
+    // takes taps (the rest of the tap that opened it is shielded for a double tap's length).
+    await settled(dialog(page, '是否忘记密码？'));
     const box = (await ok.boundingBox())!;
-    await page.evaluate(
-      async ({ x, y }) => {
-        const hit = document.elementFromPoint(x, y);
-        const tap = () =>
-          hit?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: x, clientY: y }));
-        tap();
-        await new Promise((r) => setTimeout(r, 25));
-        tap();
-      },
-      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
-    );
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await expect.poll(() => liesUnder(page, point, '.ui-dialog-btns')).toBe(true);
+    await page.evaluate(async ({ x, y }) => {
+      const hit = document.elementFromPoint(x, y);
+      const tap = () =>
+        hit?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: x, clientY: y }));
+      tap();
+      await new Promise((r) => setTimeout(r, 25));
+      tap();
+    }, point);
     await expect(dialog(page, '密码将会以短信发送至手机')).toBeVisible();
     expect(await page.evaluate(() => window.bridge!.app.exited)).toBeFalsy();
     const texts = (await serverState(request)).textMessages as { sjhm: string }[];
