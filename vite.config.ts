@@ -306,7 +306,9 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: resolve(here, mode === 'e2e' ? process.env.E2E_DIST || 'dist-e2e' : 'dist'),
     emptyOutDir: true,
-    target: 'es2020',
+    // The language level the code is written and type-checked at (tsconfig.json): class fields stay
+    // as they are written instead of each going through a helper call.
+    target: 'es2022',
     // The phones' web views preload modules themselves.
     modulePreload: { polyfill: false },
     rollupOptions: {
