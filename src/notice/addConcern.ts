@@ -6,14 +6,12 @@
 import './css/overlay.css';
 import './css/concern.css';
 import _ from 'underscore';
-import addressListClient from '../addressList/addressList-client';
-import Notification from '../shared/js/notification';
 import { type ActOnce, actOnce } from '../shared/js/actOnce';
 import { type OpenableScreen, openScreen } from '../shared/js/openScreen';
 import OverlayScreen from '../shared/js/overlayScreen';
+import { askToFollow } from './js/follow';
 import { $ } from '../vorne/backbone';
 import tpl from './tpl/addConcern.html?raw';
-import { courtCode, staffCode } from '../shared/js/identity';
 
 export interface Chosen {
   name: string;
@@ -104,26 +102,7 @@ export default class AddConcern extends OverlayScreen {
       $(event.currentTarget as HTMLElement)
         .closest('.manList')
         .attr('data-id') ?? '';
-    this.taps(zybm, (done) => {
-      addressListClient.addConcern({
-        zybmA: staffCode(),
-        zybm,
-        fydm: courtCode(),
-        success: (reply: { result?: unknown; desc?: unknown } | null) => {
-          const accepted = reply?.result === 'SUCCESS';
-          done(accepted);
-          if (accepted) {
-            Notification.show({ type: 'well', message: String(reply?.desc ?? '') });
-            return;
-          }
-          Notification.show({ type: 'error', message: '关注失败' });
-        },
-        error: () => {
-          done();
-          Notification.show({ type: 'error', message: '添加失败' });
-        },
-      });
-    });
+    this.taps(zybm, (done) => askToFollow(zybm, done));
   }
 
   uiDeleteItem(event: JQuery.TriggeredEvent): void {

@@ -6,14 +6,12 @@
 import './css/overlay.css';
 import './css/myLotus.css';
 import _ from 'underscore';
-import addressListClient from '../addressList/addressList-client';
 import { type ActOnce, actOnce } from '../shared/js/actOnce';
-import Notification from '../shared/js/notification';
 import { type OpenableScreen, openScreen } from '../shared/js/openScreen';
 import OverlayScreen from '../shared/js/overlayScreen';
+import { askToFollow } from './js/follow';
 import { $ } from '../vorne/backbone';
 import tpl from './tpl/addsearch.html?raw';
-import { courtCode, staffCode } from '../shared/js/identity';
 
 interface Chosen {
   name: string;
@@ -103,22 +101,7 @@ export default class AddSearch extends OverlayScreen {
       $(event.currentTarget as HTMLElement)
         .closest('.addsearch-man')
         .attr('data-id') ?? '';
-    this.follows(zybm, (done) => {
-      addressListClient.addConcern({
-        zybmA: staffCode(),
-        zybm,
-        fydm: courtCode(),
-        success: (reply: { result?: unknown; desc?: unknown } | null) => {
-          done();
-          if (reply?.result === 'SUCCESS') Notification.show({ type: 'well', message: String(reply.desc ?? '') });
-          else Notification.show({ type: 'error', message: '关注失败' });
-        },
-        error: () => {
-          done();
-          Notification.show({ type: 'error', message: '添加失败' });
-        },
-      });
-    });
+    this.follows(zybm, (done) => askToFollow(zybm, () => done()));
   }
 
   onDelete(event: JQuery.TriggeredEvent): void {
