@@ -78,7 +78,6 @@ export default class ConcernIndex extends OverlayScreen {
    */
   declare actions: ActOnce;
   declare current: number;
-  declare children: Set<OpenableScreen>;
 
   preinitialize(): void {
     this.id = 'concern';
@@ -95,7 +94,6 @@ export default class ConcernIndex extends OverlayScreen {
     this.stale = new Set();
     this.actions = actOnce();
     this.current = 0;
-    this.children = new Set();
   }
 
   open(from: string, callback?: unknown): void {
@@ -387,12 +385,7 @@ export default class ConcernIndex extends OverlayScreen {
   }
 
   private async openChild(module: string, args: unknown[], before?: (screen: OpenableScreen) => void): Promise<void> {
-    await openScreen<OpenableScreen>(
-      { screen: module, tag: 'concern', args, owner: this, onExit: (screen) => this.children.delete(screen) },
-      (screen) => {
-        this.children.add(screen);
-        before?.(screen);
-      },
-    );
+    // Opened with this screen as their owner, they leave the page with it.
+    await openScreen<OpenableScreen>({ screen: module, tag: 'concern', args, owner: this }, before);
   }
 }
