@@ -15,6 +15,7 @@ import Swiper from 'swiper';
 import View from '../vorne/components/view';
 import lunarCal from './js/lunarCal';
 import tpl from './datepicker/tpl/datepicker.html?raw';
+import { readDay } from './js/localTime';
 import { two } from './js/timeText';
 
 export type DayInput = Date | Dayjs | string | null | undefined;
@@ -25,7 +26,8 @@ const DOTS =
 
 function toDay(value: DayInput): Dayjs | null {
   if (value === null || value === undefined || value === '') return null;
-  const d = typeof value === 'string' ? dayjs(value, 'YYYY-MM-DD') : dayjs(value);
+  if (typeof value === 'string') return readDay(value);
+  const d = dayjs(value);
   return d.isValid() ? d : null;
 }
 

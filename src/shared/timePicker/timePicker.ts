@@ -16,6 +16,7 @@ import '../css/wheelDialog.css';
 import './css/timePicker.css';
 import timeData from './timeData';
 import page from './tpl/timePicker.html?raw';
+import { readDay } from '../js/localTime';
 import { two } from '../js/timeText';
 
 export interface TimePickerCallback {
@@ -128,9 +129,10 @@ export default class TimePicker extends Backbone.View {
   }
 
   initDay(day: string): string[] {
-    const d = dayjs(day, 'YYYY-MM-DD');
-    this.q('#time').textContent = day.split('-').slice(0, 2).join('-');
-    return Array.from({ length: 29 }, (_, i) => (i === 14 ? day : d.add(i - 14, 'day').format('YYYY-MM-DD')));
+    // A start day that is no calendar day gives the rows around today.
+    const d = readDay(day) ?? dayjs().startOf('day');
+    this.q('#time').textContent = d.format('YYYY-MM');
+    return Array.from({ length: 29 }, (_, i) => d.add(i - 14, 'day').format('YYYY-MM-DD'));
   }
 
   getNewArray(value: string, list: string[]): string[] {
@@ -239,7 +241,7 @@ export default class TimePicker extends Backbone.View {
       this.monthLabel(rows[s + 1]);
       Session.saveObject('lastY', y);
       if (s === n - 7) {
-        const last = dayjs(rows[n - 1].getAttribute('date') ?? '', 'YYYY-MM-DD');
+        const last = (readDay(rows[n - 1].getAttribute('date')) ?? dayjs());
         const more = Array.from({ length: GROW }, (_, i) => last.add(i + 1, 'day').format('YYYY-MM-DD'));
         this.q(container).insertAdjacentHTML('beforeend', this.dayRows(more));
         this.dmyScrolls?.refresh();
@@ -250,7 +252,7 @@ export default class TimePicker extends Backbone.View {
       this.select(container, s - 1);
       this.monthLabel(rows[s - 1]);
       if (s === 7) {
-        const first = dayjs(rows[0].getAttribute('date') ?? '', 'YYYY-MM-DD');
+        const first = (readDay(rows[0].getAttribute('date')) ?? dayjs());
         const more = Array.from({ length: GROW }, (_, i) => first.subtract(GROW - i, 'day').format('YYYY-MM-DD'));
         this.q(container).insertAdjacentHTML('afterbegin', this.dayRows(more));
         this.dmyScrolls?.refresh();
