@@ -241,7 +241,7 @@ export default class TimePicker extends Backbone.View {
       this.monthLabel(rows[s + 1]);
       Session.saveObject('lastY', y);
       if (s === n - 7) {
-        const last = (readDay(rows[n - 1].getAttribute('date')) ?? dayjs());
+        const last = readDay(rows[n - 1].getAttribute('date')) ?? dayjs();
         const more = Array.from({ length: GROW }, (_, i) => last.add(i + 1, 'day').format('YYYY-MM-DD'));
         this.q(container).insertAdjacentHTML('beforeend', this.dayRows(more));
         this.dmyScrolls?.refresh();
@@ -252,7 +252,7 @@ export default class TimePicker extends Backbone.View {
       this.select(container, s - 1);
       this.monthLabel(rows[s - 1]);
       if (s === 7) {
-        const first = (readDay(rows[0].getAttribute('date')) ?? dayjs());
+        const first = readDay(rows[0].getAttribute('date')) ?? dayjs();
         const more = Array.from({ length: GROW }, (_, i) => first.subtract(GROW - i, 'day').format('YYYY-MM-DD'));
         this.q(container).insertAdjacentHTML('afterbegin', this.dayRows(more));
         this.dmyScrolls?.refresh();
