@@ -17,6 +17,7 @@ import { patchFollowFlag } from '../addressList/js/BMRYData';
 import tpl from './tpl/addPeople.html?raw';
 import { courtCode, staffCode } from '../shared/js/identity';
 import { loadDirectory } from '../shared/js/staffDirectory';
+import { CONNECT_FAILED, NETWORK_ERROR, OPERATION_DONE, OPERATION_FAILED } from '../shared/js/texts';
 
 interface Person {
   zybm: string;
@@ -103,7 +104,7 @@ export default class ConcernAddPeople extends OverlayScreen {
       },
       failed: () => {
         this.hideSpinner();
-        Notification.show({ type: 'error', message: '网络异常' });
+        Notification.show({ type: 'error', message: NETWORK_ERROR });
       },
       unreadable: () => this.decipherFailed(),
     });
@@ -113,7 +114,7 @@ export default class ConcernAddPeople extends OverlayScreen {
     if (this.gone) return;
     this.hideSpinner();
     console.log('tavo---concern---the directory could not be deciphered');
-    Notification.show({ type: 'error', message: '网络异常' });
+    Notification.show({ type: 'error', message: NETWORK_ERROR });
   }
 
   /** The groups, then the own court's departments, each folded. */
@@ -157,14 +158,14 @@ export default class ConcernAddPeople extends OverlayScreen {
         success: (reply: { result?: unknown } | null) => {
           if (reply?.result === 'SUCCESS') {
             accepted = true;
-            Notification.show({ type: 'well', message: '操作成功' });
+            Notification.show({ type: 'well', message: OPERATION_DONE });
             patchFollowFlag(zybm, 'Y');
             this.trigger('refreshData', this);
             return;
           }
-          Notification.show({ type: 'error', message: '操作失败' });
+          Notification.show({ type: 'error', message: OPERATION_FAILED });
         },
-        error: () => Notification.show({ type: 'error', message: '连接服务器失败，请检查网络状况' }),
+        error: () => Notification.show({ type: 'error', message: CONNECT_FAILED }),
         complete: () => {
           done(accepted);
           this.hideSpinner();

@@ -16,6 +16,7 @@ import noticeClient from './notice-client';
 import tpl from './tpl/addPeople.html?raw';
 import { courtCode, staffCode } from '../shared/js/identity';
 import { loadDirectory } from '../shared/js/staffDirectory';
+import { CHOOSE_CONTACT, NETWORK_ERROR, NO_RESULT } from '../shared/js/texts';
 
 /** A chosen person, in the form in which the caller or the picker put them in. */
 export interface Chosen {
@@ -183,7 +184,7 @@ export default class AddPeople extends OverlayScreen {
 
   private loadFailed(): void {
     this.uiRemoveLoading();
-    Notification.show({ type: 'error', message: '网络异常' });
+    Notification.show({ type: 'error', message: NETWORK_ERROR });
   }
 
   private decipherFailed(): void {
@@ -305,7 +306,7 @@ export default class AddPeople extends OverlayScreen {
 
   allow(): void {
     if (this.selected.length === 0) {
-      Notification.show({ type: 'warning', message: '请选择联系人' });
+      Notification.show({ type: 'warning', message: CHOOSE_CONTACT });
       return;
     }
     const list = firstOfEach(this.selected.filter((p) => p.zybm !== '')).map((p) => ({ name: p.name, zybm: p.zybm }));
@@ -341,7 +342,7 @@ export default class AddPeople extends OverlayScreen {
     const area = this.$('#searchResult');
     if (!area.length) return;
     if (!people.length) {
-      area.text('无结果');
+      area.text(NO_RESULT);
       return;
     }
     area.html(this.blockTemplate({ bmbm: '', bmmc: '', ry: people, _ }));

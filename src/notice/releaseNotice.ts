@@ -6,7 +6,7 @@
  * A send acts once: while it is out, "发布"/"修改" ignore taps. A publish or an edit that fails keeps
  * the form open with everything entered. In edit mode nothing can be sent until the arrangement has
  * loaded, so a release is never overwritten with the form's defaults (nor can its start time be
- * picked before then); a load that fails closes the form with "数据加载失败".
+ * picked before then); a load that fails closes the form with `LOAD_FAILED`.
  */
 import './css/overlay.css';
 import './css/releaseNotice.css';
@@ -22,6 +22,7 @@ import { bindTimePicker, type DatePickState } from './js/overlay';
 import noticeClient from './notice-client';
 import tpl from './tpl/releaseNotice.html?raw';
 import { staffCode } from '../shared/js/identity';
+import { CHOOSE_CONTACT, NOTICE_CHANGE_FAILED } from '../shared/js/texts';
 
 export type ReleaseType = 'GZAP' | 'QT';
 
@@ -286,7 +287,7 @@ export default class ReleaseNotice extends OverlayScreen {
 
   /** The first failed check's text, or null. */
   check(): string | null {
-    if (!this.edit && this.rows.length === 0) return '请选择联系人';
+    if (!this.edit && this.rows.length === 0) return CHOOSE_CONTACT;
     if (String(this.$('.releaseContent').val() ?? '').trim() === '') return '请填写发布内容';
     if (!this.edit) {
       const start = parseLocalTime(this.$('.releaseClockSelect').text());
@@ -356,12 +357,12 @@ export default class ReleaseNotice extends OverlayScreen {
           return;
         }
         ended();
-        Notification.show({ type: 'error', message: '修改通知失败' });
+        Notification.show({ type: 'error', message: NOTICE_CHANGE_FAILED });
       },
       error: () => {
         if (this.gone) return;
         ended();
-        Notification.show({ type: 'error', message: '修改通知失败' });
+        Notification.show({ type: 'error', message: NOTICE_CHANGE_FAILED });
       },
       complete: () => this.hideSpinner(container),
     });

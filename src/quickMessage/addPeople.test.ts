@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import AddPeople, { type Pair, searchRecipients } from './addPeople';
+import { CHOOSE_CONTACT } from '../shared/js/texts';
 
 const ME = '2000009001';
 const p = (xm: string, sjhm: string) => ({ zybm: `z${sjhm}`, xm, sjhm });
@@ -87,7 +88,7 @@ describe('recipient picker', () => {
     expect(ticked(row(picker, '立案庭', '钱八'))).toBe(false);
     picker.$('.qp-allow').trigger('click');
     expect(answers).toEqual([]);
-    expect(document.querySelector('.notification')?.textContent).toBe('请选择联系人');
+    expect(document.querySelector('.notification')?.textContent).toBe(CHOOSE_CONTACT);
     row(picker, '立案庭', '赵六').click();
     row(picker, '立案庭', '全部选择').click();
     expect(picker.pairs.map((x) => x.sjhm)).toEqual(['13900000004', '13900000001']);

@@ -17,6 +17,7 @@ import Notification from '../shared/js/notification';
 import OverlayScreen from '../shared/js/overlayScreen';
 import { loadDirectory } from '../shared/js/staffDirectory';
 import tpl from './tpl/addPeople.html?raw';
+import { CHOOSE_CONTACT, NETWORK_ERROR, NO_RESULT } from '../shared/js/texts';
 
 export interface Pair {
   name: string;
@@ -190,7 +191,7 @@ export default class AddPeople extends OverlayScreen {
       loaded: (directory) => this.draw(directory),
       failed: () => {
         this.uiRemoveLoading();
-        Notification.show({ type: 'error', message: '网络异常' });
+        Notification.show({ type: 'error', message: NETWORK_ERROR });
       },
       unreadable: () => this.uiRemoveLoading(),
     });
@@ -383,7 +384,7 @@ export default class AddPeople extends OverlayScreen {
 
   allow(): void {
     if (this.seed.length === 0 && this.pairs.length === 0) {
-      Notification.show({ type: 'warning', message: '请选择联系人' });
+      Notification.show({ type: 'warning', message: CHOOSE_CONTACT });
       return;
     }
     const pairs = this.pairs.map((p) => ({ name: p.name, sjhm: p.sjhm }));
@@ -413,7 +414,7 @@ export default class AddPeople extends OverlayScreen {
     if (!area) return;
     area.hidden = false;
     if (!people.length) {
-      area.textContent = '无结果';
+      area.textContent = NO_RESULT;
       return;
     }
     const rows = document.createElement('ul');

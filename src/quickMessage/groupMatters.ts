@@ -26,6 +26,7 @@ import type AddPeople from './addPeople';
 import type { Pair } from './addPeople';
 import quickMessageClient from './quickMessage-client';
 import tpl from './tpl/groupMatters.html?raw';
+import { ADD_FAILED, NETWORK_ERROR, SAVED, SAVE_FAILED, SENT } from '../shared/js/texts';
 
 export interface MessageRecord {
   id?: unknown;
@@ -237,7 +238,7 @@ export default class GroupMatters extends OverlayScreen {
         this.templatesReady = true;
       },
       error: () => {
-        if (!this.gone) Notification.show({ type: 'error', message: '网络异常' });
+        if (!this.gone) Notification.show({ type: 'error', message: NETWORK_ERROR });
       },
       complete: () => this.uiRemoveChrysanthemum(),
     });
@@ -356,7 +357,7 @@ export default class GroupMatters extends OverlayScreen {
       return;
     }
     const body = { id: this.sentId(), ...this.messageFields('1', sfhf), tjhfxx: sfhf };
-    this.sendOnce('send', (done) => quickMessageClient.addMessage(this.change(body, '发送成功', '添加失败', done)));
+    this.sendOnce('send', (done) => quickMessageClient.addMessage(this.change(body, SENT, ADD_FAILED, done)));
   }
 
   saveMessage(): void {
@@ -366,9 +367,9 @@ export default class GroupMatters extends OverlayScreen {
         const { jsry, jssjhm } = this.recipients();
         const fsnr = this.field('msgContent').value.trim();
         const body = { id: text(this.params?.id), jsry, jssjhm, fsnr, dxhfid: '', sfhf };
-        quickMessageClient.upateMessage(this.change(body, '保存成功', '保存失败', release));
+        quickMessageClient.upateMessage(this.change(body, SAVED, SAVE_FAILED, release));
       } else {
-        quickMessageClient.addDraftMessage(this.change(this.messageFields('0', sfhf), '保存成功', '保存失败', release));
+        quickMessageClient.addDraftMessage(this.change(this.messageFields('0', sfhf), SAVED, SAVE_FAILED, release));
       }
     });
   }

@@ -22,12 +22,11 @@ import quickMessageClient from './quickMessage-client';
 import type ReceiveStatus from './receiveStatus';
 import type Template from './template';
 import tpl from './tpl/index.html?raw';
+import { CONNECT_FAILED, NETWORK_ERROR, OPERATION_DONE, OPERATION_FAILED, SENT } from '../shared/js/texts';
 
 type Row = Record<string, unknown> & { rn?: unknown; id?: unknown };
 
 type ChildScreen = ReceiveStatus | Template | GroupMatters;
-
-const CONNECT_FAILED = '连接服务器失败，请检查网络状况';
 
 const ROWS: Record<number, (row: Row) => string> = {
   1: _.template(
@@ -228,7 +227,7 @@ export default class QuickMessageIndex extends OverlayScreen {
         this.list()?.replaceChildren(...this.draw(index, rows));
       },
       () => {
-        if (!this.gone) toast('网络异常');
+        if (!this.gone) toast(NETWORK_ERROR);
       },
       () => {
         if (this.gone) return;
@@ -252,7 +251,7 @@ export default class QuickMessageIndex extends OverlayScreen {
         this.list()?.append(...this.draw(index, page));
       },
       () => {
-        if (!this.gone) toast('网络异常');
+        if (!this.gone) toast(NETWORK_ERROR);
       },
       () => {
         if (this.gone) return;
@@ -304,7 +303,7 @@ export default class QuickMessageIndex extends OverlayScreen {
     start(() => this.busy.delete(key));
   }
 
-  /** A change request of a row button: "操作成功"-style toast and a reload on success. */
+  /** A change request of a row button: `OPERATION_DONE`-style toast and a reload on success. */
   private change(
     send: (params: Record<string, unknown>) => unknown,
     event: JQuery.TriggeredEvent,
@@ -323,7 +322,7 @@ export default class QuickMessageIndex extends OverlayScreen {
             Notification.show({ type: 'well', message: okText });
             if (!this.gone) this.refreshData();
           } else {
-            Notification.show({ type: 'error', message: '操作失败' });
+            Notification.show({ type: 'error', message: OPERATION_FAILED });
           }
         },
         error: () => Notification.show({ type: 'error', message: CONNECT_FAILED }),
@@ -336,19 +335,19 @@ export default class QuickMessageIndex extends OverlayScreen {
   }
 
   onRepeat(event: JQuery.TriggeredEvent): void {
-    this.change((p) => quickMessageClient.repeatSendMessage(p), event, 'post', '发送成功');
+    this.change((p) => quickMessageClient.repeatSendMessage(p), event, 'post', SENT);
   }
 
   onDeleteSend(event: JQuery.TriggeredEvent): void {
-    this.change((p) => quickMessageClient.deleteMessage(p), event, undefined, '操作成功');
+    this.change((p) => quickMessageClient.deleteMessage(p), event, undefined, OPERATION_DONE);
   }
 
   onDeleteDraft(event: JQuery.TriggeredEvent): void {
-    this.change((p) => quickMessageClient.deleteMessage(p), event, undefined, '操作成功');
+    this.change((p) => quickMessageClient.deleteMessage(p), event, undefined, OPERATION_DONE);
   }
 
   onDelteTmpl(event: JQuery.TriggeredEvent): void {
-    this.change((p) => quickMessageClient.deleteTemplate(p), event, undefined, '操作成功');
+    this.change((p) => quickMessageClient.deleteTemplate(p), event, undefined, OPERATION_DONE);
   }
 
   /**

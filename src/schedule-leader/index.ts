@@ -12,6 +12,7 @@ import tpl from './tpl/index.html?raw';
 import { el, NBSP, text } from './js/dom';
 import { staffCode } from '../shared/js/identity';
 import { two } from '../shared/js/timeText';
+import { LOAD_FAILED } from '../shared/js/texts';
 
 export interface LeaderEntry {
   sj?: unknown;
@@ -105,7 +106,7 @@ export default class ScheduleLeader extends OverlayScreen {
   /** The captions name the new week: an empty list under them, never the week before's entries. */
   private failed(): void {
     this.$('#ulText').empty();
-    Notification.show({ type: 'error', message: '数据加载失败' });
+    Notification.show({ type: 'error', message: LOAD_FAILED });
   }
 
   /** The Monday of the date's Monday-to-Sunday week. */

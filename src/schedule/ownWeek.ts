@@ -9,6 +9,7 @@ import leaderClient from '../schedule-leader/scheduleleader-client';
 import { el, NBSP, text } from '../schedule-leader/js/dom';
 import Notification from '../shared/js/notification';
 import { staffCode } from '../shared/js/identity';
+import { LOAD_FAILED } from '../shared/js/texts';
 
 interface WeekRecord {
   sj?: unknown;
@@ -82,7 +83,7 @@ export default class OwnWeek {
   /** The captions name the new week: its list is empty, never the week before's. */
   private failed(): void {
     this.q('#ulTextWeek')?.replaceChildren();
-    Notification.show({ type: 'error', message: '数据加载失败' });
+    Notification.show({ type: 'error', message: LOAD_FAILED });
   }
 
   /** Fills the list: one table per run of records of one date, a 上午 row then a 下午 row. */

@@ -15,6 +15,7 @@ import {
 import { drag, openMineTab } from './helpers/publish';
 import type { Locator } from '@playwright/test';
 import { expect, type Page, test } from './helpers/test';
+import { LOAD_FAILED, OPERATION_DONE } from '../../src/shared/js/texts';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -135,7 +136,7 @@ test.describe('own releases', () => {
     await openReleases(page);
     await patchServer(request, { outages: { GetMyMessageForUpdate: 'null' } });
     await rows(page).first().tap();
-    await expect(toast(page, '数据加载失败')).toBeVisible();
+    await expect(toast(page, LOAD_FAILED)).toBeVisible();
     await expect(details(page)).toHaveCount(0);
     await expect(page.locator('#myRealse')).toBeVisible();
   });
@@ -195,7 +196,7 @@ test.describe('asking to follow acts once per person', () => {
     await group.locator('.concern-deptTit').tap();
     const apply = (zybm: string) => group.locator(`.concern-person[data-id="${zybm}"] .concern-apply`);
     await doubleTap(page, apply(LIN.zybm));
-    await expect(toast(page, '操作成功')).toBeVisible();
+    await expect(toast(page, OPERATION_DONE)).toBeVisible();
     await apply(LIN.zybm).tap();
     // Another person's request goes out after whatever the taps above sent.
     const other = page.waitForRequest((r) => r.url().includes('ApplyConcern.ashx') && r.url().includes(SUN.zybm));

@@ -5,6 +5,7 @@
 import { patchServer, resetServer, toast } from './helpers/app';
 import { doubleTap, openOver, signInToTab } from './helpers/news';
 import { expect, type Page, test } from './helpers/test';
+import { OPERATION_DONE } from '../../src/shared/js/texts';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -30,7 +31,7 @@ test('收藏 sends one request per item: a double tap 50 ms apart and a tap afte
   const picture = page.locator('#picNewsDetail');
   await expect(picture.locator('.detail-title')).toBeVisible();
   await doubleTap(page, picture.locator('.btn-collection'));
-  await expect(toast(page, '操作成功')).toBeVisible();
+  await expect(toast(page, OPERATION_DONE)).toBeVisible();
   await picture.locator('.btn-collection').tap();
   await picture.locator('.goback').tap();
 
@@ -38,7 +39,7 @@ test('收藏 sends one request per item: a double tap 50 ms apart and a tap afte
   await openScreen(page, 'news/detail', ['homepage', null, 'N0002', '']);
   await expect(detail.locator('.detail-title')).toBeVisible();
   await doubleTap(page, detail.locator('.btn-collection'));
-  await expect(toast(page, '操作成功').last()).toBeVisible();
+  await expect(toast(page, OPERATION_DONE).last()).toBeVisible();
   await detail.locator('.btn-collection').tap();
   await detail.locator('.goback').tap();
 

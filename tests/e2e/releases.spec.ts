@@ -2,6 +2,7 @@ import { settled } from './helpers/settle';
 import { dialog, patchServer, resetServer, serverState, toast } from './helpers/app';
 import { drag, openMineTab, PUBLISHER } from './helpers/publish';
 import { expect, type Page, test } from './helpers/test';
+import { LOAD_FAILED, NOTICE_CHANGE_FAILED } from '../../src/shared/js/texts';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -112,7 +113,7 @@ test('a failed load for editing says so and closes the form; a failed edit keeps
   await expect(details(page).locator('.content-edit')).toBeVisible();
   await patchServer(request, { outages: { GetMyMessageForUpdate: true } });
   await details(page).locator('.content-edit').tap();
-  await expect(toast(page, '数据加载失败')).toBeVisible();
+  await expect(toast(page, LOAD_FAILED)).toBeVisible();
   await expect(form(page)).toHaveCount(0);
   await expect(details(page).locator('.content-edit')).toBeVisible();
   await patchServer(request, { outages: { GetMyMessageForUpdate: false, AlterMessage: true } });
@@ -120,7 +121,7 @@ test('a failed load for editing says so and closes the form; a failed edit keeps
   await expect(form(page).locator('.releaseSend')).toHaveText('修改');
   await form(page).locator('.releaseContent').fill('新的内容');
   await form(page).locator('.releaseSend').tap();
-  await expect(toast(page, '修改通知失败')).toBeVisible();
+  await expect(toast(page, NOTICE_CHANGE_FAILED)).toBeVisible();
   await expect(form(page).locator('.releaseContent')).toHaveValue('新的内容');
   await expect(details(page)).toBeVisible();
 });

@@ -8,6 +8,7 @@ import type { ResultReply } from '../../main/client';
 import { actOnce } from '../../shared/js/actOnce';
 import Notification from '../../shared/js/notification';
 import newsClient from '../news-client';
+import { CONNECT_FAILED, OPERATION_DONE } from '../../shared/js/texts';
 
 export interface CollectedItem {
   sclx: string | undefined;
@@ -28,10 +29,10 @@ export function collector(): (item: CollectedItem) => void {
         success: (answer: ResultReply | null) => {
           const collected = answer?.result === 'SUCCESS';
           done(collected);
-          if (collected) Notification.show({ type: 'well', message: '操作成功' });
+          if (collected) Notification.show({ type: 'well', message: OPERATION_DONE });
           else Notification.show({ type: 'error', message: String(answer?.message ?? '') });
         },
-        error: () => Notification.show({ type: 'error', message: '连接服务器失败，请检查网络状况' }),
+        error: () => Notification.show({ type: 'error', message: CONNECT_FAILED }),
         complete: () => done(),
       }),
     );

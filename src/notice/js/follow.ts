@@ -1,11 +1,12 @@
 /**
  * Asking to follow a colleague for the signed-in staff member, as the add-follow and approval
- * search screens do: the server's own words when it agrees, "关注失败" when it refuses, "添加失败"
+ * search screens do: the server's own words when it agrees, `FOLLOW_FAILED` when it refuses, `ADD_FAILED`
  * when the request fails. `ended(accepted)` runs first, with whether the follow was made.
  */
 import addressListClient from '../../addressList/addressList-client';
 import { courtCode, staffCode } from '../../shared/js/identity';
 import Notification from '../../shared/js/notification';
+import { ADD_FAILED, FOLLOW_FAILED } from '../../shared/js/texts';
 
 export function askToFollow(zybm: string, ended: (accepted: boolean) => void): void {
   addressListClient.addConcern({
@@ -16,11 +17,11 @@ export function askToFollow(zybm: string, ended: (accepted: boolean) => void): v
       const accepted = reply?.result === 'SUCCESS';
       ended(accepted);
       if (accepted) Notification.show({ type: 'well', message: String(reply?.desc ?? '') });
-      else Notification.show({ type: 'error', message: '关注失败' });
+      else Notification.show({ type: 'error', message: FOLLOW_FAILED });
     },
     error: () => {
       ended(false);
-      Notification.show({ type: 'error', message: '添加失败' });
+      Notification.show({ type: 'error', message: ADD_FAILED });
     },
   });
 }
