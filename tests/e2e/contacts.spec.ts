@@ -8,6 +8,7 @@ import {
   DELETED,
   DELETE_FAILED,
   FETCH_FAILED,
+  LOAD_FAILED,
   NETWORK_ERROR,
   NO_DEPARTMENT,
   NO_RESULT,
@@ -410,6 +411,7 @@ test('without a stored copy a failed request shows "数据加载失败", and a p
   await openContacts(page);
   await expect(toast(page, NETWORK_ERROR)).toBeVisible();
   await expect(page.locator('#addressList .load-failed')).toBeVisible();
+  await expect(page.locator('#addressList .load-failed')).toHaveText(LOAD_FAILED);
   // The switch opens empty.
   await page.locator('#addressList .courtSwitch').tap();
   await expect(page.locator('#addressList .court-row')).toHaveCount(0);
