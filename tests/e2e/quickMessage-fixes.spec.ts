@@ -136,6 +136,43 @@ test('opening a draft, a template or a forward on a reply that is not a record f
   }
 });
 
+const netFailed = (page: Page) => page.locator('.mk-toast', { hasText: '网络异常' });
+
+for (const outage of [true, 'null', 'object', 'empty'] as const) {
+  test(`the outbox answered ${outage === true ? 'HTTP 500' : outage} at the first opening says 网络异常`, async ({
+    page,
+    request,
+  }) => {
+    await patchServer(request, { outages: { GetMySendBox: outage } });
+    const reply = handled(page, 'GetMySendBox');
+    await openQuickMessage(page);
+    await answered(page, reply);
+    await expect(netFailed(page)).toBeVisible();
+    await expect(rows(page)).toHaveCount(0);
+    await expect(page.locator('.chrysanthemum')).toHaveCount(0);
+  });
+}
+
+test('a box drawn already stays as it was on a reply that is not a list; a tab first loaded so says 网络异常', async ({
+  page,
+  request,
+}) => {
+  await openQuickMessage(page);
+  await expect(rows(page)).toHaveCount(10);
+  await patchServer(request, { outages: { GetMySendBox: 'null', GetMyDraftBox: 'object' } });
+  const again = handled(page, 'GetMySendBox');
+  await tab(page, '发件箱').tap();
+  await answered(page, again);
+  await expect(rows(page)).toHaveCount(10);
+  await expect(netFailed(page)).toHaveCount(0);
+
+  const drafts = handled(page, 'GetMyDraftBox');
+  await tab(page, '草稿箱').tap();
+  await answered(page, drafts);
+  await expect(netFailed(page)).toBeVisible();
+  await expect(rows(page)).toHaveCount(0);
+});
+
 test("the phone's back button offers the composer's leave sheet, as the header's arrow does", async ({
   page,
   request,
