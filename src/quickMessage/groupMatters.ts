@@ -51,13 +51,13 @@ const REPLY_FORMAT = '，回复格式：';
 const SHEET_ID = 'delete12368';
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+const local = (key: string) => window.localStorage.getItem(key) ?? '';
 
 function namePair(sjhm: unknown, name: unknown, withheld: boolean): NamePair {
   const pair: NamePair = { sjhm: text(sjhm), name: text(name) };
   if (withheld) pair.withheld = true;
   return pair;
 }
-const local = (key: string) => window.localStorage.getItem(key) ?? '';
 
 /** A list field of a message record: "" and "NULL" mean none. */
 export function listOf(value: unknown): string[] {
@@ -225,14 +225,9 @@ export default class GroupMatters extends OverlayScreen {
     let content = text(record.fsnr);
     if (this.mode === '编辑草稿') this.saveNames(pairsOfDraft(record, this.loadNames()));
     if (this.mode === '编辑草稿' || this.mode === '编辑短信') {
-      const numbers = text(record.jssjhm);
+      const numbers = listOf(record.jssjhm);
       const store = this.loadNames();
-      if (numbers !== '' && numbers !== 'NULL') {
-        this.field('contactList').value = numbers
-          .split(',')
-          .map((n) => fieldItem(n, store))
-          .join(',');
-      }
+      if (numbers.length) this.field('contactList').value = numbers.map((n) => fieldItem(n, store)).join(',');
     }
     if (this.mode === '转发短信') {
       const cut = content.indexOf(REPLY_FORMAT);
