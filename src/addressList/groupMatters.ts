@@ -189,8 +189,8 @@ export default class GroupMatters extends OverlayScreen {
         error: failed,
         complete: () => {
           this.hideSpinner(container);
-          // A saved group closes the editor; a refused one can be sent again.
-          end(done);
+          // A saved group closes the editor (its save stays out until then); a refused one can be sent again.
+          if (!done) end();
         },
       });
     });

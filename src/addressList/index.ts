@@ -502,18 +502,14 @@ export default class AddressListIndex extends OverlayScreen {
     const tapped = this.tappedPerson(event);
     if (!tapped || !insideShell()) return;
     const number = String(tapped.person.sjhm ?? '');
-    this.dialling(`${action}:${number}`, (done) =>
+    // The guard holds for the double tap only: the phone's answer, which may never come, is only logged.
+    this.dialling(`${action}:${number}`, (done) => {
+      done();
       SendMes(action, tapped.person.sjhm).then(
-        (answer) => {
-          done();
-          console.log(`tavo---addressList---${action}: ${String(answer)}`);
-        },
-        (err) => {
-          done();
-          console.log(`tavo---addressList---${action} failed: ${String((err as Error)?.message ?? err)}`);
-        },
-      ),
-    );
+        (answer) => console.log(`tavo---addressList---${action}: ${String(answer)}`),
+        (err) => console.log(`tavo---addressList---${action} failed: ${String((err as Error)?.message ?? err)}`),
+      );
+    });
   }
 
   phonecall(event: JQuery.TriggeredEvent): void {

@@ -78,6 +78,8 @@ export default class QuickMessageIndex extends OverlayScreen {
   /** The rows (box and id) whose request is out: a further tap on their buttons does nothing. */
   declare private busy: Set<string>;
   declare private generation: number;
+  /** Whether the current tab's box has been drawn since it was chosen (an empty box counts). */
+  declare private drawn: boolean;
   declare private stopFollowing: (() => void) | null;
 
   preinitialize(): void {
@@ -101,6 +103,7 @@ export default class QuickMessageIndex extends OverlayScreen {
     this.records = new WeakMap();
     this.busy = new Set();
     this.generation = 0;
+    this.drawn = false;
     this.stopFollowing = null;
   }
 
@@ -214,6 +217,14 @@ export default class QuickMessageIndex extends OverlayScreen {
       });
   }
 
+  /**
+   * A reply that is not a list leaves the list as it was; while nothing has been drawn yet, that is
+   * no list at all, and the user is told as after a failed request.
+   */
+  private notAList(): void {
+    if (!this.drawn) toast(NETWORK_ERROR);
+  }
+
   /** The first page of the current tab's box, replacing the list. */
   refreshData(): void {
     const index = this.currentIndex();
@@ -222,9 +233,11 @@ export default class QuickMessageIndex extends OverlayScreen {
     this.fetchBox(
       this.boxUrl(index),
       (rows) => {
-        if (!current() || !rows) return;
+        if (!current()) return;
+        if (!rows) return this.notAList();
         this.swipeRows?.close();
         this.list()?.replaceChildren(...this.draw(index, rows));
+        this.drawn = true;
       },
       () => {
         if (!this.gone) toast(NETWORK_ERROR);
@@ -247,8 +260,10 @@ export default class QuickMessageIndex extends OverlayScreen {
     this.fetchBox(
       `${this.boxUrl(index)}?rn=${encodeURIComponent(rn)}`,
       (page) => {
-        if (this.gone || generation !== this.generation || index !== this.currentIndex() || !page) return;
+        if (this.gone || generation !== this.generation || index !== this.currentIndex()) return;
+        if (!page) return this.notAList();
         this.list()?.append(...this.draw(index, page));
+        this.drawn = true;
       },
       () => {
         if (!this.gone) toast(NETWORK_ERROR);
@@ -268,6 +283,7 @@ export default class QuickMessageIndex extends OverlayScreen {
     if (switched) {
       this.swipeRows?.close();
       this.list()?.replaceChildren();
+      this.drawn = false;
       this.pullRefresh?.refresh();
     }
     this.refreshData();

@@ -95,7 +95,7 @@ export default class Template extends OverlayScreen {
           if (reply && reply.result === 'SUCCESS') {
             Notification.show({ type: 'well', message: SAVED });
             this.trigger('refreshContacts');
-            done(true);
+            // The editor closes in a moment: its save stays out until then.
             this.later(() => this.goback(), CLOSE_DELAY_MS);
           } else {
             done();

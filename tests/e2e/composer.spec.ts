@@ -338,3 +338,59 @@ test('without a stored directory the picker fetches it, deciphered and kept in t
   await answered(page, lateDirectory);
   expect(await page.evaluate(() => (window as unknown as { lateToasts: number }).lateToasts)).toBe(0);
 });
+
+test('a chief leader whose number the directory withholds is ticked, shown by name alone, and texted at the number', async ({
+  page,
+  request,
+}) => {
+  const CHIEF = { zybm: '2100000001', xm: '一中院长', sjhm: '13811110001', zwlb: '1', bmxx: '', gz: '' };
+  const directory = structuredClone(PICKER_DIRECTORY);
+  directory[2].bm[0].ry.unshift(CHIEF);
+  const adds = asked(page, 'AddMessage');
+  const drafts = asked(page, 'AddDraftMessage');
+  await storeDirectory(page, directory);
+  await openQuickMessage(page);
+  let composer = await openComposer(page);
+  await composer.locator('#contactList').fill('13800000000');
+  await composer.locator('.gm-book').tap();
+  // The first intermediate court withholds its chief leaders' numbers.
+  await picker(page).locator('.qp-select-court').tap();
+  await picker(page).locator('.qp-court-item', { hasText: '第一中级' }).tap();
+  await picker(page).locator('.qp-court-confirm').tap();
+  await block(page, '一中办公室').locator('.qp-title').tap();
+  await person(page, '一中办公室', '一中院长').tap();
+  await expect(person(page, '一中办公室', '一中院长').locator('.qp-tick')).toHaveClass(/qp-checked/);
+  expect(await page.content()).not.toContain(CHIEF.sjhm);
+  await picker(page).locator('.qp-allow').tap();
+  await expect(picker(page)).toHaveCount(0);
+
+  const field = composer.locator('#contactList');
+  await expect(field).toHaveValue('13800000000,一中院长');
+  // Picked again, the leader shows ticked and is not added twice.
+  await composer.locator('.gm-book').tap();
+  await picker(page).locator('.qp-select-court').tap();
+  await picker(page).locator('.qp-court-item', { hasText: '第一中级' }).tap();
+  await picker(page).locator('.qp-court-confirm').tap();
+  await expect(person(page, '一中办公室', '一中院长').locator('.qp-tick')).toHaveClass(/qp-checked/);
+  await picker(page).locator('.qp-cancel').tap();
+  await expect(field).toHaveValue('13800000000,一中院长');
+
+  // Kept as a draft and opened again, the leader still stands by name.
+  await composer.locator('#msgContent').fill('请院长审阅');
+  await composer.locator('.gm-goback').tap();
+  await page.locator('#delete12368 #saveMsg12368').tap();
+  await expect(composer).toHaveCount(0);
+  expect(sent(drafts)[0]).toMatchObject({ jsry: '13800000000,一中院长', jssjhm: `13800000000,${CHIEF.sjhm}` });
+  await page.locator('#quickMessageMain .mk-seg-item', { hasText: '草稿箱' }).tap();
+  await rows(page).first().locator('.mk-swipe-front').tap();
+  composer = page.locator('#groupMatters');
+  await expect(composer.locator('.gm-title')).toHaveText('编辑草稿');
+  await expect(composer.locator('#contactList')).toHaveValue('13800000000,一中院长');
+  expect(await page.content()).not.toContain(CHIEF.sjhm);
+
+  await composer.locator('.gm-send').tap();
+  await expect(toast(page, '发送成功')).toBeVisible();
+  expect(sent(adds)[0]).toMatchObject({ jsry: '13800000000,一中院长', jssjhm: `13800000000,${CHIEF.sjhm}` });
+  const [message] = (await serverState(request)).quickMessages.owners[DEMO.zybm].sent;
+  expect(message.recipients.map((r: { fssjhm: string }) => r.fssjhm)).toEqual(['13800000000', CHIEF.sjhm]);
+});

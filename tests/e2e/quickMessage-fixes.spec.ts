@@ -2,7 +2,14 @@ import { DEMO, patchServer, resetServer, serverState, toast } from './helpers/ap
 import { answered, doubleTap, openComposer, openQuickMessage, rows, swipeRowLeft } from './helpers/quickMessage';
 import { HIGH, showTab, signInAs } from './helpers/tabs';
 import { expect, type Page, test } from './helpers/test';
-import { CONNECT_FAILED, OPERATION_DONE, OPERATION_FAILED, SAVED, SENT } from '../../src/shared/js/texts';
+import {
+  CONNECT_FAILED,
+  NETWORK_ERROR,
+  OPERATION_DONE,
+  OPERATION_FAILED,
+  SAVED,
+  SENT,
+} from '../../src/shared/js/texts';
 
 const tab = (page: Page, name: string) => page.locator('#quickMessageMain .mk-seg-item', { hasText: name });
 const handled = (page: Page, handler: string) => page.waitForResponse((r) => r.url().includes(`/${handler}.ashx`));
@@ -134,6 +141,43 @@ test('opening a draft, a template or a forward on a reply that is not a record f
       for (const bar of bars) bar.remove();
     });
   }
+});
+
+const netFailed = (page: Page) => page.locator('.mk-toast', { hasText: NETWORK_ERROR });
+
+for (const outage of [true, 'null', 'object', 'empty'] as const) {
+  test(`the outbox answered ${outage === true ? 'HTTP 500' : outage} at the first opening says 网络异常`, async ({
+    page,
+    request,
+  }) => {
+    await patchServer(request, { outages: { GetMySendBox: outage } });
+    const reply = handled(page, 'GetMySendBox');
+    await openQuickMessage(page);
+    await answered(page, reply);
+    await expect(netFailed(page)).toBeVisible();
+    await expect(rows(page)).toHaveCount(0);
+    await expect(page.locator('.chrysanthemum')).toHaveCount(0);
+  });
+}
+
+test('a box drawn already stays as it was on a reply that is not a list; a tab first loaded so says 网络异常', async ({
+  page,
+  request,
+}) => {
+  await openQuickMessage(page);
+  await expect(rows(page)).toHaveCount(10);
+  await patchServer(request, { outages: { GetMySendBox: 'null', GetMyDraftBox: 'object' } });
+  const again = handled(page, 'GetMySendBox');
+  await tab(page, '发件箱').tap();
+  await answered(page, again);
+  await expect(rows(page)).toHaveCount(10);
+  await expect(netFailed(page)).toHaveCount(0);
+
+  const drafts = handled(page, 'GetMyDraftBox');
+  await tab(page, '草稿箱').tap();
+  await answered(page, drafts);
+  await expect(netFailed(page)).toBeVisible();
+  await expect(rows(page)).toHaveCount(0);
 });
 
 test("the phone's back button offers the composer's leave sheet, as the header's arrow does", async ({

@@ -1,8 +1,8 @@
 /**
  * "收藏" of the detail screens: sends the item in view to the user's collection and tells the
- * answer. One request per intent and item: a second tap on the same item while its request is
- * out, within a double tap, or after it was collected sends nothing, so a quick second tap never
- * answers "already collected" over the success. A refused or failed one may be tapped again.
+ * answer. One request per intent and item: a second tap on the same item while its request is out
+ * or within a double tap sends nothing, so a quick second tap never answers "already collected"
+ * over the success. A later tap sends again, and the server's answer is what it tells.
  */
 import type { ResultReply } from '../../main/client';
 import { actOnce } from '../../shared/js/actOnce';
@@ -27,9 +27,7 @@ export function collector(): (item: CollectedItem) => void {
         id: item.id,
         bt: item.bt,
         success: (answer: ResultReply | null) => {
-          const collected = answer?.result === 'SUCCESS';
-          done(collected);
-          if (collected) Notification.show({ type: 'well', message: OPERATION_DONE });
+          if (answer?.result === 'SUCCESS') Notification.show({ type: 'well', message: OPERATION_DONE });
           else Notification.show({ type: 'error', message: String(answer?.message ?? '') });
         },
         error: () => Notification.show({ type: 'error', message: CONNECT_FAILED }),
