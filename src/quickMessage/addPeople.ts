@@ -15,7 +15,21 @@ import noticeClient from '../notice/notice-client';
 import { courtCode, staffCode } from '../shared/js/identity';
 import Notification from '../shared/js/notification';
 import OverlayScreen from '../shared/js/overlayScreen';
-import { loadDirectory } from '../shared/js/staffDirectory';
+import {
+  isCourtEntry,
+  isGroupEntry,
+  LOAD_DELAY_MS,
+  leftOutFor,
+  loadPickerDirectory,
+  pickerEntries,
+  searchPickerPeople,
+  text,
+} from '../shared/js/pickerDirectory';
+import type {
+  PickerBlock as Block,
+  PickerEntry as Entry,
+  PickerPerson as PersonRecord,
+} from '../shared/js/pickerDirectory';
 import tpl from './tpl/addPeople.html?raw';
 
 export interface Pair {
@@ -25,58 +39,8 @@ export interface Pair {
 
 export type PickerCallback = (pairs: Pair[]) => void;
 
-interface PersonRecord {
-  zybm: string;
-  xm: string;
-  sjhm: string;
-  zwlb: string;
-}
-
-interface Block {
-  bmbm: string;
-  bmmc: string;
-  ry: PersonRecord[];
-}
-
-interface Entry {
-  fybm: string;
-  fymc: string;
-  bm: Block[];
-}
-
-const PRESIDENT_OFFICE = '010000';
-const LOAD_DELAY_MS = 10;
 const SEARCH_DELAY_MS = 1000;
 const CHECKED = 'qp-checked';
-
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-
-function entriesOf(value: unknown): Entry[] {
-  if (!Array.isArray(value)) return [];
-  return value
-    .filter((e) => e && typeof e === 'object')
-    .map((e) => ({
-      fybm: text(e.fybm),
-      fymc: text(e.fymc),
-      bm: (Array.isArray(e.bm) ? e.bm : [])
-        .filter((d: unknown) => d && typeof d === 'object')
-        .map((d: Record<string, unknown>) => ({
-          bmbm: text(d.bmbm),
-          bmmc: text(d.bmmc),
-          ry: (Array.isArray(d.ry) ? d.ry : [])
-            .filter((p: unknown) => p && typeof p === 'object')
-            .map((p: Record<string, unknown>) => ({
-              zybm: text(p.zybm),
-              xm: text(p.xm),
-              sjhm: text(p.sjhm),
-              zwlb: text(p.zwlb),
-            })),
-        })),
-    }));
-}
-
-const isGroupEntry = (e: Entry) => e.fybm === '' && e.fymc === '';
-const isCourtEntry = (e: Entry) => e.fybm !== '' && e.fymc !== '';
 
 /** The number a row of `person` may carry when the display rules go by `court`: empty when withheld. */
 const shownNumber = (person: PersonRecord, court: string) => (withholdsNumber(court, person) ? '' : person.sjhm);
@@ -89,23 +53,7 @@ const ownCourt = (person: PersonRecord) => person.zybm.slice(0, 6);
  * rules go by each person's own court, and a withheld number is neither searched nor given back.
  */
 export function searchRecipients(entries: Entry[], query: string, leaveOut: (b: Block) => boolean): PersonRecord[] {
-  const q = query.trim();
-  if (!q) return [];
-  const people = entries
-    .filter(isCourtEntry)
-    .flatMap((e) => e.bm.filter((b) => !leaveOut(b)))
-    .flatMap((b) => b.ry)
-    .map((p) => ({ ...p, sjhm: shownNumber(p, ownCourt(p)) }));
-  const hits = people.filter((p) => p.xm.includes(q));
-  if (q.length > 8) hits.push(...people.filter((p) => p.sjhm.includes(q)));
-  const seen = new Set<string>();
-  return hits
-    .filter((p) => {
-      if (seen.has(p.sjhm)) return false;
-      seen.add(p.sjhm);
-      return true;
-    })
-    .reverse();
+  return searchPickerPeople(entries, query, leaveOut, 'sjhm', (p) => ({ ...p, sjhm: shownNumber(p, ownCourt(p)) }));
 }
 
 export default class AddPeople extends OverlayScreen {
@@ -178,26 +126,20 @@ export default class AddPeople extends OverlayScreen {
     this.hideSpinner();
   }
 
-  private leftOut = (b: Block): boolean => this.from === 'groupMatters' && b.bmbm === PRESIDENT_OFFICE;
+  private leftOut = leftOutFor(() => this.from);
 
   // ---- the directory -----------------------------------------------------------------------
 
   getBMRYData(): void {
-    loadDirectory({
-      send: (callbacks) => noticeClient.getBMRY({ type: 'get', zybm: staffCode(), ...callbacks }),
-      storedFirst: true,
-      gone: () => this.gone,
-      loaded: (directory) => this.draw(directory),
-      failed: () => {
-        this.uiRemoveLoading();
-        Notification.show({ type: 'error', message: '网络异常' });
-      },
-      unreadable: () => this.uiRemoveLoading(),
-    });
+    loadPickerDirectory(
+      this,
+      (callbacks) => noticeClient.getBMRY({ type: 'get', zybm: staffCode(), ...callbacks }),
+      (directory) => this.draw(directory),
+    );
   }
 
   private draw(value: unknown): void {
-    this.directory = entriesOf(value);
+    this.directory = pickerEntries(value);
     const own = courtCode();
     // Group members go by the court shown when they are drawn, the user's own, as in the contacts.
     const groups = this.directory.filter(isGroupEntry).flatMap((e) => e.bm.filter((b) => !this.leftOut(b)));
