@@ -19,15 +19,31 @@ const directory = pickerEntries([
       },
     ],
   },
-  { fybm: '280000', fymc: '四中', bm: [{ bmbm: '020000', bmmc: '立案庭', ry: [{ zybm: '2700000002', xm: '王立', sjhm: '' }] }] },
+  {
+    fybm: '280000',
+    fymc: '四中',
+    bm: [{ bmbm: '020000', bmmc: '立案庭', ry: [{ zybm: '2700000002', xm: '王立', sjhm: '' }] }],
+  },
   'not an entry',
 ]);
 
 describe('the pickers’ search', () => {
   const all = () => false;
   const cases: [string, string, 'zybm' | 'sjhm', (b: { bmbm: string }) => boolean, string[]][] = [
-    ['names of every court, not of the groups, one per staff code, last first', '王', 'zybm', all, ['2700000002', '2700000001']],
-    ['the group editor leaves out the president office', '王', 'zybm', leftOutFor(() => 'groupMatters'), ['2700000002']],
+    [
+      'names of every court, not of the groups, one per staff code, last first',
+      '王',
+      'zybm',
+      all,
+      ['2700000002', '2700000001'],
+    ],
+    [
+      'the group editor leaves out the president office',
+      '王',
+      'zybm',
+      leftOutFor(() => 'groupMatters'),
+      ['2700000002'],
+    ],
     ['numbers only past eight characters', '139123456', 'zybm', all, ['2700000003', '2700000002', '2700000001']],
     ['eight characters find no number', '13912345', 'zybm', all, []],
     ['one per number when keyed by number', '139123456', 'sjhm', all, ['2700000002', '2700000001']],
