@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { leftOutFor, pickerEntries, searchPickerPeople } from './pickerDirectory';
+import { leftOutFor, type PickerBlock, pickerEntries, searchPickerPeople } from './pickerDirectory';
 
 const directory = pickerEntries([
   { fybm: '', fymc: '', bm: [{ bmbm: 'g1', bmmc: '我的群', ry: [{ zybm: 9, xm: '王群', sjhm: 13900000009 }] }] },
@@ -29,7 +29,7 @@ const directory = pickerEntries([
 
 describe('the pickers’ search', () => {
   const all = () => false;
-  const cases: [string, string, 'zybm' | 'sjhm', (b: { bmbm: string }) => boolean, string[]][] = [
+  const cases: [string, string, 'zybm' | 'sjhm', (b: PickerBlock) => boolean, string[]][] = [
     [
       'names of every court, not of the groups, one per staff code, last first',
       '王',
