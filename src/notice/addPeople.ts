@@ -13,9 +13,6 @@ import Notification from '../shared/js/notification';
 import {
   isCourtEntry,
   isGroupEntry,
-  LOAD_DELAY_MS,
-  leftOutFor,
-  loadPickerDirectory,
   type PickerBlock,
   type PickerEntry,
   type PickerPerson,
@@ -24,11 +21,12 @@ import {
   searchPickerPeople,
   text,
 } from '../shared/js/pickerDirectory';
-import OverlayScreen from '../shared/js/overlayScreen';
+import PeoplePicker from '../shared/js/peoplePicker';
 import { $ } from '../vorne/backbone';
 import noticeClient from './notice-client';
 import tpl from './tpl/addPeople.html?raw';
 import { courtCode, staffCode } from '../shared/js/identity';
+import type { DirectoryLoad } from '../shared/js/staffDirectory';
 
 /** A chosen person, in the form in which the caller or the picker put them in. */
 export interface Chosen {
@@ -64,9 +62,8 @@ export function searchPeople(
   return searchPickerPeople(directory, query, leaveOut, 'zybm');
 }
 
-export default class AddPeople extends OverlayScreen {
+export default class AddPeople extends PeoplePicker {
   declare callback: PickerCallback | undefined;
-  declare from: string | undefined;
   /** The current choice, in the order in which people entered it. */
   declare selected: Chosen[];
   declare directory: DirectoryEntry[];
@@ -112,35 +109,21 @@ export default class AddPeople extends OverlayScreen {
     return this;
   }
 
-  onShow(): void {
-    this.uiAddLoading();
-    this.later(() => this.getBMRYData(), LOAD_DELAY_MS);
-  }
-
   remove(): this {
     this.selected = [];
     return super.remove();
   }
 
-  uiAddLoading(): void {
-    this.showSpinner();
-  }
-
-  uiRemoveLoading(): void {
-    this.hideSpinner();
-  }
-
-  /** Groups and departments coded as the president's office are left out for the group editor. */
-  private leftOut = leftOutFor(() => this.from);
-
   // ---- loading -----------------------------------------------------------------------------
 
-  getBMRYData(): void {
-    loadPickerDirectory(
-      this,
-      (callbacks) => noticeClient.getBMRY({ type: 'get', zybm: staffCode(), ...callbacks }),
-      (directory) => (Array.isArray(directory) ? this.drawDirectory(directory) : pickerLoadFailed(this)),
-    );
+  protected askDirectory(callbacks: Parameters<DirectoryLoad['send']>[0]): void {
+    noticeClient.getBMRY({ type: 'get', zybm: staffCode(), ...callbacks });
+  }
+
+  /** A reply that is no list fails like the request. */
+  protected directoryLoaded(directory: unknown): void {
+    if (Array.isArray(directory)) this.drawDirectory(directory);
+    else pickerLoadFailed(this);
   }
 
   private drawDirectory(value: unknown): void {

@@ -13,14 +13,13 @@ import './css/index.css';
 import { withholdsNumber } from '../addressList/js/displayRules';
 import noticeClient from '../notice/notice-client';
 import { courtCode, staffCode } from '../shared/js/identity';
+import type { DirectoryLoad } from '../shared/js/staffDirectory';
 import Notification from '../shared/js/notification';
-import OverlayScreen from '../shared/js/overlayScreen';
+import PeoplePicker from '../shared/js/peoplePicker';
 import {
   isCourtEntry,
   isGroupEntry,
   LOAD_DELAY_MS,
-  leftOutFor,
-  loadPickerDirectory,
   pickerEntries,
   searchPickerPeople,
   text,
@@ -56,7 +55,7 @@ export function searchRecipients(entries: Entry[], query: string, leaveOut: (b: 
   return searchPickerPeople(entries, query, leaveOut, 'sjhm', (p) => ({ ...p, sjhm: shownNumber(p, ownCourt(p)) }));
 }
 
-export default class AddPeople extends OverlayScreen {
+export default class AddPeople extends PeoplePicker {
   declare callback: PickerCallback | undefined;
   declare from: string;
   /** The composer's numbers, as typed. */
@@ -101,11 +100,6 @@ export default class AddPeople extends OverlayScreen {
     return this;
   }
 
-  onShow(): void {
-    this.uiAddLoading();
-    this.later(() => this.getBMRYData(), LOAD_DELAY_MS);
-  }
-
   /** Also when the hardware back button took the picker out: the selection goes with it. */
   remove(): this {
     if (this.gone) return this;
@@ -118,24 +112,14 @@ export default class AddPeople extends OverlayScreen {
     window.sessionStorage.setItem('selectedArray', JSON.stringify([...this.seed, ...this.pairs]));
   }
 
-  uiAddLoading(): void {
-    this.showSpinner();
-  }
-
-  uiRemoveLoading(): void {
-    this.hideSpinner();
-  }
-
-  private leftOut = leftOutFor(() => this.from);
-
   // ---- the directory -----------------------------------------------------------------------
 
-  getBMRYData(): void {
-    loadPickerDirectory(
-      this,
-      (callbacks) => noticeClient.getBMRY({ type: 'get', zybm: staffCode(), ...callbacks }),
-      (directory) => this.draw(directory),
-    );
+  protected askDirectory(callbacks: Parameters<DirectoryLoad['send']>[0]): void {
+    noticeClient.getBMRY({ type: 'get', zybm: staffCode(), ...callbacks });
+  }
+
+  protected directoryLoaded(directory: unknown): void {
+    this.draw(directory);
   }
 
   private draw(value: unknown): void {
