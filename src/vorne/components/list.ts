@@ -7,7 +7,7 @@
  * Finding the tags is all that loads at start; the touch scroller is loaded when a list is made.
  */
 import _ from 'underscore';
-import { Pull, pulledBy } from '../../shared/js/pull';
+import { Pull, type PullZone, pulledBy } from '../../shared/js/pull';
 import Backbone, { $ } from '../backbone';
 import Cache from './cache';
 import { byId, type KitComponent, kitClassLoaded, loadKitStyle } from './kit';
@@ -18,11 +18,15 @@ type Scroller = import('../../shared/js/touchScroller').TouchScroller;
 
 export const TAP_FLAG = 'onScrollMove';
 const PULL_DOWN_PX = 40;
-const PULL_UP_SLACK_PX = 5;
 const TIMEOUT_MS = 20000;
 const SIZE_TICK_MS = 500;
 const END_OF_PAGES = '无更多相关记录';
 const NO_ROWS = '无相关记录';
+
+/** The pull-down row arms past its own height and disarms short of it. */
+const pullDownZone: PullZone = (d) => (d > PULL_DOWN_PX ? 'armed' : d < PULL_DOWN_PX ? 'pulling' : undefined);
+/** The pull-up row arms 5 px past the end and disarms 5 px short of it. */
+const pullUpZone: PullZone = (d) => (d > 5 ? 'armed' : d < -5 ? 'pulling' : undefined);
 
 export const LIST_ATTRIBUTES = [
   'id',
@@ -117,10 +121,7 @@ export default class List extends Backbone.View<any> implements KitComponent {
   declare destroyed: boolean;
   /** A stored position to scroll to once the scroller is there. */
   declare restoreY: number | undefined;
-  /**
-   * The pull-down row arms past 40 px and disarms short of it, and still follows moves while its
-   * reload runs; the pull-up row arms 5 px past the end and disarms 5 px short of it.
-   */
+  /** The pulls of the two rows; the pull-down row still follows moves while its reload runs. */
   declare pulls: { down: Pull; up: Pull };
 
   static defaults(): ListConfig {
@@ -155,13 +156,13 @@ export default class List extends Backbone.View<any> implements KitComponent {
     this.destroyed = false;
     this.pulls = {
       down: new Pull({
-        zone: (d) => (d > PULL_DOWN_PX ? 'armed' : d < PULL_DOWN_PX ? 'pulling' : undefined),
+        zone: pullDownZone,
         trackWhileLoading: true,
         active: () => !!this.pullDown(),
         onRelease: () => this.reloadByPull(),
       }),
       up: new Pull({
-        zone: (d) => (d > PULL_UP_SLACK_PX ? 'armed' : d < -PULL_UP_SLACK_PX ? 'pulling' : undefined),
+        zone: pullUpZone,
         active: () => !!this.pullUp(),
         onRelease: () => this.loadByPull(),
       }),
