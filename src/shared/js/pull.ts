@@ -69,7 +69,7 @@ export class Pull {
     return true;
   }
 
-  /** A load that no release started: moves count as while any load runs. */
+  /** A load that no release started (a screen's own reload, or the scroller plugin's release). */
   begin(): void {
     this.current = 'loading';
   }
