@@ -1,5 +1,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { $ } from '../backbone';
+// Loaded up front: a list makes its touch scroller once this module is there.
+import '../../shared/js/touchScroller';
 import Cache from './cache';
 import ExtendableList from './extendable-list';
 import List, { sizeFix } from './list';
@@ -196,7 +198,7 @@ describe('pull gestures', () => {
   async function pulled(...answers: Answer[]) {
     const sent = answering(rows(10), ...answers);
     const { list } = compileOne('<list id="l" url="/rows" paging="true" isPullDownRefresh="true"></list>');
-    await vi.waitUntil(() => list.scroller);
+    await vi.waitUntil(() => list.scroller, { timeout: 10000 });
     await flush();
     const scroller = list.scroller!;
     const move = (...ys: number[]) => {
