@@ -36,6 +36,7 @@ import client, { type ResultReply, signedIn } from './client';
 import { TABS } from './tabs';
 import tpl from './tpl/main.html?raw';
 import { loadDirectory } from '../shared/js/staffDirectory';
+import { CONNECT_FAILED, LOAD_FAILED, PROMPT_TITLE, SYSTEM_PROMPT_TITLE } from '../shared/js/texts';
 
 /** The slider over the three panes, as the screens of every tab reach it. */
 export interface MainSwiper {
@@ -363,7 +364,7 @@ class MainMain extends View {
         }
         dialogWhenFree({
           closeBtn: false,
-          title: '提示',
+          title: PROMPT_TITLE,
           content: '账号密码已失效,请重新进行登录',
           buttons: {
             确定() {
@@ -374,7 +375,7 @@ class MainMain extends View {
         });
       },
       error: () => {
-        Notification.show({ type: 'error', message: '连接服务器失败，请检查网络状况' });
+        Notification.show({ type: 'error', message: CONNECT_FAILED });
       },
       complete: () => {
         void this.onEncryptToken();
@@ -426,7 +427,7 @@ class MainMain extends View {
         const url = reply.url;
         dialogWhenFree({
           closeBtn: false,
-          title: '系统提示',
+          title: SYSTEM_PROMPT_TITLE,
           content: '发现新版本，请下载更新。\n由于数据更新，老版本已停止使用。',
           buttons: {
             退出() {
@@ -457,7 +458,7 @@ class MainMain extends View {
 
   getBMRYData(): void {
     const hideOverlay = () => this.$('.loadData').hide();
-    const failed = () => Notification.show({ type: 'error', message: '数据加载失败' });
+    const failed = () => Notification.show({ type: 'error', message: LOAD_FAILED });
     loadDirectory({
       send: (callbacks) =>
         addressListClient.getInfoList({

@@ -27,6 +27,7 @@ import noticeClient from './notice-client';
 import tpl from './tpl/addPeople.html?raw';
 import { courtCode, staffCode } from '../shared/js/identity';
 import type { DirectoryLoad } from '../shared/js/staffDirectory';
+import { CHOOSE_CONTACT, NO_RESULT } from '../shared/js/texts';
 
 /** A chosen person, in the form in which the caller or the picker put them in. */
 export interface Chosen {
@@ -240,7 +241,7 @@ export default class AddPeople extends PeoplePicker {
 
   allow(): void {
     if (this.selected.length === 0) {
-      Notification.show({ type: 'warning', message: '请选择联系人' });
+      Notification.show({ type: 'warning', message: CHOOSE_CONTACT });
       return;
     }
     const list = firstOfEach(this.selected.filter((p) => p.zybm !== '')).map((p) => ({ name: p.name, zybm: p.zybm }));
@@ -276,7 +277,7 @@ export default class AddPeople extends PeoplePicker {
     const area = this.$('#searchResult');
     if (!area.length) return;
     if (!people.length) {
-      area.text('无结果');
+      area.text(NO_RESULT);
       return;
     }
     area.html(this.blockTemplate({ bmbm: '', bmmc: '', ry: people, _ }));

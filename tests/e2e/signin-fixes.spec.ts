@@ -1,5 +1,6 @@
 import { DEMO, openSignIn, resetServer, signIn, toast } from './helpers/app';
 import { expect, type Page, test } from './helpers/test';
+import { CONNECT_FAILED } from '../../src/shared/js/texts';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -115,7 +116,7 @@ test.describe("a sign-in that succeeds while the shell's scripts are still on th
     const release = await holdShell(page, true);
     await signIn(page, { remember: false });
     release();
-    await expect(toast(page, '连接服务器失败，请检查网络状况')).toHaveCount(1);
+    await expect(toast(page, CONNECT_FAILED)).toHaveCount(1);
     await expect(page.locator('#login-button')).toBeVisible();
     await expect(page.locator('#username')).toBeEnabled();
     await expect(page.locator('#password')).toHaveValue(DEMO.mm);

@@ -5,6 +5,7 @@
  *   Object.assign(MyList.prototype, ListViewPullUp);
  */
 import type ListView from './ListView';
+import { LOAD_FAILED } from '../../shared/js/texts';
 
 const LABEL = '上拉加载更多...';
 
@@ -26,7 +27,7 @@ const ListViewPullUp = {
       () => {
         part.removeClass('loading');
         this.refresh();
-        window.alert('数据加载失败');
+        window.alert(LOAD_FAILED);
       },
     );
   },

@@ -5,8 +5,10 @@
  * `pulldown`, the `ul` of rows, an optional `loadmore` button or `pullup` part and the `message` line),
  * a compiled row template and a data source. An empty element gets the standard parts (`listParts`):
  * the pull-down, the rows and the message line, with the load-more button where it says
- * `data-end="loadmore"` and a pull-up where it says `data-end="pullup"`. The list asks the source for pages, draws one row per record, shows the
- * load-more button and the "没有数据" / "数据加载失败" lines, and reports `load`, `error` and `itemSelect`.
+ * `data-end="loadmore"` and a pull-up where it says `data-end="pullup"`; an empty message line gets
+ * its two lines (`NO_DATA`, `LOAD_FAILED`). The list asks the source for pages, draws one row per
+ * record, shows the load-more button and the message lines, and reports `load`, `error` and
+ * `itemSelect`.
  * `load` and `error` come on the tick after the rows are in place, so a listener attached right after
  * construction still hears the first load.
  */
@@ -21,6 +23,7 @@ import type { PageFail, PageSuccess } from './DataSource';
 import ListViewItem from './ListViewItem';
 import ListViewTemplateItem, { type ItemTemplate } from './ListViewTemplateItem';
 import '../css/marwillow.css';
+import { LOAD_FAILED, NO_DATA } from '../../shared/js/texts';
 
 /** What a list needs of its data source. */
 export interface ListDataSource {
@@ -65,8 +68,8 @@ const PULL_DOWN_PART = `<div class="pulldown"><span class="icon"></span><span cl
 const LOAD_MORE_PART =
   '<button class="loadmore" type="button"><span class="label">点击加载更多</span><span class="icon"></span></button>';
 const PULL_UP_PART = `<div class="pullup"><span class="icon"></span><span class="label">${LABEL.pullUp}</span></div>`;
-const MESSAGE_PART =
-  '<div class="message"><span class="empty">没有数据</span><span class="error">数据加载失败</span></div>';
+const MESSAGE_LINES = `<span class="empty">${NO_DATA}</span><span class="error">${LOAD_FAILED}</span>`;
+const MESSAGE_PART = `<div class="message">${MESSAGE_LINES}</div>`;
 
 /** The standard markup of a list: its end is the load-more button, a pull-up, or neither. */
 export function listParts(end?: string): string {
@@ -137,6 +140,8 @@ class ListView extends Backbone.View<any> {
     if (!this.itemClass) this.itemClass = ListViewItem;
 
     if (!this.el.firstElementChild) this.el.innerHTML = listParts(this.el.dataset.end);
+    const message = this.el.querySelector('.message');
+    if (message && !message.firstElementChild) message.innerHTML = MESSAGE_LINES;
     this.touchScroller = new TouchScroller(this.el, { scrollY: true, scrollX: false, mouseWheel: true, probe: true });
     this.pullDownEl = this.$('.pulldown').first();
     this.pullUpEl = this.$('.pullup').first();

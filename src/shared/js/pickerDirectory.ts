@@ -6,6 +6,7 @@
  */
 import Notification from './notification';
 import { type DirectoryLoad, loadDirectory } from './staffDirectory';
+import { NETWORK_ERROR } from './texts';
 
 export interface PickerPerson {
   zybm: string;
@@ -68,24 +69,27 @@ export function leftOutFor(from: () => string | undefined): (b: PickerBlock) => 
 /**
  * The local search over every court's blocks: people whose name holds the query, then (for a query
  * longer than eight characters) those whose number holds it, the first of each `key`, in reverse
- * order. `shown` gives the person as the picker lists them (a withheld number already taken out).
+ * order. `shown` gives each person as the picker lists them, and `searchedNumber` the number that the
+ * search may look at (none where the picker keeps a number out of reach).
  */
-export function searchPickerPeople(
+export function searchPickerPeople<T extends PickerPerson = PickerPerson>(
   entries: PickerEntry[],
   query: string,
   leaveOut: (b: PickerBlock) => boolean,
   key: 'zybm' | 'sjhm',
-  shown: (p: PickerPerson) => PickerPerson = (p) => p,
-): PickerPerson[] {
+  options: { shown?: (p: PickerPerson) => T; searchedNumber?: (p: T) => string } = {},
+): T[] {
   const q = query.trim();
   if (!q) return [];
+  const shown = options.shown ?? ((p: PickerPerson) => p as T);
+  const searchedNumber = options.searchedNumber ?? ((p: T) => p.sjhm);
   const people = entries
     .filter(isCourtEntry)
     .flatMap((e) => e.bm.filter((b) => !leaveOut(b)))
     .flatMap((b) => b.ry)
     .map(shown);
   const hits = people.filter((p) => p.xm.includes(q));
-  if (q.length > 8) hits.push(...people.filter((p) => p.sjhm.includes(q)));
+  if (q.length > 8) hits.push(...people.filter((p) => searchedNumber(p).includes(q)));
   const seen = new Set<string>();
   return hits
     .filter((p) => {
@@ -105,7 +109,7 @@ export interface PickerScreen {
 /** A failed load: the spinner goes and "网络异常" shows; the lists stay as they were. */
 export function pickerLoadFailed(picker: PickerScreen): void {
   picker.uiRemoveLoading();
-  Notification.show({ type: 'error', message: '网络异常' });
+  Notification.show({ type: 'error', message: NETWORK_ERROR });
 }
 
 /**

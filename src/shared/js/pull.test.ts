@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { beyond, Pull } from './pull';
 import { PullDown } from './pullDown';
+import { LOADING } from './texts';
 import TouchScroller from './touchScroller';
 
 function scroller(): TouchScroller {
@@ -60,12 +61,12 @@ describe('the pull-down part of a screen', () => {
     expect([part.className, label()]).toEqual(['pulldown flip', '释放更新']);
     letGo();
     expect(onRelease).toHaveBeenCalledOnce();
-    expect([host.className, part.className, label()]).toEqual(['pulleddown', 'pulldown loading', '加载中...']);
+    expect([host.className, part.className, label()]).toEqual(['pulleddown', 'pulldown loading', LOADING]);
     move(10);
     move(45);
     letGo();
     expect(onRelease).toHaveBeenCalledOnce();
-    expect(label()).toBe('加载中...');
+    expect(label()).toBe(LOADING);
     pullDown.reset();
     expect([host.className, part.className, label()]).toEqual(['withpulldown', 'pulldown', '下拉刷新']);
     move(45);
@@ -83,6 +84,6 @@ describe('the pull-down part of a screen', () => {
     move(45);
     letGo();
     expect(onRelease).not.toHaveBeenCalled();
-    expect(label()).toBe('加载中...');
+    expect(label()).toBe(LOADING);
   });
 });

@@ -1,7 +1,7 @@
 /**
  * Pull-to-refresh on a screen's touch scroller: the pull-down part above the content reads
  * "下拉刷新", turns to "释放更新" (class `flip`) once the content is pulled more than `threshold` px,
- * and a release past that point starts the reload: "加载中..." (class `loading`) until the screen
+ * and a release past that point starts the reload: `LOADING` (class `loading`) until the screen
  * calls `reset()`. The screen's element carries `withpulldown` while the part is tucked away above
  * the content, and `pulleddown` while a reload holds it in view.
  *
@@ -10,6 +10,7 @@
  */
 import { beyond, Pull } from './pull';
 import type { TouchScroller } from './touchScroller';
+import { LOADING } from './texts';
 
 export interface PullDownOptions {
   /** The element that carries the `withpulldown` and `pulleddown` classes. */
@@ -25,7 +26,7 @@ export interface PullDownOptions {
 /** The pull-down part's texts, which the list framework's part shows too. */
 export const PULL_LABEL = '下拉刷新';
 export const RELEASE_LABEL = '释放更新';
-export const LOADING_LABEL = '加载中...';
+export const LOADING_LABEL = LOADING;
 
 export class PullDown {
   private scroller: TouchScroller | null = null;

@@ -8,6 +8,7 @@
 import type { RequestParams } from '../../main/client';
 import { staffCode } from './identity';
 import Notification from './notification';
+import { LOAD_FAILED } from './texts';
 
 export interface WeekRequestOptions {
   /** Sends the week's request (one of the week lists' client members). */
@@ -48,6 +49,6 @@ export class WeekRequest {
 
   private failed(): void {
     this.options.list()?.replaceChildren();
-    Notification.show({ type: 'error', message: '数据加载失败' });
+    Notification.show({ type: 'error', message: LOAD_FAILED });
   }
 }

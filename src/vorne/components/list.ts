@@ -13,6 +13,7 @@ import Cache from './cache';
 import { byId, type KitComponent, kitClassLoaded, loadKitStyle } from './kit';
 import Loader from './loader';
 import Store from './store';
+import { QUERYING } from '../../shared/js/texts';
 
 type Scroller = import('../../shared/js/touchScroller').TouchScroller;
 
@@ -372,7 +373,7 @@ export default class List extends Backbone.View<any> implements KitComponent {
   }
 
   loadNextPage(callback?: () => void): void {
-    const request = this.requestPage(String(this.config.loaderText || '查询中...'));
+    const request = this.requestPage(String(this.config.loaderText || QUERYING));
     if (!request) return;
     request.then(
       (answer: unknown) => {
