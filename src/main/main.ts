@@ -17,8 +17,6 @@ import settings from '../settings';
 import {
   noticeCountReply,
   type OuterEntry,
-  outerCountReply,
-  outerToken,
   setFollowBadges,
   setNoticeBadges,
   setOuterBadges,
@@ -27,6 +25,7 @@ import {
 import '../shared/js/imgSrc';
 import { courtCode, makeToken, staffCode } from '../shared/js/identity';
 import { AppInfo } from '../shared/js/native';
+import { askOuterCounts } from '../shared/js/outerCounts';
 import Notification from '../shared/js/notification';
 import DialogModule, { type DialogOptions } from '../shared/plugin_dialog/js/dialog';
 import { exitQuestion, whenNoDialogVisible } from '../shared/plugin_dialog/js/visible';
@@ -505,18 +504,11 @@ class MainMain extends View {
     });
   }
 
-  async getOuterAppMsg(): Promise<void> {
-    const token = await outerToken();
-    noticeClient.getOuterAppMsgCount({
-      data: { token },
-      success: (reply: unknown) => {
-        const counts = outerCountReply(reply);
-        if (!counts) return;
-        this.lastOuterNum = counts.count;
-        this.onGetNewMessage(this.lastOuterNum + this.lastNoticeNum, this.lastNoticeNum);
-        if (counts.data) this.uiSetMyNum(counts.data);
-      },
-      error: () => console.log('tavo---main---outer count failed'),
+  getOuterAppMsg(): Promise<void> {
+    return askOuterCounts(noticeClient, 'main', (counts) => {
+      this.lastOuterNum = counts.count;
+      this.onGetNewMessage(this.lastOuterNum + this.lastNoticeNum, this.lastNoticeNum);
+      if (counts.data) this.uiSetMyNum(counts.data);
     });
   }
 

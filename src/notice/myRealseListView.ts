@@ -87,6 +87,7 @@ class MyRealseListView extends ListView {
     this.feturePage = 0;
     this.$el.removeClass('withpullup pulledup');
     this.pullUpEl.removeClass('flip loading').css('visibility', 'hidden');
+    this.pulls.up.settle();
     super.reloadData();
   }
 
@@ -150,6 +151,8 @@ class MyRealseListView extends ListView {
       part.removeClass('flip loading');
       this.setLabel(part, REST);
     }
+    this.pulls.down.settle();
+    this.pulls.up.settle();
     this.refresh();
   }
 

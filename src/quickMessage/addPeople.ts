@@ -15,10 +15,23 @@ import { withholdsNumber } from '../addressList/js/displayRules';
 import noticeClient from '../notice/notice-client';
 import { courtCode, staffCode } from '../shared/js/identity';
 import Notification from '../shared/js/notification';
-import OverlayScreen from '../shared/js/overlayScreen';
-import { loadDirectory } from '../shared/js/staffDirectory';
+import PeoplePicker from '../shared/js/peoplePicker';
+import {
+  isCourtEntry,
+  isGroupEntry,
+  LOAD_DELAY_MS,
+  pickerEntries,
+  searchPickerPeople,
+  text,
+} from '../shared/js/pickerDirectory';
+import type {
+  PickerBlock as Block,
+  PickerEntry as Entry,
+  PickerPerson as PersonRecord,
+} from '../shared/js/pickerDirectory';
+import type { DirectoryLoad } from '../shared/js/staffDirectory';
 import tpl from './tpl/addPeople.html?raw';
-import { CHOOSE_CONTACT, NETWORK_ERROR, NO_RESULT } from '../shared/js/texts';
+import { CHOOSE_CONTACT, NO_RESULT } from '../shared/js/texts';
 
 export interface Pair {
   name: string;
@@ -29,64 +42,14 @@ export interface Pair {
 
 export type PickerCallback = (pairs: Pair[]) => void;
 
-interface PersonRecord {
-  zybm: string;
-  xm: string;
-  sjhm: string;
-  zwlb: string;
-}
-
 /** What a person row stands for: its number, and whether the display rules withhold it. */
 interface RowKey {
   sjhm: string;
   withheld: boolean;
 }
 
-interface Block {
-  bmbm: string;
-  bmmc: string;
-  ry: PersonRecord[];
-}
-
-interface Entry {
-  fybm: string;
-  fymc: string;
-  bm: Block[];
-}
-
-const PRESIDENT_OFFICE = '010000';
-const LOAD_DELAY_MS = 10;
 const SEARCH_DELAY_MS = 1000;
 const CHECKED = 'qp-checked';
-
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-
-function entriesOf(value: unknown): Entry[] {
-  if (!Array.isArray(value)) return [];
-  return value
-    .filter((e) => e && typeof e === 'object')
-    .map((e) => ({
-      fybm: text(e.fybm),
-      fymc: text(e.fymc),
-      bm: (Array.isArray(e.bm) ? e.bm : [])
-        .filter((d: unknown) => d && typeof d === 'object')
-        .map((d: Record<string, unknown>) => ({
-          bmbm: text(d.bmbm),
-          bmmc: text(d.bmmc),
-          ry: (Array.isArray(d.ry) ? d.ry : [])
-            .filter((p: unknown) => p && typeof p === 'object')
-            .map((p: Record<string, unknown>) => ({
-              zybm: text(p.zybm),
-              xm: text(p.xm),
-              sjhm: text(p.sjhm),
-              zwlb: text(p.zwlb),
-            })),
-        })),
-    }));
-}
-
-const isGroupEntry = (e: Entry) => e.fybm === '' && e.fymc === '';
-const isCourtEntry = (e: Entry) => e.fybm !== '' && e.fymc !== '';
 
 /** A row's key for `person` when the display rules go by `court`. */
 const keyOf = (person: PersonRecord, court: string): RowKey => ({
@@ -104,26 +67,13 @@ export type Found = PersonRecord & { withheld: boolean };
  * by each person's own court; a withheld number is not searched.
  */
 export function searchRecipients(entries: Entry[], query: string, leaveOut: (b: Block) => boolean): Found[] {
-  const q = query.trim();
-  if (!q) return [];
-  const people = entries
-    .filter(isCourtEntry)
-    .flatMap((e) => e.bm.filter((b) => !leaveOut(b)))
-    .flatMap((b) => b.ry)
-    .map((p) => ({ ...p, withheld: keyOf(p, ownCourt(p)).withheld }));
-  const hits = people.filter((p) => p.xm.includes(q));
-  if (q.length > 8) hits.push(...people.filter((p) => !p.withheld && p.sjhm.includes(q)));
-  const seen = new Set<string>();
-  return hits
-    .filter((p) => {
-      if (seen.has(p.sjhm)) return false;
-      seen.add(p.sjhm);
-      return true;
-    })
-    .reverse();
+  return searchPickerPeople(entries, query, leaveOut, 'sjhm', {
+    shown: (p) => ({ ...p, withheld: keyOf(p, ownCourt(p)).withheld }),
+    searchedNumber: (p) => (p.withheld ? '' : p.sjhm),
+  });
 }
 
-export default class AddPeople extends OverlayScreen {
+export default class AddPeople extends PeoplePicker {
   declare callback: PickerCallback | undefined;
   declare from: string;
   /** The composer's numbers, as typed. */
@@ -171,11 +121,6 @@ export default class AddPeople extends OverlayScreen {
     return this;
   }
 
-  onShow(): void {
-    this.uiAddLoading();
-    this.later(() => this.getBMRYData(), LOAD_DELAY_MS);
-  }
-
   /** Also when the hardware back button took the picker out: the selection goes with it. */
   remove(): this {
     if (this.gone) return this;
@@ -188,34 +133,18 @@ export default class AddPeople extends OverlayScreen {
     window.sessionStorage.setItem('selectedArray', JSON.stringify([...this.seed, ...this.pairs]));
   }
 
-  uiAddLoading(): void {
-    this.showSpinner();
-  }
-
-  uiRemoveLoading(): void {
-    this.hideSpinner();
-  }
-
-  private leftOut = (b: Block): boolean => this.from === 'groupMatters' && b.bmbm === PRESIDENT_OFFICE;
-
   // ---- the directory -----------------------------------------------------------------------
 
-  getBMRYData(): void {
-    loadDirectory({
-      send: (callbacks) => noticeClient.getBMRY({ type: 'get', zybm: staffCode(), ...callbacks }),
-      storedFirst: true,
-      gone: () => this.gone,
-      loaded: (directory) => this.draw(directory),
-      failed: () => {
-        this.uiRemoveLoading();
-        Notification.show({ type: 'error', message: NETWORK_ERROR });
-      },
-      unreadable: () => this.uiRemoveLoading(),
-    });
+  protected askDirectory(callbacks: Parameters<DirectoryLoad['send']>[0]): void {
+    noticeClient.getBMRY({ type: 'get', zybm: staffCode(), ...callbacks });
+  }
+
+  protected directoryLoaded(directory: unknown): void {
+    this.draw(directory);
   }
 
   private draw(value: unknown): void {
-    this.directory = entriesOf(value);
+    this.directory = pickerEntries(value);
     const own = courtCode();
     // Group members go by the court shown when they are drawn, the user's own, as in the contacts.
     const groups = this.directory.filter(isGroupEntry).flatMap((e) => e.bm.filter((b) => !this.leftOut(b)));

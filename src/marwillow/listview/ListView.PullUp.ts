@@ -19,6 +19,7 @@ const ListViewPullUp = {
       (rows) => {
         this.page += 1;
         part.removeClass('flip loading');
+        this.pulls.up.settle();
         part.find('.label').first().text(LABEL);
         (this as unknown as { appendRecords(records: unknown[]): void }).appendRecords(Array.isArray(rows) ? rows : []);
         this.refresh();

@@ -14,6 +14,8 @@
  */
 import Backbone, { $ } from '../../vorne/backbone';
 import Session from '../../vorne/components/session';
+import { beyond, Pull, pulledBy } from '../../shared/js/pull';
+import { LOADING_LABEL, PULL_LABEL, RELEASE_LABEL } from '../../shared/js/pullDown';
 import TouchScroller from '../../shared/js/touchScroller';
 import { shieldRestOfTap } from '../../shared/js/tapShield';
 import marwillow from '../marwillow';
@@ -21,7 +23,7 @@ import type { PageFail, PageSuccess } from './DataSource';
 import ListViewItem from './ListViewItem';
 import ListViewTemplateItem, { type ItemTemplate } from './ListViewTemplateItem';
 import '../css/marwillow.css';
-import { LOAD_FAILED, LOADING, NO_DATA } from '../../shared/js/texts';
+import { LOAD_FAILED, NO_DATA } from '../../shared/js/texts';
 
 /** What a list needs of its data source. */
 export interface ListDataSource {
@@ -55,11 +57,11 @@ const STATE_PREFIX = 'ListView:';
 const OPTION_KEYS = ['id', 'autoLoad', 'itemTemplate', 'itemClass', 'dataSource', 'pageSize'] as const;
 
 const LABEL = {
-  pullDown: '下拉刷新',
+  pullDown: PULL_LABEL,
   pullDownRest: '下拉刷新...',
   pullUp: '上拉刷新',
-  release: '释放更新',
-  loading: LOADING,
+  release: RELEASE_LABEL,
+  loading: LOADING_LABEL,
 };
 
 const PULL_DOWN_PART = `<div class="pulldown"><span class="icon"></span><span class="label">${LABEL.pullDownRest}</span></div>`;
@@ -92,6 +94,8 @@ class ListView extends Backbone.View<any> {
   declare touchScroller: TouchScroller;
   declare pullDownEl: JQuery;
   declare pullUpEl: JQuery;
+  /** The pulls of the two parts; a part's look is the list's, and moves count while a load runs. */
+  declare pulls: { down: Pull; up: Pull };
   declare private parts: { ul?: HTMLElement; loadMore?: HTMLElement; message?: HTMLElement };
   /** Whether the scroll tracking watches for pull-ups (a subclass without them turns it off). */
   declare trackPullUp: boolean;
@@ -144,7 +148,26 @@ class ListView extends Backbone.View<any> {
     this.parts = {};
     if (this.pullDownEl.length) this.$el.addClass('withpulldown');
 
-    this.touchScroller.on('scroll', (pos) => this.trackPull(pos.y));
+    this.pulls = {
+      down: new Pull({
+        zone: beyond(PULL_THRESHOLD_PX),
+        trackWhileLoading: true,
+        active: () => this.pullDownEl.length > 0,
+        show: (state) => this.showPull(this.pullDownEl, state, LABEL.pullDown),
+        onRelease: () => this.onPullDown(),
+      }),
+      up: new Pull({
+        zone: (d) => (d > PULL_THRESHOLD_PX ? 'armed' : 'pulling'),
+        trackWhileLoading: true,
+        active: () => this.trackPullUp && this.pullUpEl.length > 0,
+        show: (state) => this.showPull(this.pullUpEl, state, LABEL.pullUp),
+        onRelease: () => this.onPullUp?.(),
+      }),
+    };
+    this.touchScroller.on('scroll', (pos) => {
+      this.pulls.down.move(pulledBy(pos.y));
+      this.pulls.up.move(pulledBy(pos.y, this.touchScroller.maxScrollY));
+    });
     this.touchScroller.on('scrollEnd', () => this.onScrollEnd());
 
     if (this.autoLoad) {
@@ -156,22 +179,10 @@ class ListView extends Backbone.View<any> {
 
   // ---- pull tracking -------------------------------------------------------------------------
 
-  private trackPull(y: number): void {
-    if (y > PULL_THRESHOLD_PX) {
-      this.pullDownEl.addClass('flip');
-      this.setLabel(this.pullDownEl, LABEL.release);
-    } else if (y > 0 && y < PULL_THRESHOLD_PX) {
-      this.pullDownEl.removeClass('flip');
-      this.setLabel(this.pullDownEl, LABEL.pullDown);
-    }
-    if (!this.trackPullUp) return;
-    if (this.touchScroller.maxScrollY - y > PULL_THRESHOLD_PX) {
-      this.pullUpEl.addClass('flip');
-      this.setLabel(this.pullUpEl, LABEL.release);
-    } else {
-      this.pullUpEl.removeClass('flip');
-      this.setLabel(this.pullUpEl, LABEL.pullUp);
-    }
+  /** A move past 30 px turns the part's arrow ("释放更新"); one back short of it turns it back. */
+  private showPull(part: JQuery, state: 'armed' | 'pulling', pullLabel: string): void {
+    part.toggleClass('flip', state === 'armed');
+    this.setLabel(part, state === 'armed' ? LABEL.release : pullLabel);
   }
 
   private onScrollEnd(): void {
@@ -179,8 +190,8 @@ class ListView extends Backbone.View<any> {
     // another height, the scroller measures again so that the end of the list stays in reach.
     const content = this.el.firstElementChild as HTMLElement | null;
     if (content && Math.abs(content.offsetHeight - this.touchScroller.contentHeight) > 1) this.touchScroller.refresh();
-    if (this.pullDownEl.hasClass('flip')) this.onPullDown();
-    if (this.trackPullUp && this.pullUpEl.hasClass('flip')) this.onPullUp?.();
+    this.pulls.down.release();
+    this.pulls.up.release();
   }
 
   onPullDown(): void {
@@ -206,6 +217,7 @@ class ListView extends Backbone.View<any> {
         const records = Array.isArray(rows) ? rows : [];
         this.$el.removeClass('pulleddown');
         this.pullDownEl.removeClass('flip loading');
+        this.pulls.down.settle();
         this.setLabel(this.pullDownEl, LABEL.pullDownRest);
         this.loadMoreEl().toggleClass('visible', !finished);
         if (finished && records.length === 0) this.showMessage('empty');
@@ -283,6 +295,7 @@ class ListView extends Backbone.View<any> {
     this.page = 0;
     this.$el.removeClass('pulleddown');
     this.pullDownEl.removeClass('flip loading');
+    this.pulls.down.settle();
     this.setLabel(this.pullDownEl, LABEL.pullDownRest);
     this.loadMoreEl().removeClass('visible');
     $(this.part('message', '.message') ?? [])
