@@ -110,7 +110,9 @@ const stacks: {
 ];
 
 for (const s of stacks) {
-  test(`${s.module} opened again on another tab opens its next screen on the tab in view, and the first tab keeps its own`, async ({ page }) => {
+  test(`${s.module} opened again on another tab opens its next screen on the tab in view, and the first tab keeps its own`, async ({
+    page,
+  }) => {
     await page.addInitScript(() => {
       const tiles = ['通讯录', '12368短信', '关注日程', '日程', '我的收藏'].map((ModuleName, i) => ({
         Id: 200 + i,

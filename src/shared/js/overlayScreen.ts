@@ -20,7 +20,7 @@
  * keeps the rest of the closing tap (and a second tap) from reaching what lies beneath.
  */
 import View from '../../vorne/components/view';
-import { addSpinner, removeSpinner } from './spinner';
+import { addSpinner, removeSpinner, type SpinnerOptions } from './spinner';
 import { raiseTapShield, shieldRestOfTap } from './tapShield';
 
 export interface PlaceOptions {
@@ -100,8 +100,8 @@ export default class OverlayScreen extends View {
     this.timers.delete(id);
   }
 
-  showSpinner(host: Element | null | undefined = this.el): void {
-    addSpinner(host);
+  showSpinner(host: Element | null | undefined = this.el, options?: SpinnerOptions): void {
+    addSpinner(host, options);
   }
 
   hideSpinner(host: Element | null | undefined = this.el): void {
