@@ -4,7 +4,7 @@
  * over a request's spinner to the screen the request is for.
  */
 import type { Page } from '@playwright/test';
-import { consoleLines, dialog, patchServer, resetServer, toast } from './helpers/app';
+import { consoleLines, dialog, resetServer, toast } from './helpers/app';
 import { deptRow } from './helpers/contacts';
 import { HIGH, showTab, signInAs } from './helpers/tabs';
 import { holdScripts } from './helpers/taps';
@@ -16,6 +16,20 @@ test.beforeEach(async ({ request }) => {
 
 const back = (page: Page) => page.evaluate(() => window.bridge!.pressBackButton());
 const spinner = (page: Page) => page.locator('.chrysanthemum');
+
+/** Holds back the replies of a handler until released; `answered` settles once the held reply has come. */
+async function holdReplies(page: Page, handler: string): Promise<{ release: () => void; answered: Promise<unknown> }> {
+  let release: () => void = () => {};
+  const gate = new Promise<void>((done) => {
+    release = done;
+  });
+  await page.route(`**/${handler}.ashx*`, async (route) => {
+    await gate;
+    await route.continue();
+  });
+  const answered = page.waitForResponse((r) => r.url().includes(`/${handler}.ashx`));
+  return { release, answered };
+}
 
 const confirmations: {
   name: string;
@@ -145,25 +159,22 @@ for (const c of openings) {
 }
 
 test.describe('a request’s spinner is no screen for the back button', () => {
-  test('with the 12368 box still loading, the back button closes the 12368 screen', async ({ page, request }) => {
+  test('with the 12368 box still loading, the back button closes the 12368 screen', async ({ page }) => {
     await signInAs(page, HIGH);
     await showTab(page, 1);
-    await patchServer(request, { delays: { GetMySendBox: 3000 } });
-    const answered = page.waitForResponse((r) => r.url().includes('GetMySendBox'));
+    const reply = await holdReplies(page, 'GetMySendBox');
     await page.locator('#app .menuItem', { hasText: '12368短信' }).tap();
     await expect(spinner(page)).toBeVisible();
     await back(page);
     await expect(page.locator('#quickMessageMain')).toHaveCount(0);
     await expect(spinner(page)).toHaveCount(0);
     await expect(page.locator('.ui-dialog')).toHaveCount(0);
-    await answered;
+    reply.release();
+    await reply.answered;
     await expect(page.locator('#quickMessageMain')).toHaveCount(0);
   });
 
-  test('with a draft still loading, the back button cancels its composer and the boxes stay', async ({
-    page,
-    request,
-  }) => {
+  test('with a draft still loading, the back button cancels its composer and the boxes stay', async ({ page }) => {
     await signInAs(page, HIGH);
     await showTab(page, 1);
     await page.locator('#app .menuItem', { hasText: '12368短信' }).tap();
@@ -172,16 +183,15 @@ test.describe('a request’s spinner is no screen for the back button', () => {
     await page.locator('#quickMessageMain .mk-seg-item', { hasText: '草稿箱' }).tap();
     await expect(rows.first()).toContainText('草稿');
     await expect(spinner(page)).toHaveCount(0);
-    await patchServer(request, { delays: { GetQuickMessage: 1500 } });
-    const answered = page.waitForResponse((r) => r.url().includes('GetQuickMessage'));
+    const reply = await holdReplies(page, 'GetQuickMessage');
     await rows.first().tap();
     await expect(spinner(page)).toBeVisible();
     await back(page);
     await expect(spinner(page)).toHaveCount(0);
     await expect(page.locator('#quickMessageMain')).toBeVisible();
-    await answered;
+    reply.release();
+    await reply.answered;
     // The same row opens its draft at a later tap: the answer above was dropped, not taken for it.
-    await patchServer(request, { delays: { GetQuickMessage: 0 } });
     await expect(page.locator('#groupMatters')).toHaveCount(0);
     await rows.first().tap();
     await expect(page.locator('#groupMatters .gm-title')).toHaveText('编辑草稿');
@@ -190,7 +200,6 @@ test.describe('a request’s spinner is no screen for the back button', () => {
 
   test('with the edit form’s release still loading, the back button closes the form and the details stay', async ({
     page,
-    request,
   }) => {
     await signInAs(page, HIGH);
     await showTab(page, 2);
@@ -199,8 +208,7 @@ test.describe('a request’s spinner is no screen for the back button', () => {
     const details = page.locator('#noticeContent');
     await expect(details.locator('.content-edit')).toBeVisible();
     await expect(spinner(page)).toHaveCount(0);
-    await patchServer(request, { delays: { GetMyMessageForUpdate: 1500 } });
-    const answered = page.waitForResponse((r) => r.url().includes('GetMyMessageForUpdate'));
+    const reply = await holdReplies(page, 'GetMyMessageForUpdate');
     await details.locator('.content-edit').tap();
     await expect(page.locator('#releaseNotice')).toBeAttached();
     await expect(spinner(page)).toBeVisible();
@@ -208,7 +216,8 @@ test.describe('a request’s spinner is no screen for the back button', () => {
     await expect(page.locator('#releaseNotice')).toHaveCount(0);
     await expect(spinner(page)).toHaveCount(0);
     await expect(details).toBeVisible();
-    await answered;
+    reply.release();
+    await reply.answered;
     await expect(page.locator('#releaseNotice')).toHaveCount(0);
     await expect(details).toBeVisible();
   });
