@@ -114,6 +114,7 @@ export default class ModuleTab extends View {
         args: spec.openArgs ?? [this.tabId, ...(spec.args ?? [])],
         zIndex: spec.zIndex,
         keepAs: ref ? { refs: this.opened, name: ref } : undefined,
+        owner: this,
       },
       setUp,
     );
@@ -201,6 +202,7 @@ export default class ModuleTab extends View {
       tag: this.tabId,
       removeId: 'outerAppPage',
       args: [url],
+      owner: this,
     });
   }
 

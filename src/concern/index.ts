@@ -386,7 +386,7 @@ export default class ConcernIndex extends OverlayScreen {
   }
 
   private async openChild(module: string, args: unknown[], before?: (screen: OpenableScreen) => void): Promise<void> {
-    // Opened with this screen as their owner, they leave the page with it.
+    // Opened with this screen as their owner: placed beside it, and not opened once it has gone.
     await openScreen<OpenableScreen>({ screen: module, tag: 'concern', args, owner: this }, before);
   }
 }

@@ -27,11 +27,12 @@ import { courtCode, makeToken, staffCode } from '../shared/js/identity';
 import { AppInfo } from '../shared/js/native';
 import { askOuterCounts } from '../shared/js/outerCounts';
 import Notification from '../shared/js/notification';
+import { cancelOpening } from '../shared/js/openScreen';
 import DialogModule, { type DialogOptions } from '../shared/plugin_dialog/js/dialog';
-import { exitQuestion, whenNoDialogVisible } from '../shared/plugin_dialog/js/visible';
+import { dialogVisible, exitQuestion, whenNoDialogVisible } from '../shared/plugin_dialog/js/visible';
 import { $ } from '../vorne/backbone';
 import View from '../vorne/components/view';
-import { backMayLeave } from './backGuard';
+import { backMayLeave, backStack, takeOff } from './backGuard';
 import client, { type ResultReply, signedIn } from './client';
 import { TABS } from './tabs';
 import tpl from './tpl/main.html?raw';
@@ -316,17 +317,20 @@ class MainMain extends View {
   listenBackbutton(): void {
     if (window.velmoraBackbutton) document.removeEventListener('backbutton', window.velmoraBackbutton);
     window.velmoraBackbutton = () => {
+      // A dialog holds the screens beneath it as they are until it is answered.
+      if (dialogVisible()) return;
       const pos = window.mainSwiper?.getPos();
       const containers = document.querySelectorAll('.itemContent');
       const current = pos === undefined ? undefined : containers[pos];
-      // A tab still being built holds its loading block beside its element: that block is no screen.
-      const screens = current ? [...current.children].filter((child) => !child.classList.contains('preload')) : [];
+      // A screen still on its way to this tab does not come: that is all the press does.
+      if (current && cancelOpening(current)) return;
+      const screens = current ? backStack(current) : [];
       if (screens.length <= 1) {
         DialogModule.createDialog(exitQuestion(() => MainMain.alertexit()));
         return;
       }
       const last = screens[screens.length - 1];
-      if (backMayLeave(last)) last.remove();
+      if (backMayLeave(last)) takeOff(last);
     };
     document.addEventListener('backbutton', window.velmoraBackbutton);
   }

@@ -165,6 +165,7 @@ export default class NoticeIndex extends View {
       removeId: spec.removeId,
       args: spec.args,
       keepAs: ref ? { refs: this.opened, name: ref } : undefined,
+      owner: this,
     });
   }
 

@@ -13,7 +13,7 @@ import SwipeRows from '../shared/mui/swipeRow';
 import toast from '../shared/mui/toast';
 import Session from '../vorne/components/session';
 import { staffCode } from '../shared/js/identity';
-import { openScreen } from '../shared/js/openScreen';
+import { beginOpening, openScreen } from '../shared/js/openScreen';
 import OverlayScreen from '../shared/js/overlayScreen';
 import { removeEverySpinner } from '../shared/js/spinner';
 import type GroupMatters from './groupMatters';
@@ -380,22 +380,28 @@ export default class QuickMessageIndex extends OverlayScreen {
     const row = this.rowOf(event);
     if (!row) return;
     this.oncePerRow(row.li, row.record, (release) => {
+      // Until the record is in, the child is on its way: a back press cancels it.
+      const opening = beginOpening(this, spinner ? removeEverySpinner : undefined);
       const failed = () => {
         release();
-        Notification.show({ type: 'error', message: CONNECT_FAILED });
+        if (!opening.cancelled) Notification.show({ type: 'error', message: CONNECT_FAILED });
       };
       send({
         type,
         data: { id: textOf(row.record.id) },
         beforeSend: spinner ? () => this.showSpinner(this.holder()) : undefined,
         success: (record: unknown) => {
+          if (opening.cancelled) return release();
           if (!record || typeof record !== 'object' || Array.isArray(record)) return failed();
           if (this.gone) return release();
           // The row stays taken until its child is on the page: one composer per forward.
           void Promise.resolve(then(record as Record<string, unknown>)).finally(release);
         },
         error: failed,
-        complete: spinner ? () => removeEverySpinner() : undefined,
+        complete: () => {
+          opening.end();
+          if (spinner) removeEverySpinner();
+        },
       });
     });
   }
@@ -487,7 +493,8 @@ export default class QuickMessageIndex extends OverlayScreen {
       },
       (child) => {
         this.children[name] = child;
-        child.on(change, () => this.refreshData(), this);
+        // A child may outlast this screen (replaced from the other tab): then there is no box to reload.
+        child.on(change, () => !this.gone && this.refreshData(), this);
       },
     );
   }

@@ -408,9 +408,6 @@ export default class MonthSchedule {
 
   remove(): void {
     this.gone = true;
-    // The reminder dialog opened from a day's row leaves with the month.
-    this.clockSetting?.remove();
-    this.clockSetting = null;
     $(this.options.el).off('.monthSchedule');
     this.datePicker?.remove();
     this.datePicker = null;

@@ -126,7 +126,7 @@ test('the home carousel’s caption stops short of the page dots', async ({ page
 });
 
 // The periodicals opened on the home tab, then again on the portal tab: the portal's screens open
-// over the portal's, and the home tab's earlier stack goes with its menu.
+// over the portal's; the home tab's menu goes, and the screens opened over it stay there.
 for (const road of [
   { name: 'an issue’s articles', opens: '#categorySub', via: '审判实践正刊' },
   { name: 'the search results', opens: '#SearchList', via: '检索中心' },
@@ -155,7 +155,7 @@ for (const road of [
 
     const screens = await page.evaluate(
       (ids) => ids.map((id) => document.querySelectorAll(`[id="${id}"]`).length),
-      ['ParcticeMain', 'practice', 'categorySub', 'search', 'SearchList'],
+      ['ParcticeMain'],
     );
     expect(screens.filter((n) => n > 1)).toEqual([]);
     const list = page.locator(road.opens).last();

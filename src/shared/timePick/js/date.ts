@@ -289,6 +289,18 @@ class Popup {
 
 let current: Popup | null = null;
 
+/**
+ * The `datePlugin` element of the host's own screen: the nearest one around the host, since the same
+ * screen may stand on two tabs at once.
+ */
+function pluginRootOf(host: Element): HTMLElement | null {
+  for (let el = host.parentElement; el; el = el.parentElement) {
+    const root = el.querySelector<HTMLElement>('#datePlugin');
+    if (root) return root;
+  }
+  return null;
+}
+
 function date(this: JQuery, options: DateOptions = {}, onConfirm?: OnConfirm, onCancel?: OnCancel): JQuery {
   const hosts = this;
   const opts: DateOptions = { theme: 'date', event: 'click', show: true, curdate: false, ...options };
@@ -298,7 +310,7 @@ function date(this: JQuery, options: DateOptions = {}, onConfirm?: OnConfirm, on
     return hosts;
   }
   hosts.on(opts.event ?? 'click', function onOpen(this: HTMLElement) {
-    const root = document.getElementById('datePlugin');
+    const root = pluginRootOf(this);
     if (!root) return;
     const fromState = parseStart(state.time);
     if (fromState) start = fromState;
