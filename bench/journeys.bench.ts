@@ -3,8 +3,9 @@
  * profile, CPU throttled 4x, a fresh context per run, app and floor runs interleaved, medians):
  *
  * 1. sign-in page: the button visible;
- * 2. sign-in page: usable (a tap on the button answered: the sign-in screen shown, its handlers
- *    bound, or before that the page's first script answering it);
+ * 2. sign-in page: usable (a tap on the button gets its visible answer: the sign-in screen shown,
+ *    its handlers bound, or before that the page's first script answering it with the same toast
+ *    or busy state);
  * 3. the tap on "登  录" until the tab shell shows its footer and its first tab;
  * 4. start page: the first ad visible;
  * 5. returning user (every ad seen): from the start page until the sign-in page is usable.
@@ -13,7 +14,10 @@
  * script stripped, served from the same origin (files written beside the pages of the build for
  * the run, removed after it). Where the journey needs the server, the floor asks it the same: the
  * sign-in floor sends the same sign-in request and then shows the shell's DOM; the returning
- * user's floor start page asks the ad list and then opens the sign-in floor.
+ * user's floor start page asks the ad list and then opens the sign-in floor. The tap's floor has the
+ * shell's style sheets fetched and parsed before the tap (not applied), as the app has fetched the
+ * shell's files at idle by then; the earlier floor, which fetches them after the reply, is printed
+ * beside it.
  *
  * Each figure prints as "<journey>: <ms> ms (floor <ms> ms)" and "<journey> ratio: <x> (target …)".
  * BENCH_RUNS sets the number of runs (default 9); BENCH_JOURNEYS (words of the labels, comma-separated)
@@ -30,6 +34,7 @@ const DIST = resolve(import.meta.dirname, '..', process.env.BENCH_DIST || 'dist'
 const FLOOR = {
   signIn: 'login/__floor-signin.html',
   tap: 'login/__floor-tap.html',
+  fairTap: 'login/__floor-tap-ahead.html',
   ad: 'welcome/__floor-ad.html',
   start: 'welcome/__floor-start.html',
 };
@@ -164,6 +169,15 @@ async function signInTap(page: Page): Promise<void> {
   await page.locator('#login-button').tap();
 }
 
+/** Whether the page has asked for the files it fetches at idle and they have all come. */
+function idleFetched(): boolean {
+  const links = Array.from(
+    document.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"], link[rel="modulepreload"]'),
+  );
+  const came = new Set(performance.getEntriesByType('resource').map((e) => e.name));
+  return links.some((l) => l.href.includes('/loader-table-')) && links.every((l) => came.has(l.href));
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
@@ -201,7 +215,9 @@ export default async function journeys(ctx: BenchContext): Promise<void> {
   const adFloor = await snapshot(page);
   await page.context().close();
 
-  const tapScript = `<script>
+  // The tap's floor after the sign-in reply: the shell's style sheets added (or, in the fair floor,
+  // switched on), the shell's markup laid out.
+  const tapScript = (ahead: boolean) => `<script>
     document.addEventListener('click', (e) => {
       if (!e.target.closest || !e.target.closest('#login-button')) return;
       const body = new URLSearchParams({ sjhm: document.getElementById('username').value,
@@ -210,24 +226,43 @@ export default async function journeys(ctx: BenchContext): Promise<void> {
         headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' } })
         .then((r) => r.json())
         .then(() => {
-          const have = new Set(Array.from(document.querySelectorAll('link[rel="stylesheet"]')).map((l) => l.href));
-          for (const href of ${JSON.stringify(shell.sheets)}) {
-            if (have.has(href)) continue;
-            const link = document.createElement('link');
-            link.rel = 'stylesheet';
-            link.href = href;
-            document.head.appendChild(link);
-          }
-          for (const text of ${JSON.stringify(shell.styles)}) {
-            const style = document.createElement('style');
-            style.textContent = text;
-            document.head.appendChild(style);
-          }
+          ${ahead ? "for (const el of document.querySelectorAll('[data-shell-ahead]')) el.media = 'all';" : 'addShellStyles();'}
           document.body.setAttribute('style', ${JSON.stringify(shell.bodyStyle)});
           document.body.innerHTML = ${JSON.stringify(shell.body).replace(/<\/script/gi, '<\\/script')};
         });
     });
   </script>`;
+  // Adds the shell's style sheets that the sign-in page lacks; with a media, fetched and parsed
+  // but not applied (the fair floor's head start: the app has fetched the shell's files at idle).
+  const shellStyles = `<script>
+    function addShellStyles(media) {
+      const have = new Set(Array.from(document.querySelectorAll('link[rel="stylesheet"]')).map((l) => l.href));
+      const mark = (el) => {
+        if (!media) return;
+        el.media = media;
+        el.setAttribute('data-shell-ahead', '');
+      };
+      for (const href of ${JSON.stringify(shell.sheets)}) {
+        if (have.has(href)) continue;
+        const link = document.createElement('link');
+        link.rel = 'stylesheet';
+        link.href = href;
+        mark(link);
+        document.head.appendChild(link);
+      }
+      for (const text of ${JSON.stringify(shell.styles)}) {
+        const style = document.createElement('style');
+        style.textContent = text;
+        mark(style);
+        document.head.appendChild(style);
+      }
+    }
+  </script>`;
+  const tapFloor = (ahead: boolean) =>
+    signInFloor.replace(
+      '</body>',
+      `${shellStyles}${ahead ? "<script>addShellStyles('not all');</script>" : ''}${tapScript(ahead)}</body>`,
+    );
   const startHtml = (await (await fetch(`${ctx.origin}/welcome/index.html`)).text())
     .replace(/<script\b[\s\S]*?<\/script>/gi, '')
     .replace(/<link rel="modulepreload"[^>]*>/gi, '')
@@ -242,7 +277,8 @@ export default async function journeys(ctx: BenchContext): Promise<void> {
     );
   const files: Record<string, string> = {
     [FLOOR.signIn]: signInFloor,
-    [FLOOR.tap]: signInFloor.replace('</body>', `${tapScript}</body>`),
+    [FLOOR.tap]: tapFloor(false),
+    [FLOOR.fairTap]: tapFloor(true),
     [FLOOR.ad]: adFloor,
     [FLOOR.start]: startHtml,
   };
@@ -254,6 +290,8 @@ export default async function journeys(ctx: BenchContext): Promise<void> {
     target: number | null;
     app: () => Promise<number>;
     floor: () => Promise<number>;
+    /** A floor measured before, printed beside the one the target is set against. */
+    earlier?: { label: string; floor: () => Promise<number> };
   };
   const once = async (setup: ((p: Page) => Promise<void>) | undefined, run: (p: Page) => Promise<number>) => {
     const p = await open(ctx, setup);
@@ -269,7 +307,20 @@ export default async function journeys(ctx: BenchContext): Promise<void> {
   };
   const tapToShell = (path: string) => async (p: Page) => {
     await p.goto(path);
-    await mark(p, path.includes('__floor') ? 'button' : 'usable');
+    const floor = path.includes('__floor');
+    await mark(p, floor ? 'button' : 'usable');
+    // A user types for a while before the tap: the app has fetched what it fetches at idle by then
+    // (the last of it the registry's full table), as the fair floor has the shell's style sheets.
+    if (!floor) {
+      await p.waitForFunction(idleFetched, null, { polling: 100 });
+      // An app that loads the shell's modules at idle says so (a build that does not: 5 s on).
+      await p
+        .waitForFunction(() => performance.getEntriesByName('shell loaded ahead').length > 0, null, {
+          polling: 100,
+          timeout: 5000,
+        })
+        .catch(() => undefined);
+    }
     await signInTap(p);
     return (await mark(p, 'shell')) - (await mark(p, 'tap'));
   };
@@ -303,7 +354,7 @@ export default async function journeys(ctx: BenchContext): Promise<void> {
     },
     {
       label: 'sign-in page: usable',
-      target: 1.6,
+      target: 1.4,
       app: signInApp('usable'),
       floor: signInFloorRun(false),
     },
@@ -311,7 +362,10 @@ export default async function journeys(ctx: BenchContext): Promise<void> {
       label: 'sign-in tap to tab shell visible',
       target: 1.5,
       app: () => once(noTip, tapToShell('/login/index.html')),
-      floor: () => once(noTip, tapToShell(`/${FLOOR.tap}`)),
+      // The fair floor has the shell's style sheets fetched and parsed before the tap, as the app
+      // has its files; the earlier floor fetches them after the sign-in reply.
+      floor: () => once(noTip, tapToShell(`/${FLOOR.fairTap}`)),
+      earlier: { label: 'sheets fetched after the reply', floor: () => once(noTip, tapToShell(`/${FLOOR.tap}`)) },
     },
     {
       label: 'start page: first ad visible',
@@ -329,7 +383,7 @@ export default async function journeys(ctx: BenchContext): Promise<void> {
     },
     {
       label: 'returning user: start page to sign-in usable',
-      target: 1.6,
+      target: 1.5,
       app: () =>
         once(seenAll, async (p) => {
           await p.goto('/welcome/index.html', { waitUntil: 'commit' });
@@ -348,9 +402,11 @@ export default async function journeys(ctx: BenchContext): Promise<void> {
     for (const journey of list.filter((j) => !only || only.split(',').some((w) => j.label.includes(w)))) {
       const app: number[] = [];
       const floor: number[] = [];
+      const earlier: number[] = [];
       for (let i = 0; i < RUNS; i++) {
         app.push(await journey.app());
         floor.push(await journey.floor());
+        if (journey.earlier) earlier.push(await journey.earlier.floor());
       }
       const a = median(app);
       const f = median(floor);
@@ -359,9 +415,16 @@ export default async function journeys(ctx: BenchContext): Promise<void> {
       console.log(
         `${journey.label} ratio: ${ratio.toFixed(2)} (target ${journey.target === null ? 'keep about 1.0' : `at most ${journey.target}`})`,
       );
+      if (journey.earlier) {
+        const e = median(earlier);
+        console.log(
+          `${journey.label}, earlier floor (${journey.earlier.label}): ${e.toFixed(0)} ms, ratio ${(a / e).toFixed(2)}`,
+        );
+      }
       if (process.env.BENCH_VERBOSE) {
         console.log(`  app runs: ${app.map((v) => v.toFixed(0)).join(' ')}`);
         console.log(`  floor runs: ${floor.map((v) => v.toFixed(0)).join(' ')}`);
+        if (journey.earlier) console.log(`  earlier floor runs: ${earlier.map((v) => v.toFixed(0)).join(' ')}`);
       }
     }
   } finally {
