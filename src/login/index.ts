@@ -138,10 +138,9 @@ export default class LoginIndex extends View {
     }
     this.$('#first-name').text(TITLE);
     this.listenToKeyboard();
-    // A tap that the page answered before the screen was bound is the screen's now.
-    const tap = handOverTap();
-    if (tap?.send) this.onLogin();
-    else if (tap) toastError(tap.message);
+    // A sign-in that the page took before the screen was bound is sent now; a refused tap had its
+    // whole answer from the page.
+    if (handOverTap()) this.onLogin();
   }
 
   setSpin(): void {

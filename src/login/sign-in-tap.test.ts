@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { answerTapsUntilBound, handOverTap, signInProblem } from './sign-in-tap';
 
 describe('the checks of a sign-in tap', () => {
@@ -23,13 +23,24 @@ describe('taps before the sign-in screen is bound', () => {
     answerTapsUntilBound();
   });
 
-  it('gives an empty field the focus at once and hands the refusal over, once', () => {
-    $('password').value = 'secret';
-    tap();
-    expect(document.activeElement).toBe($('username'));
-    expect($('login-area').classList.contains('loading')).toBe(false);
-    expect(handOverTap()).toEqual({ send: false, message: '帐号不能为空' });
-    expect(handOverTap()).toBeNull();
+  it('answers a refused tap in full at once: the focus, the toast, and nothing left for the screen', () => {
+    vi.useFakeTimers();
+    try {
+      $('password').value = 'secret';
+      tap();
+      expect(document.activeElement).toBe($('username'));
+      expect($('login-area').classList.contains('loading')).toBe(false);
+      const bars = () => Array.from(document.querySelectorAll('.notification'));
+      expect(bars().map((b) => [b.className, b.textContent])).toEqual([['notification error', '帐号不能为空']]);
+      vi.advanceTimersByTime(0);
+      expect(bars()[0].classList.contains('active')).toBe(true);
+      // The screen, once bound, has no refusal to show a second time.
+      expect(handOverTap()).toBeNull();
+      vi.advanceTimersByTime(4000);
+      expect(bars()).toHaveLength(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('shows a filled-in tap busy at once, keeps it once, and leaves the busy state to the screen', () => {

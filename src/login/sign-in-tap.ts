@@ -2,10 +2,11 @@
  * The tap on "登  录": the sign-in screen's checks of the two fields, and the page's own answer to
  * a tap made before the screen is bound. The page's markup shows the button from its first frame,
  * while the framework under the screen still loads: until the screen takes over, a tap is checked
- * here at once (an empty field takes the focus; filled fields show the busy state) and kept, and
- * the screen then acts on the kept tap as on its own, once: it sends a filled-in one, and gives
- * the toast of one that its check refused.
+ * here at once. A refused one is answered in full here (the empty field takes the focus and the
+ * screen's toast shows); a filled-in one shows the busy state and is kept, and the screen, once
+ * bound, sends it as its own, once.
  */
+import { showToastBar } from '../shared/js/toastBar';
 
 export interface SignInProblem {
   message: string;
@@ -20,8 +21,8 @@ export function signInProblem(account: string, password: string): SignInProblem 
   return null;
 }
 
-/** A tap kept for the screen: one to send, or the message of the check that refused it. */
-export type KeptTap = { send: true } | { send: false; message: string };
+/** A tap kept for the screen: one to send. */
+export type KeptTap = { send: true };
 
 const byId = (id: string) => document.getElementById(id);
 const fieldValue = (id: string) => (byId(id) as HTMLInputElement | null)?.value ?? '';
@@ -47,7 +48,7 @@ export function answerTapsUntilBound(): void {
     const problem = signInProblem(fieldValue('username'), fieldValue('password'));
     if (problem) {
       byId(problem.field)?.focus();
-      kept = { send: false, message: problem.message };
+      showToastBar('error', problem.message);
     } else {
       kept = { send: true };
       showSignInBusy(true);
@@ -70,6 +71,6 @@ export function handOverTap(): KeptTap | null {
   stop = null;
   const tap = kept;
   kept = null;
-  if (tap?.send) showSignInBusy(false);
+  if (tap) showSignInBusy(false);
   return tap;
 }

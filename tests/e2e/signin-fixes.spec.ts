@@ -1,4 +1,4 @@
-import { DEMO, openSignIn, resetServer, signIn, toast } from './helpers/app';
+import { DEMO, openSignIn, resetServer, signIn, toast, waitForSignInScreen } from './helpers/app';
 import { expect, type Page, test } from './helpers/test';
 import { CONNECT_FAILED } from '../../src/shared/js/texts';
 
@@ -59,17 +59,35 @@ test.describe('taps on 登录 before the sign-in screen is bound (the framework 
     await expect(toast(page, '帐号不能为空')).toHaveCount(0);
   });
 
-  test('a tap with an empty password focuses it at once and gets its toast once the screen is bound', async ({
+  test('a refused tap focuses its field and shows its toast at once, and the bound screen does not show it again', async ({
     page,
   }) => {
+    // Every toast bar that enters the page, by its text.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __toasts: string[] }).__toasts = seen;
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of change.addedNodes)
+            if (node instanceof HTMLElement && node.classList.contains('notification'))
+              seen.push(node.textContent ?? '');
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const toasts = () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
     const release = await openHeld(page);
     await page.locator('#username').fill(DEMO.sjhm);
     await page.locator('#login-button').tap();
     await expect(page.locator('#password')).toBeFocused();
+    await expect(toast(page, '密码不能为空')).toBeVisible();
     await expect(page.locator('#login-area')).not.toHaveClass(/\bloading\b/);
     release();
-    await expect(toast(page, '密码不能为空')).toHaveCount(1);
-    await expect(page.locator('#login-button')).toBeVisible();
+    await waitForSignInScreen(page);
+    // The screen is bound once it has fixed the body's height.
+    await expect.poll(() => page.evaluate(() => document.body.style.height)).not.toBe('');
+    expect(await toasts()).toEqual(['密码不能为空']);
+    // From now on the screen answers, with the same toast.
+    await page.locator('#login-button').tap();
+    await expect.poll(toasts).toEqual(['密码不能为空', '密码不能为空']);
   });
 });
 

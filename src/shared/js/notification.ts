@@ -5,7 +5,7 @@
  */
 import { Spinner } from 'spin.js';
 import Backbone from '../../vorne/backbone';
-import './notification.css';
+import { TOAST_DURATION_MS, ToastBar } from './toastBar';
 
 export type NotificationType = 'error' | 'warning' | 'well' | 'info' | (string & {});
 
@@ -18,7 +18,7 @@ export interface NotificationOptions {
   onDismiss?: () => void;
 }
 
-const DEFAULTS = { type: 'info', duration: 2000, autoDismiss: true, showSpin: false };
+const DEFAULTS = { type: 'info', duration: TOAST_DURATION_MS, autoDismiss: true, showSpin: false };
 
 export default class Notification extends Backbone.View {
   declare type: NotificationType;
@@ -27,8 +27,7 @@ export default class Notification extends Backbone.View {
   declare autoDismiss: boolean;
   declare showSpin: boolean;
   declare onDismiss: (() => void) | undefined;
-  declare private dismissTimer: number | undefined;
-  declare private fallbackTimer: number | undefined;
+  declare private bar: ToastBar;
   declare private spinner: Spinner | undefined;
   declare private gone: boolean;
 
@@ -59,40 +58,29 @@ export default class Notification extends Backbone.View {
         position: 'absolute',
       }).spin(this.el);
     }
+    this.bar = new ToastBar(this.el, {
+      duration: this.duration,
+      autoDismiss: this.autoDismiss,
+      finished: () => this.finish(),
+    });
     document.body.appendChild(this.el);
   }
 
   /** Starts the slide-in; with `autoDismiss`, the slide-out follows after `duration` ms. */
   show(): this {
-    if (this.gone) return this;
-    // The bar's place below the edge must have been laid out once, or it would appear without sliding.
-    this.el.getBoundingClientRect();
-    this.el.classList.add('active');
-    if (this.autoDismiss) {
-      window.clearTimeout(this.dismissTimer);
-      this.dismissTimer = window.setTimeout(() => this.dismiss(), this.duration);
-    }
+    this.bar.show();
     return this;
   }
 
   /** Starts the slide-out; the bar goes at its end, or after `duration` ms should the end never be reported. */
   dismiss(): this {
-    if (this.gone) return this;
-    window.clearTimeout(this.dismissTimer);
-    this.el.classList.remove('active');
-    const onEnd = (e: TransitionEvent) => {
-      if (e.target === this.el) this.finish();
-    };
-    this.el.addEventListener('transitionend', onEnd);
-    window.clearTimeout(this.fallbackTimer);
-    this.fallbackTimer = window.setTimeout(() => this.finish(), this.duration);
+    this.bar.dismiss();
     return this;
   }
 
   /** Takes the bar away at once, without the slide and without `onDismiss`. */
   remove(): this {
-    window.clearTimeout(this.dismissTimer);
-    window.clearTimeout(this.fallbackTimer);
+    this.bar.stop();
     this.spinner?.stop();
     this.gone = true;
     return super.remove();
