@@ -61,6 +61,9 @@ const FIRST_SCREENS = {
   slides: ['welcome/slides.ts'],
 };
 
+/** What the tab shell loads just after its first frame: the home grid's scroller, the sliders. */
+const SHELL_AFTER_FIRST_FRAME = ['shared/js/touchScroller.ts', 'homepage/js/carousel.ts'];
+
 /**
  * Each page asks for all that its first screen may need, in parallel, instead of one step after
  * the other: the bridge's script, and the chunks with their style sheets; the scripts once the
@@ -94,7 +97,7 @@ function preloadFirstScreens(): Plugin {
       modules: FIRST_SCREENS.signIn,
       applyStyles: true,
       ahead: ['loader-shell.ts'],
-      next: [...FIRST_SCREENS.shell, 'loader-shell.ts', 'loader-table.ts'],
+      next: [...FIRST_SCREENS.shell, ...SHELL_AFTER_FIRST_FRAME, 'loader-shell.ts', 'loader-table.ts'],
       nextHere: true,
     },
     // A phone that has shown ads before most likely has none new: it asks for the sign-in page's
@@ -332,7 +335,7 @@ export default defineConfig(({ mode }) => ({
               // helpers that both pages' code uses: one chunk, not eight small ones, each of which
               // the page would fetch and handle before its first screen.
               name: 'page-start',
-              test: /\/src\/(login\/(first-script|second-script|remember|sign-in-tap)|shared\/js\/(bridge-script|timeText)|settings)\.ts$|vite\/preload-helper|@oxc-project\+runtime@[^/]*\/helpers\//,
+              test: /\/src\/(login\/(first-script|second-script|remember|sign-in-tap)|shared\/js\/(bridge-script|timeText|nextFrame|toastBar)|settings)\.ts$|vite\/preload-helper|@oxc-project\+runtime@[^/]*\/helpers\//,
             },
             {
               name: 'vorne',

@@ -2,23 +2,25 @@
  * The home tab: the courts' picture news as a carousel that moves on by itself every 3 s, and the
  * user's own grid of module tiles (kept in local storage, ordered by `Id`) with the add and remove
  * tiles that open the module chooser. The chooser's save redraws the whole tab.
+ *
+ * The tab's first frame holds its page and its grid as markup only, with its two requests on their
+ * way: the grid's touch scroller follows just after that frame, and the carousel's slider with the
+ * picture news' answer, each loading its code then. Taps on the tiles work from the first frame on.
  */
 import 'swiper/css';
 import 'swiper/css/pagination';
 import '../app/css/index.css';
 import './css/index.css';
-import Swiper from 'swiper';
-import { Autoplay, Pagination } from 'swiper/modules';
+import type Swiper from 'swiper';
 import _ from 'underscore';
 import appClient from '../app/app-client';
 import ModuleTab from '../app/moduleTab';
 import { type ModuleRecord, stableSortBy, tileHtml } from '../app/tiles';
-import { TouchScroller } from '../shared/js/touchScroller';
+import { afterNextFrame } from '../shared/js/nextFrame';
+import type { TouchScroller } from '../shared/js/touchScroller';
 import homeClient from './app-client';
 import tpl from './tpl/index.html?raw';
 import { userModels } from './userModel';
-
-export const AUTOPLAY_MS = 3000;
 
 const FIXED_TILES =
   '<div class="mymenuItem" id="addIcon"><div class="menu-icon"><img src="../homepage/img/add-icon.png" alt="添加"></div><div class="menu-text"></div></div>' +
@@ -75,8 +77,13 @@ export default class HomepageIndex extends ModuleTab {
   }
 
   onShow(): void {
+    const generation = this.generation;
     this.drawGrid();
     this.loadNews();
+    void afterNextFrame().then(() => {
+      // A page drawn anew in the meantime builds its own.
+      if (generation === this.generation) this.startScroller();
+    });
   }
 
   refresh(): void {
@@ -88,11 +95,23 @@ export default class HomepageIndex extends ModuleTab {
     const body = this.el.querySelector('.app-scroller');
     body?.insertAdjacentHTML('beforeend', homeGrid(userModels()));
     appClient.search12368NewReplayNum();
-    // The scroller is built once the grid is drawn, and measures it once, as it starts. (A
-    // window-wide resize event would also make the framework re-fix every page header.)
-    const area = this.el.querySelector<HTMLElement>('#menuList');
-    this.moduleScroller?.destroy();
-    this.moduleScroller = area ? new TouchScroller(area, { mouseWheel: true, probe: false }) : null;
+  }
+
+  /**
+   * The grid's scroller, built over the drawn grid, measuring it once as it starts. (A window-wide
+   * resize event would also make the framework re-fix every page header.)
+   */
+  startScroller(): void {
+    const generation = this.generation;
+    import('../shared/js/touchScroller').then(
+      ({ TouchScroller }) => {
+        if (generation !== this.generation) return;
+        const area = this.el.querySelector<HTMLElement>('#menuList');
+        this.moduleScroller?.destroy();
+        this.moduleScroller = area ? new TouchScroller(area, { mouseWheel: true, probe: false }) : null;
+      },
+      (err: Error) => console.log(`tavo---homepage---grid scroller not loaded: ${err.message}`),
+    );
   }
 
   loadNews(): void {
@@ -116,13 +135,15 @@ export default class HomepageIndex extends ModuleTab {
     holder.innerHTML = slides;
     if (!slides) return;
     container.style.setProperty('--dots', String(holder.children.length));
-    this.carousel = new Swiper(container, {
-      modules: [Autoplay, Pagination],
-      loop: true,
-      nested: true,
-      autoplay: { delay: AUTOPLAY_MS, disableOnInteraction: false },
-      pagination: { el: container.querySelector<HTMLElement>('.swiper-pagination') },
-    });
+    const generation = this.generation;
+    import('./js/carousel').then(
+      (carousel) => {
+        // Only the slides of the page present now are moved.
+        if (generation !== this.generation || this.carousel) return;
+        this.carousel = carousel.startCarousel(container);
+      },
+      (err: Error) => console.log(`tavo---homepage---carousel not loaded: ${err.message}`),
+    );
   }
 
   /** Stops what the drawn page started: the carousel and the grid's scroller. */

@@ -5,7 +5,7 @@
  * with a remembered password, shows the lost-phone tip once, checks the app's version, preloads the
  * staff directory and keeps the count badges current with one 30 s poll.
  */
-import Swiper from 'swiper';
+import type Swiper from 'swiper';
 import 'swiper/css';
 import '../shared/css/page.css';
 import './css/main.css';
@@ -38,13 +38,15 @@ import { TABS } from './tabs';
 import tpl from './tpl/main.html?raw';
 import { loadDirectory } from '../shared/js/staffDirectory';
 import { CONNECT_FAILED, LOAD_FAILED, PROMPT_TITLE, SYSTEM_PROMPT_TITLE } from '../shared/js/texts';
+import { afterNextFrame } from '../shared/js/nextFrame';
 
 /** The slider over the three panes, as the screens of every tab reach it. */
 export interface MainSwiper {
   /** The current tab, 0 to 2. */
   getPos(): number;
   slide(index: number, speed?: number): void;
-  swiper: Swiper;
+  /** The slider itself, once it is built (just after the shell's first frame). */
+  readonly swiper: Swiper | null;
 }
 
 declare global {
@@ -56,8 +58,6 @@ declare global {
 }
 
 export const POLL_MS = 30000;
-/** The longest that work kept for after the shell's first frame waits (a page drawn in the background). */
-const FIRST_FRAME_WAIT_MS = 500;
 const SIGN_IN_PAGE = '../login/index.html';
 
 /** Short names of the courts on the portal tab's footer button, by court code. */
@@ -166,6 +166,8 @@ class MainMain extends View {
   declare private building: Set<number>;
   /** Settles once the shell's first frame has been drawn (or at the latest 500 ms after its start). */
   declare firstFrame: Promise<void>;
+  /** Settles once the home tab is built (or has failed to be) and the frame after it drawn. */
+  declare homeFramed: Promise<void>;
 
   preinitialize(): void {
     this.id = 'main_main';
@@ -176,6 +178,7 @@ class MainMain extends View {
     this.lastOuterNum = 0;
     this.building = new Set();
     this.firstFrame = Promise.resolve();
+    this.homeFramed = Promise.resolve();
   }
 
   render(): this {
@@ -190,25 +193,27 @@ class MainMain extends View {
 
   onShow(): void {
     super.onShow();
-    this.firstFrame = new Promise((resolve) => {
-      const done = () => resolve();
-      window.requestAnimationFrame(() => window.setTimeout(done, 0));
-      window.setTimeout(done, FIRST_FRAME_WAIT_MS);
-    });
+    this.firstFrame = afterNextFrame();
     const label = COURT_LABELS[courtCode()];
     if (label) this.$('.main-app').text(label);
-    this.uiInitialize(0);
+    const home = this.uiInitialize(0);
+    // The home tab's own requests leave first; the directory's leaves as soon as they have, which
+    // hides the loading overlay before the shell's first frame.
+    void home.then(() => this.getBMRYData());
+    // The rest of the start sequence comes just after the frame that shows the home tab, in its
+    // order and after what the home tab put off for that frame.
+    this.homeFramed = home.then(() => afterNextFrame());
     this.initSwipe(0);
-    this.getBMRYData();
-    // Requests whose answers come later anyway leave just after the first frame.
-    void this.firstFrame.then(() => {
+    void this.homeFramed.then(() => {
       this.getNewMessageNum();
       this.getOuterAppMsg();
     });
     this.listenBackbutton();
-    this.uiSetNoticeNum();
-    this.showUpdatedTips();
-    void this.firstFrame.then(() => this.checkVersion());
+    void this.homeFramed.then(() => {
+      this.uiSetNoticeNum();
+      this.showUpdatedTips();
+      this.checkVersion();
+    });
     const height = Number(local('bodyheight'));
     if (height > 0) document.body.style.height = `${height}px`;
     else
@@ -219,37 +224,40 @@ class MainMain extends View {
 
   // ---- tabs -------------------------------------------------------------------------------
 
-  /** Builds the tab `index` when it is still empty (1 portal, 2 mine, any other value home). */
-  uiInitialize(index: number): void {
-    if (index === 1) this.initAppContent();
-    else if (index === 2) this.initNoticeContent();
-    else this.initHomePageContent();
+  /**
+   * Builds the tab `index` when it is still empty (1 portal, 2 mine, any other value home); settles
+   * once it is built, or has failed to be.
+   */
+  uiInitialize(index: number): Promise<void> {
+    if (index === 1) return this.initAppContent();
+    if (index === 2) return this.initNoticeContent();
+    return this.initHomePageContent();
   }
 
-  initHomePageContent(): void {
-    this.buildTab(0);
+  initHomePageContent(): Promise<void> {
+    return this.buildTab(0);
   }
 
-  initAppContent(): void {
-    this.buildTab(1);
+  initAppContent(): Promise<void> {
+    return this.buildTab(1);
   }
 
-  initNoticeContent(): void {
-    this.buildTab(2);
+  initNoticeContent(): Promise<void> {
+    return this.buildTab(2);
   }
 
-  private buildTab(index: number): void {
+  private buildTab(index: number): Promise<void> {
     const { id, module } = TABS[index];
     const el = this.el.querySelector<HTMLElement>(`#${id}`);
-    if (!el) return;
+    if (!el) return Promise.resolve();
     const container = el.parentElement;
     const dropPreload = () => container?.querySelector('.preload')?.remove();
     if (el.children.length > 0 || this.building.has(index)) {
       dropPreload();
-      return;
+      return Promise.resolve();
     }
     this.building.add(index);
-    loader.load<TabScreenClass>(module).then(
+    return loader.load<TabScreenClass>(module).then(
       (Screen) => {
         const screen = new Screen({ el });
         this.tabs[index] = screen;
@@ -269,14 +277,16 @@ class MainMain extends View {
 
   /**
    * The page slider over the panes. The panes already stand at tab `index` as laid out, so the slider
-   * itself is built just after the shell's first frame (or at once, should a footer tap or a caller
-   * need it sooner): its measuring would otherwise hold that frame back.
+   * itself, with its code, comes just after the shell's first frame: its measuring would otherwise
+   * hold that frame back. A footer tap before then slides as soon as the slider is there.
    */
   initSwipe(index: number): void {
     this.$('.tap0').addClass('active');
     let swiper: Swiper | null = null;
-    const build = (): Swiper => {
-      swiper ??= new Swiper(this.el.querySelector<HTMLElement>('.swipe')!, {
+    let wanted: { index: number; speed?: number } | null = null;
+    const build = (Slider: typeof Swiper) => {
+      if (swiper || !this.el.isConnected) return;
+      swiper = new Slider(this.el.querySelector<HTMLElement>('.swipe')!, {
         initialSlide: index,
         speed: 500,
         loop: false,
@@ -291,18 +301,25 @@ class MainMain extends View {
           },
         },
       });
-      return swiper;
+      if (wanted) swiper.slideTo(wanted.index, wanted.speed);
+      wanted = null;
     };
     window.mainSwiper = {
       get swiper() {
-        return build();
+        return swiper;
       },
       getPos: () => (swiper ? swiper.activeIndex : index),
-      slide: (i: number, speed?: number) => build().slideTo(i, speed),
+      slide: (i: number, speed?: number) => {
+        if (swiper) swiper.slideTo(i, speed);
+        else wanted = { index: i, speed };
+      },
     };
-    void this.firstFrame.then(() => {
-      if (this.el.isConnected) build();
-    });
+    void this.firstFrame
+      .then(() => import('swiper'))
+      .then(
+        ({ default: Slider }) => build(Slider),
+        (err: Error) => console.log(`tavo---main---tab slider not loaded: ${err.message}`),
+      );
   }
 
   onSlideToItem(event: JQuery.TriggeredEvent): void {
@@ -475,7 +492,7 @@ class MainMain extends View {
       // Only a directory replaces the stored one.
       storePlain: true,
       // The directory is large: deciphering, parsing and storing it wait for the shell's first frame.
-      ready: () => this.firstFrame,
+      ready: () => this.homeFramed,
       loaded: (directory) => {
         if (!Array.isArray(directory)) failed();
       },
