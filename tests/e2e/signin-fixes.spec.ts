@@ -92,19 +92,17 @@ test.describe('taps on 登录 before the sign-in screen is bound (the framework 
 });
 
 test.describe("a sign-in that succeeds while the shell's scripts are still on their way", () => {
-  /** Holds the shell's scripts from now on; the returned function lets them through (or fails the first). */
+  /** Holds the shell's scripts from now on; the returned function lets them through (or fails them all). */
   async function holdShell(page: Page, fail = false): Promise<() => void> {
     let release!: () => void;
     const held = new Promise<void>((resolve) => {
       release = resolve;
     });
-    let failed = false;
     await page.route(/\/assets\/(main|homepage)-[^/]+\.js$/, async (route) => {
       await held;
-      if (fail && !failed) {
-        failed = true;
-        await route.abort();
-      } else await route.continue();
+      // Every request fails: the page may have asked for them at idle already, and asks again at the tap.
+      if (fail) await route.abort();
+      else await route.continue();
     });
     return release;
   }
