@@ -335,7 +335,7 @@ export default defineConfig(({ mode }) => ({
               // helpers that both pages' code uses: one chunk, not eight small ones, each of which
               // the page would fetch and handle before its first screen.
               name: 'page-start',
-              test: /\/src\/(login\/(first-script|second-script|remember|sign-in-tap)|shared\/js\/(bridge-script|timeText|nextFrame|toastBar)|settings)\.ts$|vite\/preload-helper|@oxc-project\+runtime@[^/]*\/helpers\//,
+              test: /\/src\/(login\/(first-script|second-script|remember|sign-in-tap)|shared\/js\/(bridge-script|timeText|toastBar)|settings)\.ts$|vite\/preload-helper|@oxc-project\+runtime@[^/]*\/helpers\//,
             },
             {
               name: 'vorne',

@@ -5,7 +5,6 @@
  * bridge's script is added here; the launcher then finds it in place.
  */
 import { loadBridgeScript } from '../shared/js/bridge-script';
-import { afterNextFrame } from '../shared/js/nextFrame';
 import { rememberedPasswordExpired } from './remember';
 
 export interface FirstScreen {
@@ -73,10 +72,9 @@ declare global {
 
 /** Resolves after the page's first frame (at the latest 500 ms on): the page's own markup is drawn first. */
 export function afterFirstFrame(): Promise<void> {
-  const frame = window.pageFirstFrame;
-  if (!frame) return afterNextFrame();
   return new Promise((resolve) => {
-    void frame.then(resolve);
+    if (window.pageFirstFrame) void window.pageFirstFrame.then(resolve);
+    else window.requestAnimationFrame(() => window.setTimeout(resolve, 0));
     window.setTimeout(resolve, 500);
   });
 }

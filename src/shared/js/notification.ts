@@ -5,7 +5,7 @@
  */
 import { Spinner } from 'spin.js';
 import Backbone from '../../vorne/backbone';
-import { TOAST_DURATION_MS, ToastBar } from './toastBar';
+import { TOAST_DURATION_MS, type ToastBar, toastBar } from './toastBar';
 
 export type NotificationType = 'error' | 'warning' | 'well' | 'info' | (string & {});
 
@@ -58,7 +58,7 @@ export default class Notification extends Backbone.View {
         position: 'absolute',
       }).spin(this.el);
     }
-    this.bar = new ToastBar(this.el, {
+    this.bar = toastBar(this.el, {
       duration: this.duration,
       autoDismiss: this.autoDismiss,
       finished: () => this.finish(),

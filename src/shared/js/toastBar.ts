@@ -15,67 +15,61 @@ export interface ToastBarOptions {
   finished: () => void;
 }
 
-export class ToastBar {
-  private dismissTimer: number | undefined;
-  private fallbackTimer: number | undefined;
-  private gone = false;
-
-  constructor(
-    readonly el: HTMLElement,
-    private readonly options: ToastBarOptions,
-  ) {}
-
+export interface ToastBar {
   /** Starts the slide-in; with `autoDismiss`, the slide-out follows after `duration` ms. */
-  show(): void {
-    if (this.gone) return;
-    // The bar's place below the edge must have been laid out once, or it would appear without sliding.
-    this.el.getBoundingClientRect();
-    this.el.classList.add('active');
-    if (this.options.autoDismiss) {
-      window.clearTimeout(this.dismissTimer);
-      this.dismissTimer = window.setTimeout(() => this.dismiss(), this.options.duration);
-    }
-  }
-
+  show(): void;
   /** Starts the slide-out. */
-  dismiss(): void {
-    if (this.gone) return;
-    window.clearTimeout(this.dismissTimer);
-    this.el.classList.remove('active');
-    const onEnd = (e: TransitionEvent) => {
-      if (e.target === this.el) this.finish();
-    };
-    this.el.addEventListener('transitionend', onEnd);
-    window.clearTimeout(this.fallbackTimer);
-    this.fallbackTimer = window.setTimeout(() => this.finish(), this.options.duration);
-  }
-
+  dismiss(): void;
   /** Ends the course where it is, without `finished`. */
-  stop(): void {
-    window.clearTimeout(this.dismissTimer);
-    window.clearTimeout(this.fallbackTimer);
-    this.gone = true;
-  }
-
-  private finish(): void {
-    if (this.gone) return;
-    this.stop();
-    this.options.finished();
-  }
+  stop(): void;
 }
 
-/** An element of the bar's look, its message set as text. */
-export function barElement(type: string, message: unknown): HTMLElement {
-  const el = document.createElement('div');
-  el.className = `notification ${type}`.trim();
-  el.textContent = message == null ? '' : String(message);
-  return el;
+export function toastBar(el: HTMLElement, options: ToastBarOptions): ToastBar {
+  let dismissTimer: number | undefined;
+  let fallbackTimer: number | undefined;
+  let gone = false;
+  const stop = () => {
+    window.clearTimeout(dismissTimer);
+    window.clearTimeout(fallbackTimer);
+    gone = true;
+  };
+  const finish = () => {
+    if (gone) return;
+    stop();
+    options.finished();
+  };
+  const dismiss = () => {
+    if (gone) return;
+    window.clearTimeout(dismissTimer);
+    el.classList.remove('active');
+    el.addEventListener('transitionend', (e) => {
+      if (e.target === el) finish();
+    });
+    window.clearTimeout(fallbackTimer);
+    fallbackTimer = window.setTimeout(finish, options.duration);
+  };
+  return {
+    show() {
+      if (gone) return;
+      // The bar's place below the edge must have been laid out once, or it would appear without sliding.
+      el.getBoundingClientRect();
+      el.classList.add('active');
+      if (options.autoDismiss) {
+        window.clearTimeout(dismissTimer);
+        dismissTimer = window.setTimeout(dismiss, options.duration);
+      }
+    },
+    dismiss,
+    stop,
+  };
 }
 
 /** A toast of the default course (2 s) without the framework: the bar goes from the page at its end. */
 export function showToastBar(type: string, message: string): void {
-  const el = barElement(type, message);
+  const el = document.createElement('div');
+  el.className = `notification ${type}`;
+  el.textContent = message;
   document.body.appendChild(el);
-  const bar = new ToastBar(el, { duration: TOAST_DURATION_MS, autoDismiss: true, finished: () => el.remove() });
-  window.setTimeout(() => bar.show(), 0);
+  const bar = toastBar(el, { duration: TOAST_DURATION_MS, autoDismiss: true, finished: () => el.remove() });
+  window.setTimeout(bar.show, 0);
 }
