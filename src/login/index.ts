@@ -32,8 +32,8 @@ declare global {
 export const TITLE = '澄湾法院移动工作平台';
 const KEYBOARD_DELAY_MS = 300;
 const KEYBOARD_SCROLL_TOP = 180;
-/** How long after the page has loaded the shell's modules load (the page fetches their files first). */
-const SHELL_AHEAD_AFTER_LOAD_MS = 1500;
+/** How long after the screen shows the shell's modules load (the page fetches their files first). */
+const SHELL_AHEAD_MS = 2500;
 
 const PROFILE_KEYS = ['zybm', 'xm', 'msg', 'gz', 'yq', 'fybm', 'zhzt'] as const;
 
@@ -141,10 +141,18 @@ export default class LoginIndex extends View {
     }
     this.$('#first-name').text(TITLE);
     this.listenToKeyboard();
-    this.loadShellWhenIdle();
-    // A sign-in that the page took before the screen was bound is sent now; a refused tap had its
-    // whole answer from the page.
-    if (handOverTap()) this.onLogin();
+    // A user types for a while before the tap: at an idle moment once the page has fetched the
+    // shell's files, the shell's modules load (their code run, their style sheets taken in), so that
+    // the tap finds them in place. A failure is only logged; the tap asks for them again.
+    this.shellAheadTimer = window.setTimeout(
+      () => (window.requestIdleCallback ?? window.setTimeout)(() => this.shellAhead ?? this.loadShellAhead()),
+      SHELL_AHEAD_MS,
+    );
+    // A tap that the page answered before the screen was bound is the screen's now: a refused one's
+    // bar, shown since the tap, becomes its toast.
+    const tap = handOverTap();
+    if (tap?.send) this.onLogin();
+    else if (tap) Notification.show({ type: 'error', message: tap.message, el: tap.bar });
   }
 
   setSpin(): void {
@@ -258,31 +266,6 @@ export default class LoginIndex extends View {
     this.loadShellAhead();
   }
 
-  /**
-   * A user types for a while before the tap: once the page has fetched the shell's files, at an idle
-   * moment, the shell's modules load (their code run, their style sheets taken in), so that the tap
-   * finds them in place. A failure is only logged: the tap asks for them again.
-   */
-  private loadShellWhenIdle(): void {
-    const idle = (fn: () => void) => (window.requestIdleCallback ?? window.setTimeout)(fn);
-    const later = () => {
-      this.shellAheadTimer = window.setTimeout(
-        () =>
-          idle(() => {
-            if (this.shellAhead) return;
-            void Promise.all(SHELL_FIRST_MODULES.map((id) => loader.load(id))).then(
-              // For the measurements: from here on a tap finds the shell in place.
-              () => performance.mark('shell loaded ahead'),
-              (err: Error) => console.log(`tavo---login---shell not loaded at idle: ${err.message}`),
-            );
-          }),
-        SHELL_AHEAD_AFTER_LOAD_MS,
-      );
-    };
-    if (document.readyState === 'complete') later();
-    else window.addEventListener('load', later, { once: true });
-  }
-
   /** While the sign-in request is out, the shell's modules load, so that it shows as the answer comes. */
   private loadShellAhead(): void {
     this.shellAhead = Promise.all(
@@ -295,7 +278,11 @@ export default class LoginIndex extends View {
           },
         ),
       ),
-    ).then((came) => came.every(Boolean));
+    ).then((came) => {
+      // For the measurements: from here on a tap finds the shell in place.
+      performance.mark('shell loaded ahead');
+      return came.every(Boolean);
+    });
   }
 
   private onSignedIn(reply: Record<string, unknown>, password: string): void {

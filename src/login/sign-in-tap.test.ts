@@ -23,21 +23,25 @@ describe('taps before the sign-in screen is bound', () => {
     answerTapsUntilBound();
   });
 
-  it('answers a refused tap in full at once: the focus, the toast, and nothing left for the screen', () => {
+  it('answers a refused tap at once with the focus and one toast bar, which it hands over, once', () => {
     vi.useFakeTimers();
     try {
+      const bars = () => Array.from(document.querySelectorAll('.notification'));
       $('password').value = 'secret';
       tap();
       expect(document.activeElement).toBe($('username'));
       expect($('login-area').classList.contains('loading')).toBe(false);
-      const bars = () => Array.from(document.querySelectorAll('.notification'));
       expect(bars().map((b) => [b.className, b.textContent])).toEqual([['notification error', '帐号不能为空']]);
       vi.advanceTimersByTime(0);
       expect(bars()[0].classList.contains('active')).toBe(true);
-      // The screen, once bound, has no refusal to show a second time.
+      // A second refusal says its own reason on the same bar.
+      $('username').value = '139';
+      $('password').value = '';
+      tap();
+      expect(document.activeElement).toBe($('password'));
+      expect(bars().map((b) => b.textContent)).toEqual(['密码不能为空']);
+      expect(handOverTap()).toEqual({ send: false, message: '密码不能为空', bar: bars()[0] });
       expect(handOverTap()).toBeNull();
-      vi.advanceTimersByTime(4000);
-      expect(bars()).toHaveLength(0);
     } finally {
       vi.useRealTimers();
     }

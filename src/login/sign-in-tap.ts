@@ -2,11 +2,11 @@
  * The tap on "登  录": the sign-in screen's checks of the two fields, and the page's own answer to
  * a tap made before the screen is bound. The page's markup shows the button from its first frame,
  * while the framework under the screen still loads: until the screen takes over, a tap is checked
- * here at once. A refused one is answered in full here (the empty field takes the focus and the
- * screen's toast shows); a filled-in one shows the busy state and is kept, and the screen, once
- * bound, sends it as its own, once.
+ * here at once (an empty field takes the focus and the refusal's toast bar slides in; filled fields
+ * show the busy state) and kept, and the screen then acts on the kept tap as on its own, once: it
+ * sends a filled-in one, and takes the bar of a refused one over as its toast, which then runs its
+ * course from there (shown once, not a second time).
  */
-import { showToastBar } from '../shared/js/toastBar';
 
 export interface SignInProblem {
   message: string;
@@ -21,8 +21,8 @@ export function signInProblem(account: string, password: string): SignInProblem 
   return null;
 }
 
-/** A tap kept for the screen: one to send. */
-export type KeptTap = { send: true };
+/** A tap kept for the screen: one to send, or a refused one with its message and the bar showing it. */
+export type KeptTap = { send: true } | { send: false; message: string; bar: HTMLElement };
 
 const byId = (id: string) => document.getElementById(id);
 const fieldValue = (id: string) => (byId(id) as HTMLInputElement | null)?.value ?? '';
@@ -48,7 +48,15 @@ export function answerTapsUntilBound(): void {
     const problem = signInProblem(fieldValue('username'), fieldValue('password'));
     if (problem) {
       byId(problem.field)?.focus();
-      showToastBar('error', problem.message);
+      // One bar, in the toast's look, for the latest refusal; it slides in on the next tick.
+      const bar = kept?.bar ?? document.body.appendChild(document.createElement('div'));
+      bar.className = 'notification error';
+      bar.textContent = problem.message;
+      kept = { send: false, message: problem.message, bar };
+      window.setTimeout(() => {
+        bar.getBoundingClientRect();
+        bar.classList.add('active');
+      }, 0);
     } else {
       kept = { send: true };
       showSignInBusy(true);
@@ -71,6 +79,6 @@ export function handOverTap(): KeptTap | null {
   stop = null;
   const tap = kept;
   kept = null;
-  if (tap) showSignInBusy(false);
+  if (tap?.send) showSignInBusy(false);
   return tap;
 }

@@ -62,15 +62,18 @@ test.describe('taps on 登录 before the sign-in screen is bound (the framework 
   test('a refused tap focuses its field and shows its toast at once, and the bound screen does not show it again', async ({
     page,
   }) => {
-    // Every toast bar that enters the page, by its text.
+    // Every toast bar that enters the page, by its text (a bar moved within the page counts once).
     await page.addInitScript(() => {
       const seen: string[] = [];
+      const bars = new WeakSet<Node>();
       (window as unknown as { __toasts: string[] }).__toasts = seen;
       new MutationObserver((changes) => {
         for (const change of changes)
           for (const node of change.addedNodes)
-            if (node instanceof HTMLElement && node.classList.contains('notification'))
+            if (node instanceof HTMLElement && node.classList.contains('notification') && !bars.has(node)) {
+              bars.add(node);
               seen.push(node.textContent ?? '');
+            }
       }).observe(document, { childList: true, subtree: true });
     });
     const toasts = () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);

@@ -5,7 +5,7 @@
  */
 import { Spinner } from 'spin.js';
 import Backbone from '../../vorne/backbone';
-import { TOAST_DURATION_MS, type ToastBar, toastBar } from './toastBar';
+import './notification.css';
 
 export type NotificationType = 'error' | 'warning' | 'well' | 'info' | (string & {});
 
@@ -16,9 +16,11 @@ export interface NotificationOptions {
   autoDismiss?: boolean;
   showSpin?: boolean;
   onDismiss?: () => void;
+  /** A bar of the toast's look already in the page, taken over as this toast's bar. */
+  el?: HTMLElement;
 }
 
-const DEFAULTS = { type: 'info', duration: TOAST_DURATION_MS, autoDismiss: true, showSpin: false };
+const DEFAULTS = { type: 'info', duration: 2000, autoDismiss: true, showSpin: false };
 
 export default class Notification extends Backbone.View {
   declare type: NotificationType;
@@ -27,7 +29,8 @@ export default class Notification extends Backbone.View {
   declare autoDismiss: boolean;
   declare showSpin: boolean;
   declare onDismiss: (() => void) | undefined;
-  declare private bar: ToastBar;
+  declare private dismissTimer: number | undefined;
+  declare private fallbackTimer: number | undefined;
   declare private spinner: Spinner | undefined;
   declare private gone: boolean;
 
@@ -58,29 +61,40 @@ export default class Notification extends Backbone.View {
         position: 'absolute',
       }).spin(this.el);
     }
-    this.bar = toastBar(this.el, {
-      duration: this.duration,
-      autoDismiss: this.autoDismiss,
-      finished: () => this.finish(),
-    });
     document.body.appendChild(this.el);
   }
 
   /** Starts the slide-in; with `autoDismiss`, the slide-out follows after `duration` ms. */
   show(): this {
-    this.bar.show();
+    if (this.gone) return this;
+    // The bar's place below the edge must have been laid out once, or it would appear without sliding.
+    this.el.getBoundingClientRect();
+    this.el.classList.add('active');
+    if (this.autoDismiss) {
+      window.clearTimeout(this.dismissTimer);
+      this.dismissTimer = window.setTimeout(() => this.dismiss(), this.duration);
+    }
     return this;
   }
 
   /** Starts the slide-out; the bar goes at its end, or after `duration` ms should the end never be reported. */
   dismiss(): this {
-    this.bar.dismiss();
+    if (this.gone) return this;
+    window.clearTimeout(this.dismissTimer);
+    this.el.classList.remove('active');
+    const onEnd = (e: TransitionEvent) => {
+      if (e.target === this.el) this.finish();
+    };
+    this.el.addEventListener('transitionend', onEnd);
+    window.clearTimeout(this.fallbackTimer);
+    this.fallbackTimer = window.setTimeout(() => this.finish(), this.duration);
     return this;
   }
 
   /** Takes the bar away at once, without the slide and without `onDismiss`. */
   remove(): this {
-    this.bar.stop();
+    window.clearTimeout(this.dismissTimer);
+    window.clearTimeout(this.fallbackTimer);
     this.spinner?.stop();
     this.gone = true;
     return super.remove();
