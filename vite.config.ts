@@ -335,7 +335,7 @@ export default defineConfig(({ mode }) => ({
               // helpers that both pages' code uses: one chunk, not eight small ones, each of which
               // the page would fetch and handle before its first screen.
               name: 'page-start',
-              test: /\/src\/(login\/(first-script|second-script|remember|sign-in-tap)|shared\/js\/(bridge-script|timeText|toastBar)|settings)\.ts$|vite\/preload-helper|@oxc-project\+runtime@[^/]*\/helpers\//,
+              test: /\/src\/(login\/(first-script|second-script|remember|sign-in-tap)|shared\/js\/(bridge-script|timeText)|settings)\.ts$|vite\/preload-helper|@oxc-project\+runtime@[^/]*\/helpers\//,
             },
             {
               name: 'vorne',
@@ -343,7 +343,7 @@ export default defineConfig(({ mode }) => ({
               // modules load only when a screen asks for them; the launcher is a chunk of its own
               // (above). The server client, the toasts and their texts, the dialogs' visibility and the spinner
               // serve most screens, the sign-in screen first. The registry keeps its list of ids.
-              test: /\/src\/vorne\/(?!vorne-debug\.ts|components\/(base64Img|cal_main|calendar|carousel|datepicker|dialog|extendable-list|form|list|module-panel|nls\/|oldloader|page|popover|portallauncher|router|scroll-blocker|searchbar|segment|tavo-calendar|validator)\b)|\/src\/loader\.ts|^\0virtual:module-ids$|\/src\/(main\/(client|tabs)|shared\/js\/(notification|native|identity|texts)|shared\/plugin_dialog\/js\/visible)\.ts$|\/node_modules\/(jquery|backbone|underscore|spin\.js)\//,
+              test: /\/src\/vorne\/(?!vorne-debug\.ts|components\/(base64Img|cal_main|calendar|carousel|datepicker|dialog|extendable-list|form|list|module-panel|nls\/|oldloader|page|popover|portallauncher|router|scroll-blocker|searchbar|segment|tavo-calendar|toast|validator)\b)|\/src\/loader\.ts|^\0virtual:module-ids$|\/src\/(main\/(client|tabs)|shared\/js\/(notification|native|identity|texts)|shared\/plugin_dialog\/js\/visible)\.ts$|\/node_modules\/(jquery|backbone|underscore|spin\.js)\//,
             },
           ],
         },

@@ -9,7 +9,6 @@ import { KIT_CLASS_NAMES, type KitClasses, loadedKitClass } from './kit';
 import Loader from './loader';
 import Session from './session';
 import Store from './store';
-import Toast from './toast';
 import Util from './util';
 import View from './view';
 
@@ -21,7 +20,6 @@ const members = {
   Cache,
   Loader,
   I18n,
-  Toast,
   /** The date input registers itself under another module id, so this member holds nothing. */
   Date: undefined as undefined,
 };

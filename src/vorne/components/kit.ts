@@ -16,6 +16,7 @@ import type ModulePanel from './module-panel';
 import type Oldloader from './oldloader';
 import type Popover from './popover';
 import type Segment from './segment';
+import type Toast from './toast';
 import type Validator from './validator';
 
 export interface KitComponent {
@@ -37,6 +38,7 @@ export interface KitClasses {
   Oldloader: typeof Oldloader;
   Popover: typeof Popover;
   Segment: typeof Segment;
+  Toast: typeof Toast;
   Validator: typeof Validator;
 }
 
@@ -55,6 +57,7 @@ const modules: { [N in KitClassName]: string } = {
   Oldloader: 'components/oldloader',
   Popover: 'components/popover',
   Segment: 'components/segment',
+  Toast: 'components/toast',
   Validator: 'components/validator',
 };
 

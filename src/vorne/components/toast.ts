@@ -2,6 +2,7 @@
  * The kit's toast: a short message in a dark box in the middle of the screen, faded out after its
  * duration. The message is markup: callers that show text from outside escape it first.
  */
+import { kitClassLoaded } from './kit';
 
 const FADE_MS = 500;
 
@@ -35,5 +36,7 @@ function Toast(msg: unknown, duration?: unknown): void {
     }, FADE_MS);
   }, delay);
 }
+
+kitClassLoaded('Toast', Toast);
 
 export default Toast;
