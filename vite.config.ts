@@ -338,9 +338,9 @@ export default defineConfig(({ mode }) => ({
               name: 'vorne',
               // The kit's classes, its calendar modules, the carousel's slider and legacy page
               // modules load only when a screen asks for them; the launcher is a chunk of its own
-              // (above). The server client, the toasts, the dialogs' visibility and the spinner
+              // (above). The server client, the toasts and their texts, the dialogs' visibility and the spinner
               // serve most screens, the sign-in screen first. The registry keeps its list of ids.
-              test: /\/src\/vorne\/(?!vorne-debug\.ts|components\/(base64Img|cal_main|calendar|carousel|datepicker|dialog|extendable-list|form|list|module-panel|nls\/|oldloader|page|popover|portallauncher|router|scroll-blocker|searchbar|segment|tavo-calendar|validator)\b)|\/src\/loader\.ts|^\0virtual:module-ids$|\/src\/(main\/(client|tabs)|shared\/js\/(notification|native|identity)|shared\/plugin_dialog\/js\/visible)\.ts$|\/node_modules\/(jquery|backbone|underscore|spin\.js)\//,
+              test: /\/src\/vorne\/(?!vorne-debug\.ts|components\/(base64Img|cal_main|calendar|carousel|datepicker|dialog|extendable-list|form|list|module-panel|nls\/|oldloader|page|popover|portallauncher|router|scroll-blocker|searchbar|segment|tavo-calendar|validator)\b)|\/src\/loader\.ts|^\0virtual:module-ids$|\/src\/(main\/(client|tabs)|shared\/js\/(notification|native|identity|texts)|shared\/plugin_dialog\/js\/visible)\.ts$|\/node_modules\/(jquery|backbone|underscore|spin\.js)\//,
             },
           ],
         },

@@ -14,6 +14,7 @@ export default defineConfig({
       'tests/build/**/*.test.ts',
     ],
     restoreMocks: true,
+    setupFiles: ['tests/unit/strayTimers.ts'],
     testTimeout: 15000,
   },
 });

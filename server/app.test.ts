@@ -1,6 +1,9 @@
 // @vitest-environment node
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { BadRequest, createServer, type HandlerFamily, type StandInServer } from './app';
+import { BadRequest, createServer, type HandlerFamily, loadDemoData, type StandInServer } from './app';
 
 // A small family of its own, registered the way every family under server/handlers/ is.
 const testFamily: HandlerFamily = (api) => {
@@ -171,5 +174,25 @@ describe('outer application', () => {
     expect(allowed.headers.get('access-control-allow-origin')).toBe(origin);
     const other = await fetch(`${outer}/test-outer`, { headers: { origin: 'http://evil.example' } });
     expect(other.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('demo data files', () => {
+  const folder = (files: Record<string, object>) => {
+    const dir = mkdtempSync(join(tmpdir(), 'demo-data-'));
+    for (const [name, data] of Object.entries(files)) writeFileSync(join(dir, name), JSON.stringify(data));
+    return dir;
+  };
+  const made: string[] = [];
+  afterAll(() => {
+    for (const dir of made) rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('joins the top-level keys of the files, and refuses a key that two files hold, naming both', () => {
+    const apart = folder({ 'a.json': { news: [1], users: {} }, 'b.json': { follows: [] }, 'notes.txt': {} });
+    const clash = folder({ 'a.json': { news: [1] }, 'b.json': { follows: [] }, 'c.json': { news: [2] } });
+    made.push(apart, clash);
+    expect(loadDemoData(apart)).toEqual({ news: [1], users: {}, follows: [] });
+    expect(() => loadDemoData(clash)).toThrow('demo data: "news" is in both a.json and c.json');
   });
 });

@@ -46,7 +46,12 @@ export interface CreateServerOptions extends Partial<ServerSettings> {
 export type Answer = object | string | number | boolean | null | undefined;
 
 export interface HandlerOptions {
-  /** The answer for a request the handler cannot serve (missing or malformed parameters). */
+  /**
+   * The answer for a request the handler cannot serve (missing or malformed parameters, or a
+   * fault of its own). Without one it is `{ result: 'FAIL', desc: '参数错误' }`, the failure of a
+   * change; a handler that answers a list names its own here (`[]`, `null`, or that object), so
+   * the failure a screen gets is the one written beside the handler.
+   */
   failure?: Answer | ((ctx: HandlerContext) => Answer);
 }
 
@@ -132,10 +137,25 @@ export function defaultSettings(overrides: Partial<ServerSettings> = {}): Server
 
 function loadSeed(settings: ServerSettings): DemoState {
   if (settings.dataFile) return JSON.parse(readFileSync(resolve(settings.dataFile), 'utf8'));
-  const dir = join(here, 'data');
+  return loadDemoData(join(here, 'data'));
+}
+
+/**
+ * The demo data of a folder: the top-level keys of its JSON files together. Two files that hold
+ * the same key are refused, naming both, since one would silently replace the other's data.
+ */
+export function loadDemoData(dir: string): DemoState {
   const seed: DemoState = {};
+  const fileOf = new Map<string, string>();
   for (const file of readdirSync(dir).sort()) {
-    if (file.endsWith('.json')) Object.assign(seed, JSON.parse(readFileSync(join(dir, file), 'utf8')));
+    if (!file.endsWith('.json')) continue;
+    const data = JSON.parse(readFileSync(join(dir, file), 'utf8'));
+    for (const key of Object.keys(data)) {
+      const earlier = fileOf.get(key);
+      if (earlier) throw new Error(`demo data: "${key}" is in both ${earlier} and ${file}`);
+      fileOf.set(key, file);
+      setOwn(seed, key, data[key]);
+    }
   }
   return seed;
 }

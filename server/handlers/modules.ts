@@ -50,7 +50,7 @@ export default function modules(api: HandlerApi): void {
     { failure: { result: 'FAIL', desc: '参数错误' } },
   );
 
-  api.handle('GetPicNewsList', (ctx) => (Array.isArray(ctx.state.picNews) ? ctx.state.picNews : []));
+  api.handle('GetPicNewsList', (ctx) => (Array.isArray(ctx.state.picNews) ? ctx.state.picNews : []), { failure: [] });
 
   api.main.get('/33/pictures/:kind/:name', async (request, reply) => {
     const { kind, name } = request.params as { kind: string; name: string };

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DOUBLE_TAP_MS } from '../shared/js/actOnce';
 import addressListClient from './addressList-client';
 import GroupMatters from './groupMatters';
+import { ADD_FAILED, CHOOSE_CONTACT } from '../shared/js/texts';
 
 const picker = vi.hoisted(() => ({ opened: [] as any[] }));
 
@@ -72,7 +73,7 @@ describe('the group editor', () => {
     full.el.querySelector<HTMLInputElement>('.gm-name-input')!.value = ' ';
     tap(full, '.gm-save');
     await flush();
-    expect(toasts()).toEqual(['请选择联系人', '请选择联系人', '请填写群组名称']);
+    expect(toasts()).toEqual([CHOOSE_CONTACT, CHOOSE_CONTACT, '请填写群组名称']);
     expect(post).not.toHaveBeenCalled();
   });
 
@@ -138,7 +139,7 @@ describe('the group editor', () => {
     calls[1].error();
     calls[1].complete();
     await flush();
-    expect(toasts()).toEqual(['添加失败', '添加失败']);
+    expect(toasts()).toEqual([ADD_FAILED, ADD_FAILED]);
     expect(names(screen)).toEqual(['丙', '甲']);
     expect(screen.el.querySelector<HTMLInputElement>('.gm-name-input')!.value).toBe('新组');
     expect(document.querySelector('.chrysanthemum')).toBeNull();

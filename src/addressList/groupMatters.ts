@@ -14,6 +14,7 @@ import OverlayScreen from '../shared/js/overlayScreen';
 import addressListClient from './addressList-client';
 import tpl from './tpl/groupMatters.html?raw';
 import { staffCode } from '../shared/js/identity';
+import { ADDED, ADD_FAILED, CHOOSE_CONTACT } from '../shared/js/texts';
 
 export interface GroupParams {
   bm: string;
@@ -152,7 +153,7 @@ export default class GroupMatters extends OverlayScreen {
   onSave(): void {
     const rows = this.rows();
     if (!rows.length) {
-      Notification.show({ type: 'warning', message: '请选择联系人' });
+      Notification.show({ type: 'warning', message: CHOOSE_CONTACT });
       return;
     }
     const name = (this.nameInput()?.value ?? '').trim();
@@ -168,7 +169,7 @@ export default class GroupMatters extends OverlayScreen {
       rybm: rows.map((row) => String(row.dataset.zybm ?? '')),
     });
     const container = this.el.parentElement;
-    const failed = () => Notification.show({ type: 'error', message: changing ? '修改失败' : '添加失败' });
+    const failed = () => Notification.show({ type: 'error', message: changing ? '修改失败' : ADD_FAILED });
     this.saveOnce('save', (end) => {
       let done = false;
       addressListClient.postGroup({
@@ -178,7 +179,7 @@ export default class GroupMatters extends OverlayScreen {
         success: (reply: { result?: unknown } | null) => {
           if (reply?.result === 'SUCCESS') {
             done = true;
-            Notification.show({ type: 'well', message: changing ? '修改成功' : '添加成功' });
+            Notification.show({ type: 'well', message: changing ? '修改成功' : ADDED });
             this.trigger('refreshContacts');
             this.later(() => this.goback(), CLOSE_DELAY_MS);
           } else {
@@ -188,8 +189,8 @@ export default class GroupMatters extends OverlayScreen {
         error: failed,
         complete: () => {
           this.hideSpinner(container);
-          // A saved group closes the editor; a refused one can be sent again.
-          end(done);
+          // A saved group closes the editor (its save stays out until then); a refused one can be sent again.
+          if (!done) end();
         },
       });
     });

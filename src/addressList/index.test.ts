@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import addressListClient from './addressList-client';
 import AddressListIndex from './index';
+import { FETCH_FAILED } from '../shared/js/texts';
 
 const person = (zybm: string, xm: string, sjhm: string, zwlb = '3') => ({ zybm, xm, sjhm, zwlb, bmxx: '', gz: '' });
 const DIRECTORY = [
@@ -72,7 +73,7 @@ describe('the contacts screen', () => {
     params.complete();
     await vi.advanceTimersByTimeAsync(10);
     expect(text(screen, '.dept-name')).toEqual(['组(1人)', '院长室(1人)', '办公室(1人)']);
-    expect([...document.querySelectorAll('.notification')].map((n) => n.textContent)).toContain('获取数据失败');
+    expect([...document.querySelectorAll('.notification')].map((n) => n.textContent)).toContain(FETCH_FAILED);
     expect(localStorage.getItem(KEY)).toBe(JSON.stringify(DIRECTORY));
     expect(screen.$el.hasClass('withpulldown')).toBe(true);
     screen.remove();

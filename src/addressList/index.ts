@@ -41,6 +41,16 @@ import type GroupMatters from './groupMatters';
 import { searchPeople } from './js/search';
 import tpl from './tpl/index.html?raw';
 import { courtCode, staffCode } from '../shared/js/identity';
+import {
+  DELETED,
+  DELETE_FAILED,
+  FETCH_FAILED,
+  LOAD_FAILED,
+  NETWORK_ERROR,
+  NO_DEPARTMENT,
+  NO_RESULT,
+  SYSTEM_PROMPT_TITLE,
+} from '../shared/js/texts';
 
 /** What a department or group row carries. */
 export interface GroupRecord {
@@ -246,7 +256,7 @@ export default class AddressListIndex extends OverlayScreen {
       if (stored.length) {
         this.showDirectory(stored);
       } else {
-        toast('warning', '暂无部门');
+        toast('warning', NO_DEPARTMENT);
       }
       this.setScrollerHeight();
       this.hideSpinner();
@@ -281,7 +291,7 @@ export default class AddressListIndex extends OverlayScreen {
     if (empty) {
       store(reply);
       if (this.gone) return;
-      toast('warning', '暂无部门');
+      toast('warning', NO_DEPARTMENT);
       this.setScrollerHeight();
       this.hideSpinner();
       this.pullDown?.reset();
@@ -318,7 +328,7 @@ export default class AddressListIndex extends OverlayScreen {
 
   /** A decipher that fails, answers nothing or answers no directory: the lists stay as they were. */
   private decipherFailed(): void {
-    toast('error', '获取数据失败');
+    toast('error', FETCH_FAILED);
     this.setScrollerHeight();
     this.hideSpinner();
     this.pullDown?.reset();
@@ -327,14 +337,14 @@ export default class AddressListIndex extends OverlayScreen {
 
   private onRequestFailed(): void {
     if (this.gone) return;
-    toast('error', '网络异常');
+    toast('error', NETWORK_ERROR);
     const stored = loadStored() as Directory | null;
     if (stored) {
       this.showDirectory(stored);
       this.$('.load-failed').hide();
       this.parts().show();
     } else {
-      this.$('.load-failed').show();
+      this.$('.load-failed').text(LOAD_FAILED).show();
     }
     this.pullDown?.reset();
   }
@@ -492,18 +502,14 @@ export default class AddressListIndex extends OverlayScreen {
     const tapped = this.tappedPerson(event);
     if (!tapped || !insideShell()) return;
     const number = String(tapped.person.sjhm ?? '');
-    this.dialling(`${action}:${number}`, (done) =>
+    // The guard holds for the double tap only: the phone's answer, which may never come, is only logged.
+    this.dialling(`${action}:${number}`, (done) => {
+      done();
       SendMes(action, tapped.person.sjhm).then(
-        (answer) => {
-          done();
-          console.log(`tavo---addressList---${action}: ${String(answer)}`);
-        },
-        (err) => {
-          done();
-          console.log(`tavo---addressList---${action} failed: ${String((err as Error)?.message ?? err)}`);
-        },
-      ),
-    );
+        (answer) => console.log(`tavo---addressList---${action}: ${String(answer)}`),
+        (err) => console.log(`tavo---addressList---${action} failed: ${String((err as Error)?.message ?? err)}`),
+      );
+    });
   }
 
   phonecall(event: JQuery.TriggeredEvent): void {
@@ -555,7 +561,7 @@ export default class AddressListIndex extends OverlayScreen {
     if (!record) return;
     const screen = this;
     DialogModule.createDialog({
-      title: '系统提示',
+      title: SYSTEM_PROMPT_TITLE,
       content: '是否删除该分组？',
       closeBtn: false,
       buttons: {
@@ -579,13 +585,13 @@ export default class AddressListIndex extends OverlayScreen {
       beforeSend: () => addSpinner(container),
       success: (reply: { result?: unknown } | null) => {
         if (reply?.result === 'SUCCESS') {
-          toast('well', '删除成功');
+          toast('well', DELETED);
           this.guarded(() => this.reloadData());
         } else {
-          toast('error', '删除失败');
+          toast('error', DELETE_FAILED);
         }
       },
-      error: () => toast('error', '删除失败'),
+      error: () => toast('error', DELETE_FAILED),
       complete: () => removeSpinner(container),
     });
   }
@@ -729,7 +735,7 @@ export default class AddressListIndex extends OverlayScreen {
       }
       this.appendPeople(list, shown);
     } else {
-      list.append(make('li', 'no-result', '无结果'));
+      list.append(make('li', 'no-result', NO_RESULT));
     }
     this.later(() => this.searchScroller?.refresh(), 0);
   }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import loader from '../loader';
 import { DOUBLE_TAP_MS } from '../shared/js/actOnce';
 import AppIndex from './index';
-import ModuleTab from './moduleTab';
+import ModuleTab, { type LocalModule } from './moduleTab';
 
 class HomeTab extends ModuleTab {
   preinitialize(): void {
@@ -78,12 +78,34 @@ describe('opening a module from its tile', () => {
     expect(opened[0].screen.el.style.zIndex).toBe(z);
   });
 
-  it('the portal knows only the nine shared names and opens over its own tab', async () => {
+  it('the portal knows only the nine shared names and opens over its own tab; other names only log', async () => {
     const opened = recordOpens();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const portal = new AppIndex();
     for (const name of ['我的收藏', '日程', '未知模块', '通讯录']) portal.goAppItem(tile('1', name));
+    new HomeTab().goAppItem(tile('1', '未知模块'));
     await flush();
     expect(opened.map((o) => [o.module, o.args])).toEqual([['addressList/index', ['app']]]);
+    expect(log.mock.calls).toEqual([
+      ['tavo---app---我的收藏 is not available yet'],
+      ['tavo---app---日程 is not available yet'],
+      ['tavo---app---未知模块 is not available yet'],
+      ['tavo---homepage---未知模块 is not available yet'],
+    ]);
+  });
+
+  it('names a tile opener that the tab has, or does not compile', () => {
+    const known: LocalModule = { opener: 'initAddressListContent' };
+    // @ts-expect-error: a misspelt opener
+    const misspelt: LocalModule = { opener: 'initAdressListContent' };
+    // @ts-expect-error: a method of the tab that opens no module
+    const other: LocalModule = { opener: 'openUrl' };
+    // The check is the type-check's; at run time only the known one is a method.
+    expect([known, misspelt, other].map((m) => typeof ModuleTab.prototype[m.opener])).toEqual([
+      'function',
+      'undefined',
+      'function',
+    ]);
   });
 
   it('removes an earlier instance by its view id; the schedule keeps a reference its exit drops', async () => {

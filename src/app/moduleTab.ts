@@ -4,8 +4,10 @@
  * any other type its address in the system browser.
  *
  * The tabs differ only in the element id they open over (`tabId`), their frame screen and the six
- * personal entries that only the home tab knows. A screen whose module is not part of the app yet
- * opens nothing: its tile only logs that it is not available.
+ * personal entries that only the home tab knows. A name that is no local module of the tab, and a
+ * screen whose module is not part of the app yet, open nothing: the tile only logs that it is not
+ * available. The openers are named by the type of the tab's `init…` methods, so a misspelt one
+ * does not compile.
  */
 import { type ActOnce, actOnce } from '../shared/js/actOnce';
 import { InAppBrowser } from '../shared/js/native';
@@ -18,8 +20,11 @@ import { staffCode } from '../shared/js/identity';
 
 export type TabId = 'app' | 'homepage';
 
-interface LocalModule {
-  opener: string;
+/** The tab's openers: its methods named `init…`, each taking the tile's name. */
+type Opener = Extract<keyof ModuleTab, `init${string}`>;
+
+export interface LocalModule {
+  opener: Opener;
   /** Only the home tab knows the name. */
   homeOnly?: boolean;
 }
@@ -88,12 +93,14 @@ export default class ModuleTab extends View {
     }
   }
 
+  /** A name that is no local module of this tab opens nothing and only logs it. */
   openLocalModule(moduleName: string): void {
-    if (!Object.hasOwn(LOCAL_MODULES, moduleName)) return;
-    const entry = LOCAL_MODULES[moduleName];
-    if (entry.homeOnly && this.tabId !== 'homepage') return;
-    const opener = (this as unknown as Record<string, (name: string) => void>)[entry.opener];
-    opener.call(this, moduleName);
+    const entry = Object.hasOwn(LOCAL_MODULES, moduleName) ? LOCAL_MODULES[moduleName] : undefined;
+    if (!entry || (entry.homeOnly && this.tabId !== 'homepage')) {
+      console.log(`tavo---${this.tabId}---${moduleName} is not available yet`);
+      return;
+    }
+    this[entry.opener](moduleName);
   }
 
   /** Opens an overlay screen over this tab; a screen that is not part of the app opens nothing. */
@@ -107,6 +114,7 @@ export default class ModuleTab extends View {
         args: spec.openArgs ?? [this.tabId, ...(spec.args ?? [])],
         zIndex: spec.zIndex,
         keepAs: ref ? { refs: this.opened, name: ref } : undefined,
+        owner: this,
       },
       setUp,
     );
@@ -194,6 +202,7 @@ export default class ModuleTab extends View {
       tag: this.tabId,
       removeId: 'outerAppPage',
       args: [url],
+      owner: this,
     });
   }
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import AddPeople from './addPeople';
 import concernClient from './concern-client';
 import { patchFollowFlag } from '../addressList/js/BMRYData';
+import { NETWORK_ERROR } from '../shared/js/texts';
 
 const ME = '2000009001';
 const KEY = `${ME}BMRYData`;
@@ -102,7 +103,7 @@ describe('the add-follow screen', () => {
       return undefined as never;
     });
     screen();
-    expect(shown).toEqual(['网络异常']);
+    expect(shown).toEqual([NETWORK_ERROR]);
 
     vi.spyOn(concernClient, 'getBMRY').mockImplementation((p = {}) => {
       p.success?.('ciphertext');
@@ -112,7 +113,7 @@ describe('the add-follow screen', () => {
     try {
       const s = screen();
       await vi.runAllTimersAsync();
-      expect(shown).toEqual(['网络异常', '网络异常']);
+      expect(shown).toEqual([NETWORK_ERROR, NETWORK_ERROR]);
       expect(s.$('.concern-dept')).toHaveLength(0);
       expect(localStorage.getItem(KEY)).toBeNull();
     } finally {

@@ -2,8 +2,8 @@
  * The add-follow screen: the user's contact groups and the departments of the user's own court,
  * each folded under its title, and a "添加关注" button per person that asks to follow them. After
  * each accepted request the person is marked as followed in the stored directory and the screen
- * raises "refreshData" for its opener. Each person is asked once: a double tap, or a tap after the
- * request was accepted, sends nothing more.
+ * raises "refreshData" for its opener. A double tap asks once; a later tap asks again, and the
+ * server answers it.
  */
 import '../notice/css/overlay.css';
 import './css/addPeople.css';
@@ -17,6 +17,7 @@ import { patchFollowFlag } from '../addressList/js/BMRYData';
 import tpl from './tpl/addPeople.html?raw';
 import { courtCode, staffCode } from '../shared/js/identity';
 import { loadDirectory } from '../shared/js/staffDirectory';
+import { CONNECT_FAILED, NETWORK_ERROR, OPERATION_DONE, OPERATION_FAILED } from '../shared/js/texts';
 
 interface Person {
   zybm: string;
@@ -59,7 +60,7 @@ export function foldBlock(title: HTMLElement, rowsOf: (title: HTMLElement) => HT
 export default class ConcernAddPeople extends OverlayScreen {
   declare selectedArray: unknown;
   declare callback: unknown;
-  /** One request per person: none while one is out, on a double tap, or after a success. */
+  /** One request per tap: none while one is out or on a double tap. */
   declare private taps: ActOnce;
 
   preinitialize(): void {
@@ -103,7 +104,7 @@ export default class ConcernAddPeople extends OverlayScreen {
       },
       failed: () => {
         this.hideSpinner();
-        Notification.show({ type: 'error', message: '网络异常' });
+        Notification.show({ type: 'error', message: NETWORK_ERROR });
       },
       unreadable: () => this.decipherFailed(),
     });
@@ -113,7 +114,7 @@ export default class ConcernAddPeople extends OverlayScreen {
     if (this.gone) return;
     this.hideSpinner();
     console.log('tavo---concern---the directory could not be deciphered');
-    Notification.show({ type: 'error', message: '网络异常' });
+    Notification.show({ type: 'error', message: NETWORK_ERROR });
   }
 
   /** The groups, then the own court's departments, each folded. */
@@ -150,23 +151,21 @@ export default class ConcernAddPeople extends OverlayScreen {
         .closest('.concern-person')
         .attr('data-id') ?? '';
     this.taps(zybm, (done) => {
-      let accepted = false;
       concernClient.applyConcern({
         data: { zybm, me: staffCode() },
         beforeSend: () => this.showSpinner(),
         success: (reply: { result?: unknown } | null) => {
           if (reply?.result === 'SUCCESS') {
-            accepted = true;
-            Notification.show({ type: 'well', message: '操作成功' });
+            Notification.show({ type: 'well', message: OPERATION_DONE });
             patchFollowFlag(zybm, 'Y');
             this.trigger('refreshData', this);
             return;
           }
-          Notification.show({ type: 'error', message: '操作失败' });
+          Notification.show({ type: 'error', message: OPERATION_FAILED });
         },
-        error: () => Notification.show({ type: 'error', message: '连接服务器失败，请检查网络状况' }),
+        error: () => Notification.show({ type: 'error', message: CONNECT_FAILED }),
         complete: () => {
-          done(accepted);
+          done();
           this.hideSpinner();
         },
       });

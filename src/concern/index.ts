@@ -23,6 +23,7 @@ import concernClient from './concern-client';
 import { patchFollowFlag } from '../addressList/js/BMRYData';
 import tpl from './tpl/index.html?raw';
 import { staffCode } from '../shared/js/identity';
+import { CONNECT_FAILED, FOLLOW_FAILED, OPERATION_DONE, OPERATION_FAILED } from '../shared/js/texts';
 
 const MY_CONCERN = 0;
 const CONCERN_MY = 1;
@@ -295,7 +296,7 @@ export default class ConcernIndex extends OverlayScreen {
             Notification.show({ type: 'error', message: texts.failed });
           }
         },
-        error: () => Notification.show({ type: 'error', message: '连接服务器失败，请检查网络状况' }),
+        error: () => Notification.show({ type: 'error', message: CONNECT_FAILED }),
         complete: () => {
           end();
           removeSpinner(container);
@@ -323,7 +324,7 @@ export default class ConcernIndex extends OverlayScreen {
     this.act(
       `stop:${zybm}`,
       (cb) => concernClient.delMyConcern({ data: { me: staffCode(), zybm }, ...cb }),
-      { done: '操作成功', failed: '操作失败' },
+      { done: OPERATION_DONE, failed: OPERATION_FAILED },
       () => {
         patchFollowFlag(zybm, '');
         this.reload(MY_CONCERN);
@@ -336,7 +337,7 @@ export default class ConcernIndex extends OverlayScreen {
     this.act(
       `drop:${he}`,
       (cb) => concernClient.delConcernMy({ data: { zybm: staffCode(), he }, ...cb }),
-      { done: '操作成功', failed: '操作失败' },
+      { done: OPERATION_DONE, failed: OPERATION_FAILED },
       () => this.reload(CONCERN_MY),
     );
   }
@@ -346,7 +347,7 @@ export default class ConcernIndex extends OverlayScreen {
     this.act(
       `ask:${zybm}`,
       (cb) => concernClient.applyConcern({ data: { zybm, me: staffCode() }, ...cb }),
-      { done: '关注成功', failed: '关注失败' },
+      { done: '关注成功', failed: FOLLOW_FAILED },
       () => {
         patchFollowFlag(zybm, 'Y');
         this.reload(MESSAGES);
@@ -360,7 +361,7 @@ export default class ConcernIndex extends OverlayScreen {
     this.act(
       `answer:${he}`,
       (cb) => concernClient.validateConcern({ data: { he, zybm: staffCode(), yz }, ...cb }),
-      { done: '操作成功', failed: '操作失败' },
+      { done: OPERATION_DONE, failed: OPERATION_FAILED },
       () => {
         this.reload(MESSAGES);
         this.reload(CONCERN_MY);
@@ -385,7 +386,7 @@ export default class ConcernIndex extends OverlayScreen {
   }
 
   private async openChild(module: string, args: unknown[], before?: (screen: OpenableScreen) => void): Promise<void> {
-    // Opened with this screen as their owner, they leave the page with it.
+    // Opened with this screen as their owner: placed beside it, and not opened once it has gone.
     await openScreen<OpenableScreen>({ screen: module, tag: 'concern', args, owner: this }, before);
   }
 }

@@ -3,6 +3,7 @@ import Notification from '../shared/js/notification';
 import HomepageAddicon, { addModeRecord, addOffer, removeModeRecord } from './addicon';
 import homeClient from './app-client';
 import { homeGrid } from './index';
+import { DELETED } from '../shared/js/texts';
 
 const names = (rows: { ModuleName?: unknown }[]) => rows.map((r) => r.ModuleName);
 
@@ -91,7 +92,7 @@ describe('saving the chooser', () => {
     button.click();
     button.click();
     expect(saves).toHaveBeenCalledTimes(1);
-    expect(toasts.mock.calls.map(([o]) => o?.message)).toEqual(['删除成功']);
+    expect(toasts.mock.calls.map(([o]) => o?.message)).toEqual([DELETED]);
     expect(JSON.parse(window.localStorage.getItem('UserModelz1') ?? '')).toMatchObject([{ Id: 9 }]);
     vi.advanceTimersByTime(300);
     expect(chooser.el.isConnected).toBe(false);

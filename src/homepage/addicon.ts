@@ -16,6 +16,7 @@ import homeClient from './app-client';
 import tpl from './tpl/addicon.html?raw';
 import { saveUserModels, userModels } from './userModel';
 import { courtCode } from '../shared/js/identity';
+import { ADDED, DELETED } from '../shared/js/texts';
 
 const ADD = '0';
 const SETTLE_MS = 100;
@@ -229,10 +230,10 @@ export default class HomepageAddicon extends OverlayScreen {
       if (this.addMode()) {
         if (!stored.some((r) => Number(r.Id) === record.Id)) stored.push(record);
         saveUserModels(stored);
-        Notification.show({ type: 'well', message: '添加成功' });
+        Notification.show({ type: 'well', message: ADDED });
       } else {
         saveUserModels(stored.filter((r) => Number(r.Id) !== record.Id));
-        Notification.show({ type: 'well', message: '删除成功' });
+        Notification.show({ type: 'well', message: DELETED });
       }
     }
     this.trigger('refreshContacts');

@@ -13,6 +13,7 @@ import { openLinksOutside, sanitize } from '../shared/js/richText';
 import homeClient from './app-client';
 import tpl from './tpl/news.html?raw';
 import pageTpl from './tpl/newsPage.html?raw';
+import { NEWS_LOAD_FAILED } from '../shared/js/texts';
 
 const pageTemplate = _.template(pageTpl);
 
@@ -58,7 +59,7 @@ export default class HomepageNews extends OverlayScreen {
         if (this.gone) return;
         const item = itemOf(answer);
         if (!item) {
-          Notification.show({ type: 'error', message: '加载新闻失败' });
+          Notification.show({ type: 'error', message: NEWS_LOAD_FAILED });
           return;
         }
         this.$('.title').text('图片新闻');
@@ -70,7 +71,7 @@ export default class HomepageNews extends OverlayScreen {
         removeCenters(this.el);
       },
       error: () => {
-        if (!this.gone) Notification.show({ type: 'error', message: '加载新闻失败' });
+        if (!this.gone) Notification.show({ type: 'error', message: NEWS_LOAD_FAILED });
       },
       complete: () => this.hideSpinner(),
     });

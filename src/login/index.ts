@@ -17,6 +17,7 @@ import type { DialogOptions } from '../shared/plugin_dialog/js/dialog';
 import { exitQuestion, whenNoDialogVisible } from '../shared/plugin_dialog/js/visible';
 import { formatLocalTime } from './remember';
 import { handOverTap, showSignInBusy, signInProblem } from './sign-in-tap';
+import { CONNECT_FAILED, PROMPT_TITLE } from '../shared/js/texts';
 
 type Handler = (...args: any[]) => void;
 
@@ -244,7 +245,7 @@ export default class LoginIndex extends View {
         if (signedIn(reply)) this.onSignedIn(reply, password);
         else toastError('登录失败，请检查账号密码是否正确');
       },
-      error: () => toastError('连接服务器失败，请检查网络状况'),
+      error: () => toastError(CONNECT_FAILED),
       // A sign-in on its way to the shell stays busy: the fields are no longer the ones signed in with.
       complete: () => {
         if (!this.movingToShell) this.setBusy(false);
@@ -301,7 +302,7 @@ export default class LoginIndex extends View {
       // Without its modules the router could not show the shell: the user is told and may tap again.
       this.movingToShell = false;
       this.setBusy(false);
-      toastError('连接服务器失败，请检查网络状况');
+      toastError(CONNECT_FAILED);
     });
   }
 
@@ -312,7 +313,7 @@ export default class LoginIndex extends View {
   onShowForgetPwd(): void {
     const screen = this;
     showDialog({
-      title: '提示',
+      title: PROMPT_TITLE,
       content: '是否忘记密码？',
       buttons: {
         取消() {
@@ -342,7 +343,7 @@ export default class LoginIndex extends View {
         if (reply?.result === 'SUCCESS') {
           window.sessionStorage.setItem('forgetPwd', 'true');
           showNoticeWhenFree({
-            title: '提示',
+            title: PROMPT_TITLE,
             content: '密码将会以短信发送至手机',
             buttons: {
               确定() {
@@ -354,7 +355,7 @@ export default class LoginIndex extends View {
           toastError('手机号码错误');
         }
       },
-      error: () => toastError('连接服务器失败，请检查网络状况'),
+      error: () => toastError(CONNECT_FAILED),
     });
   }
 

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { createServer, type HandlerFamily, type StandInServer } from '../../server/app';
 import { decrypt } from '../../server/cipher';
 import type { BaseClient } from './client';
+import { UNKNOWN_ERROR } from '../shared/js/texts';
 
 // Handlers of the tests' own, beside the real account handlers of the stand-in server.
 const probes: HandlerFamily = (api) => {
@@ -192,7 +193,7 @@ describe('sign-in and account members', () => {
     const r = await run({ sjhm: '139', mm: 'x', device: 'd' }, (p) => probe.login(p));
     expect(r.events).toEqual(['complete']);
     expect(localStorage.getItem('username')).toBeNull();
-    expect(toasts()).toEqual(['notification error:未知错误']);
+    expect(toasts()).toEqual([`notification error:${UNKNOWN_ERROR}`]);
   });
 
   it('ChangePassword sends the new password in a form body, not in the address', async () => {
@@ -236,8 +237,8 @@ describe('sign-in and account members', () => {
 
   it.each([
     ['FAIL', 'Logout', { device: 'never-signed-in' }, 'notification error:退出失败'],
-    ['another reply', 'Empty', {}, 'notification error:未知错误'],
-    ['a failed request', 'Broken', {}, 'notification error:未知错误'],
+    ['another reply', 'Empty', {}, `notification error:${UNKNOWN_ERROR}`],
+    ['a failed request', 'Broken', {}, `notification error:${UNKNOWN_ERROR}`],
   ])('logout: %s shows its toast and keeps the storages', async (_case, name, params, toast) => {
     localStorage.setItem('zybm', '1');
     const probe = client.extend({ path_logout: url(name), loadSignInPage: vi.fn() });

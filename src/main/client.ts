@@ -9,6 +9,7 @@ import { $ } from '../vorne/backbone';
 import settings from '../settings';
 import { staffCode, storeToken } from '../shared/js/identity';
 import Notification from '../shared/js/notification';
+import { UNKNOWN_ERROR } from '../shared/js/texts';
 
 export type Callback = (...args: any[]) => void;
 
@@ -155,7 +156,7 @@ const base = {
       ...callbacksOf(params),
       success: (reply: unknown) => {
         if (isEmptyReply(reply)) {
-          Notification.show({ type: 'error', message: '未知错误' });
+          Notification.show({ type: 'error', message: UNKNOWN_ERROR });
           return;
         }
         window.localStorage.setItem('username', String(sjhm));
@@ -209,12 +210,12 @@ const base = {
         } else if (result === 'FAIL') {
           Notification.show({ type: 'error', message: '退出失败' });
         } else {
-          Notification.show({ type: 'error', message: '未知错误' });
+          Notification.show({ type: 'error', message: UNKNOWN_ERROR });
         }
         params.success?.(reply);
       },
       error: (...args: unknown[]) => {
-        Notification.show({ type: 'error', message: '未知错误' });
+        Notification.show({ type: 'error', message: UNKNOWN_ERROR });
         params.error?.(...args);
       },
     });

@@ -4,6 +4,7 @@ import { encrypt } from '../../server/cipher';
 import { COURTS } from '../../server/data/make-directory';
 import { OUTER_COUNT_PATH } from '../../server/handlers/counts';
 import type MainMainClass from './main';
+import { LOAD_FAILED } from '../shared/js/texts';
 
 let server: StandInServer;
 let origin = '';
@@ -142,7 +143,7 @@ describe('the directory preload', () => {
     server.state().outages = { directory: true };
     s.getBMRYData();
     await until(() => document.querySelector('.notification') !== null);
-    expect(document.querySelector('.notification')?.textContent).toBe('数据加载失败');
+    expect(document.querySelector('.notification')?.textContent).toBe(LOAD_FAILED);
     expect(localStorage.getItem(key)).toBe('[{"fybm":"old"}]');
   });
 
@@ -172,7 +173,7 @@ describe('the directory preload', () => {
     localStorage.setItem(key, '[]');
     shell().getBMRYData();
     await until(() => document.querySelector('.notification') !== null);
-    expect(document.querySelector('.notification')?.textContent).toBe('数据加载失败');
+    expect(document.querySelector('.notification')?.textContent).toBe(LOAD_FAILED);
     expect(localStorage.getItem(key)).toBe('[]');
     // The enciphered answer went to the bridge as it came.
     expect(calls[0].slice(0, 2)).toEqual(['DecryptDES', 'Decrypt']);

@@ -17,8 +17,6 @@ import settings from '../settings';
 import {
   noticeCountReply,
   type OuterEntry,
-  outerCountReply,
-  outerToken,
   setFollowBadges,
   setNoticeBadges,
   setOuterBadges,
@@ -27,16 +25,19 @@ import {
 import '../shared/js/imgSrc';
 import { courtCode, makeToken, staffCode } from '../shared/js/identity';
 import { AppInfo } from '../shared/js/native';
+import { askOuterCounts } from '../shared/js/outerCounts';
 import Notification from '../shared/js/notification';
+import { cancelOpening } from '../shared/js/openScreen';
 import DialogModule, { type DialogOptions } from '../shared/plugin_dialog/js/dialog';
-import { exitQuestion, whenNoDialogVisible } from '../shared/plugin_dialog/js/visible';
+import { dialogVisible, exitQuestion, whenNoDialogVisible } from '../shared/plugin_dialog/js/visible';
 import { $ } from '../vorne/backbone';
 import View from '../vorne/components/view';
-import { backMayLeave } from './backGuard';
+import { backMayLeave, backStack, takeOff } from './backGuard';
 import client, { type ResultReply, signedIn } from './client';
 import { TABS } from './tabs';
 import tpl from './tpl/main.html?raw';
 import { loadDirectory } from '../shared/js/staffDirectory';
+import { CONNECT_FAILED, LOAD_FAILED, PROMPT_TITLE, SYSTEM_PROMPT_TITLE } from '../shared/js/texts';
 
 /** The slider over the three panes, as the screens of every tab reach it. */
 export interface MainSwiper {
@@ -316,17 +317,20 @@ class MainMain extends View {
   listenBackbutton(): void {
     if (window.velmoraBackbutton) document.removeEventListener('backbutton', window.velmoraBackbutton);
     window.velmoraBackbutton = () => {
+      // A dialog holds the screens beneath it as they are until it is answered.
+      if (dialogVisible()) return;
       const pos = window.mainSwiper?.getPos();
       const containers = document.querySelectorAll('.itemContent');
       const current = pos === undefined ? undefined : containers[pos];
-      // A tab still being built holds its loading block beside its element: that block is no screen.
-      const screens = current ? [...current.children].filter((child) => !child.classList.contains('preload')) : [];
+      // A screen still on its way to this tab does not come: that is all the press does.
+      if (current && cancelOpening(current)) return;
+      const screens = current ? backStack(current) : [];
       if (screens.length <= 1) {
         DialogModule.createDialog(exitQuestion(() => MainMain.alertexit()));
         return;
       }
       const last = screens[screens.length - 1];
-      if (backMayLeave(last)) last.remove();
+      if (backMayLeave(last)) takeOff(last);
     };
     document.addEventListener('backbutton', window.velmoraBackbutton);
   }
@@ -364,7 +368,7 @@ class MainMain extends View {
         }
         dialogWhenFree({
           closeBtn: false,
-          title: '提示',
+          title: PROMPT_TITLE,
           content: '账号密码已失效,请重新进行登录',
           buttons: {
             确定() {
@@ -375,7 +379,7 @@ class MainMain extends View {
         });
       },
       error: () => {
-        Notification.show({ type: 'error', message: '连接服务器失败，请检查网络状况' });
+        Notification.show({ type: 'error', message: CONNECT_FAILED });
       },
       complete: () => {
         void this.onEncryptToken();
@@ -427,7 +431,7 @@ class MainMain extends View {
         const url = reply.url;
         dialogWhenFree({
           closeBtn: false,
-          title: '系统提示',
+          title: SYSTEM_PROMPT_TITLE,
           content: '发现新版本，请下载更新。\n由于数据更新，老版本已停止使用。',
           buttons: {
             退出() {
@@ -458,7 +462,7 @@ class MainMain extends View {
 
   getBMRYData(): void {
     const hideOverlay = () => this.$('.loadData').hide();
-    const failed = () => Notification.show({ type: 'error', message: '数据加载失败' });
+    const failed = () => Notification.show({ type: 'error', message: LOAD_FAILED });
     loadDirectory({
       send: (callbacks) =>
         addressListClient.getInfoList({
@@ -504,18 +508,11 @@ class MainMain extends View {
     });
   }
 
-  async getOuterAppMsg(): Promise<void> {
-    const token = await outerToken();
-    noticeClient.getOuterAppMsgCount({
-      data: { token },
-      success: (reply: unknown) => {
-        const counts = outerCountReply(reply);
-        if (!counts) return;
-        this.lastOuterNum = counts.count;
-        this.onGetNewMessage(this.lastOuterNum + this.lastNoticeNum, this.lastNoticeNum);
-        if (counts.data) this.uiSetMyNum(counts.data);
-      },
-      error: () => console.log('tavo---main---outer count failed'),
+  getOuterAppMsg(): Promise<void> {
+    return askOuterCounts(noticeClient, 'main', (counts) => {
+      this.lastOuterNum = counts.count;
+      this.onGetNewMessage(this.lastOuterNum + this.lastNoticeNum, this.lastNoticeNum);
+      if (counts.data) this.uiSetMyNum(counts.data);
     });
   }
 

@@ -1,7 +1,7 @@
 /**
  * The follow chooser: colleagues gathered through the people picker, each with "关注" (send a
- * request to follow; the server's answer text is the toast) and "删除" (take the row away). Each
- * colleague is asked once: a double tap, or a tap after the request was accepted, sends nothing more.
+ * request to follow; the server's answer text is the toast) and "删除" (take the row away). A double
+ * tap asks once; a later tap asks again, and the server's answer says whether it was sent before.
  */
 import './css/overlay.css';
 import './css/concern.css';
@@ -24,7 +24,7 @@ export default class AddConcern extends OverlayScreen {
   declare params: unknown;
   declare picker: OpenableScreen | undefined;
   declare private rowTemplate: ((data: Chosen) => string) | undefined;
-  /** One request to follow per person: none while one is out, on a double tap, or after a success. */
+  /** One request to follow per tap: none while one is out or on a double tap. */
   declare private taps: ActOnce;
 
   preinitialize(): void {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import AddPeople from './addPeople';
 import noticeClient from './notice-client';
+import { CHOOSE_CONTACT, NETWORK_ERROR } from '../shared/js/texts';
 
 const ME = '2000009001';
 const person = (zybm: string, xm: string) => ({ zybm, xm, sjhm: `139${zybm}` });
@@ -137,7 +138,7 @@ describe('the people picker', () => {
     vi.advanceTimersByTime(1);
     expect(answers).toEqual([]);
     expect(p.el.isConnected).toBe(true);
-    expect(document.querySelector('.notification.warning')?.textContent).toBe('请选择联系人');
+    expect(document.querySelector('.notification.warning')?.textContent).toBe(CHOOSE_CONTACT);
   });
 
   it('switches court: the dialog starts at the first court, the choice survives', () => {
@@ -184,7 +185,7 @@ describe('the people picker', () => {
     const { p } = picker();
     expect(ask.mock.calls[0][0]).toMatchObject({ type: 'get', zybm: ME });
     vi.advanceTimersByTime(1);
-    expect(document.querySelector('.notification.error')?.textContent).toBe('网络异常');
+    expect(document.querySelector('.notification.error')?.textContent).toBe(NETWORK_ERROR);
     expect(p.$('.chrysanthemum')).toHaveLength(0);
     expect(localStorage.getItem(`${ME}BMRYData`)).toBeNull();
   });

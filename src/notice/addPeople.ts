@@ -10,12 +10,24 @@ import './css/overlay.css';
 import './css/addPeople.css';
 import _ from 'underscore';
 import Notification from '../shared/js/notification';
-import OverlayScreen from '../shared/js/overlayScreen';
+import {
+  isCourtEntry,
+  isGroupEntry,
+  type PickerBlock,
+  type PickerEntry,
+  type PickerPerson,
+  pickerEntries,
+  pickerLoadFailed,
+  searchPickerPeople,
+  text,
+} from '../shared/js/pickerDirectory';
+import PeoplePicker from '../shared/js/peoplePicker';
 import { $ } from '../vorne/backbone';
 import noticeClient from './notice-client';
 import tpl from './tpl/addPeople.html?raw';
 import { courtCode, staffCode } from '../shared/js/identity';
-import { loadDirectory } from '../shared/js/staffDirectory';
+import type { DirectoryLoad } from '../shared/js/staffDirectory';
+import { CHOOSE_CONTACT, NO_RESULT } from '../shared/js/texts';
 
 /** A chosen person, in the form in which the caller or the picker put them in. */
 export interface Chosen {
@@ -23,30 +35,12 @@ export interface Chosen {
   name: string;
 }
 
-export interface Person {
-  zybm: string;
-  xm: string;
-  sjhm?: string;
-  [field: string]: unknown;
-}
-
-export interface Department {
-  bmbm: string;
-  bmmc: string;
-  ry: Person[];
-}
-
-export interface DirectoryEntry {
-  fybm: string;
-  fymc: string;
-  bm: Department[];
-}
+export type Person = PickerPerson;
+export type Department = PickerBlock;
+export type DirectoryEntry = PickerEntry;
 
 export type PickerCallback = (list: { name: string; zybm: string }[]) => void;
 
-/** The president's office, which the group editor never lists. */
-const PRESIDENT_OFFICE = '010000';
-const LOAD_DELAY_MS = 10;
 const SEARCH_DELAYS_MS = [10, 1000] as const;
 const TICK = 'peoplecheck';
 
@@ -60,48 +54,17 @@ export function firstOfEach<T extends { zybm: string }>(list: T[]): T[] {
   });
 }
 
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-
-function departmentsOf(entry: unknown): Department[] {
-  const bm = (entry as DirectoryEntry | null)?.bm;
-  if (!Array.isArray(bm)) return [];
-  return bm
-    .filter((d) => d && typeof d === 'object')
-    .map((d) => ({
-      bmbm: text(d.bmbm),
-      bmmc: text(d.bmmc),
-      ry: (Array.isArray(d.ry) ? d.ry : [])
-        .filter((p: unknown) => p && typeof p === 'object')
-        .map((p: Person) => ({ ...p, zybm: text(p.zybm), xm: text(p.xm), sjhm: text(p.sjhm) })),
-    }));
-}
-
-const isGroupEntry = (e: DirectoryEntry) => !text(e?.fybm) && !text(e?.fymc);
-const isCourtEntry = (e: DirectoryEntry) => !!text(e?.fybm) && !!text(e?.fymc);
-
-/**
- * The local search over every court's departments: name hits, then number hits once the query is
- * longer than 8 characters, one per staff code, listed in reverse order.
- */
+/** The local search, one per staff code. */
 export function searchPeople(
   directory: DirectoryEntry[],
   query: string,
   leaveOut: (d: Department) => boolean,
 ): Person[] {
-  const q = query.trim();
-  if (!q) return [];
-  const people = directory
-    .filter(isCourtEntry)
-    .flatMap((e) => departmentsOf(e).filter((d) => !leaveOut(d)))
-    .flatMap((d) => d.ry);
-  const hits = people.filter((p) => p.xm.includes(q));
-  if (q.length > 8) hits.push(...people.filter((p) => text(p.sjhm).includes(q)));
-  return firstOfEach(hits).reverse();
+  return searchPickerPeople(directory, query, leaveOut, 'zybm');
 }
 
-export default class AddPeople extends OverlayScreen {
+export default class AddPeople extends PeoplePicker {
   declare callback: PickerCallback | undefined;
-  declare from: string | undefined;
   /** The current choice, in the order in which people entered it. */
   declare selected: Chosen[];
   declare directory: DirectoryEntry[];
@@ -147,64 +110,37 @@ export default class AddPeople extends OverlayScreen {
     return this;
   }
 
-  onShow(): void {
-    this.uiAddLoading();
-    this.later(() => this.getBMRYData(), LOAD_DELAY_MS);
-  }
-
   remove(): this {
     this.selected = [];
     return super.remove();
   }
 
-  uiAddLoading(): void {
-    this.showSpinner();
-  }
-
-  uiRemoveLoading(): void {
-    this.hideSpinner();
-  }
-
-  /** Groups and departments coded as the president's office are left out for the group editor. */
-  private leftOut = (d: Department): boolean => this.from === 'groupMatters' && d.bmbm === PRESIDENT_OFFICE;
-
   // ---- loading -----------------------------------------------------------------------------
 
-  getBMRYData(): void {
-    loadDirectory({
-      send: (callbacks) => noticeClient.getBMRY({ type: 'get', zybm: staffCode(), ...callbacks }),
-      storedFirst: true,
-      gone: () => this.gone,
-      loaded: (directory) => (Array.isArray(directory) ? this.drawDirectory(directory) : this.loadFailed()),
-      failed: () => this.loadFailed(),
-      unreadable: () => this.decipherFailed(),
-    });
+  protected askDirectory(callbacks: Parameters<DirectoryLoad['send']>[0]): void {
+    noticeClient.getBMRY({ type: 'get', zybm: staffCode(), ...callbacks });
   }
 
-  private loadFailed(): void {
-    this.uiRemoveLoading();
-    Notification.show({ type: 'error', message: '网络异常' });
-  }
-
-  private decipherFailed(): void {
-    this.uiRemoveLoading();
-    console.log('tavo---addPeople---the directory could not be deciphered');
+  /** A reply that is no list fails like the request. */
+  protected directoryLoaded(directory: unknown): void {
+    if (Array.isArray(directory)) this.drawDirectory(directory);
+    else pickerLoadFailed(this);
   }
 
   private drawDirectory(value: unknown): void {
-    this.directory = Array.isArray(value) ? (value.filter((e) => e && typeof e === 'object') as DirectoryEntry[]) : [];
-    const groups = this.directory.filter(isGroupEntry).flatMap((e) => departmentsOf(e).filter((d) => !this.leftOut(d)));
+    this.directory = pickerEntries(value);
+    const groups = this.directory.filter(isGroupEntry).flatMap((e) => e.bm.filter((d) => !this.leftOut(d)));
     this.$('#groupList').html(groups.map((d) => this.blockTemplate({ ...d, _ })).join(''));
     const own = courtCode();
-    const court = this.directory.find((e) => text(e.fybm) === own && own !== '');
+    const court = this.directory.find((e) => e.fybm === own && own !== '');
     if (court) this.showCourt(court);
     if (this.directory.length) this.initArr();
     this.uiRemoveLoading();
   }
 
   private showCourt(court: DirectoryEntry): void {
-    const depts = departmentsOf(court).filter((d) => !this.leftOut(d));
-    this.$('.courtName').text(text(court.fymc));
+    const depts = court.bm.filter((d) => !this.leftOut(d));
+    this.$('.courtName').text(court.fymc);
     this.$('.courtSection').prop('hidden', false);
     this.$('#deptList').html(depts.map((d) => this.blockTemplate({ ...d, _ })).join(''));
   }
@@ -276,7 +212,7 @@ export default class AddPeople extends OverlayScreen {
   // ---- court switch --------------------------------------------------------------------------
 
   onSelectCourt(): void {
-    const courts = this.directory.filter(isCourtEntry).map((c) => ({ fybm: text(c.fybm), fymc: text(c.fymc) }));
+    const courts = this.directory.filter(isCourtEntry).map((c) => ({ fybm: c.fybm, fymc: c.fymc }));
     this.$('.courtList').html(this.courtTemplate({ courts, _ }));
     this.$('.selectCourtMask, .selectCourtDialog').prop('hidden', false);
   }
@@ -295,7 +231,7 @@ export default class AddPeople extends OverlayScreen {
   confirm(): void {
     this.cancel();
     const fybm = text(this.$('.courtIcon.active').closest('.courtItem').attr('data-fybm'));
-    const court = this.directory.find((e) => isCourtEntry(e) && text(e.fybm) === fybm);
+    const court = this.directory.find((e) => isCourtEntry(e) && e.fybm === fybm);
     if (!court) return;
     this.showCourt(court);
     this.initArr();
@@ -305,7 +241,7 @@ export default class AddPeople extends OverlayScreen {
 
   allow(): void {
     if (this.selected.length === 0) {
-      Notification.show({ type: 'warning', message: '请选择联系人' });
+      Notification.show({ type: 'warning', message: CHOOSE_CONTACT });
       return;
     }
     const list = firstOfEach(this.selected.filter((p) => p.zybm !== '')).map((p) => ({ name: p.name, zybm: p.zybm }));
@@ -341,7 +277,7 @@ export default class AddPeople extends OverlayScreen {
     const area = this.$('#searchResult');
     if (!area.length) return;
     if (!people.length) {
-      area.text('无结果');
+      area.text(NO_RESULT);
       return;
     }
     area.html(this.blockTemplate({ bmbm: '', bmmc: '', ry: people, _ }));

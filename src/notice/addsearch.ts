@@ -101,7 +101,7 @@ export default class AddSearch extends OverlayScreen {
       $(event.currentTarget as HTMLElement)
         .closest('.addsearch-man')
         .attr('data-id') ?? '';
-    this.follows(zybm, (done) => askToFollow(zybm, () => done()));
+    this.follows(zybm, (done) => askToFollow(zybm, done));
   }
 
   onDelete(event: JQuery.TriggeredEvent): void {

@@ -14,6 +14,7 @@ import OverlayScreen from '../shared/js/overlayScreen';
 import { formatLocalTime, parseLocalTime } from '../shared/js/localTime';
 import { bindTimePicker, type DatePickState } from './js/overlay';
 import tpl from './tpl/clockSetting.html?raw';
+import { ALARM_TIME_PAST } from '../shared/js/texts';
 
 export interface ClockEntry {
   id: string;
@@ -200,7 +201,7 @@ export default class ClockSetting extends OverlayScreen {
 
   private setClock(entry: ClockEntry): void {
     if (!Number.isFinite(entry.time) || entry.time <= Date.now()) {
-      Notification.show({ type: 'warning', message: '设置该闹钟时间已过' });
+      Notification.show({ type: 'warning', message: ALARM_TIME_PAST });
       return;
     }
     // The record follows the phone's alarms even when the dialog was closed before the answer.

@@ -11,6 +11,7 @@ import noticeClient from './notice-client';
 import FollowScreen from './js/followScreen';
 import tpl from './tpl/concernMy.html?raw';
 import { staffCode } from '../shared/js/identity';
+import { NETWORK_FAULT } from '../shared/js/texts';
 
 type Decision = 'agree' | 'disagree';
 
@@ -74,7 +75,7 @@ export default class ConcernMy extends FollowScreen {
       },
       error: () => {
         done();
-        Notification.show({ type: 'error', message: '发生网络错误' });
+        Notification.show({ type: 'error', message: NETWORK_FAULT });
       },
     });
   }

@@ -9,15 +9,9 @@
  * app yet opens nothing (see `openScreen`).
  */
 import './css/index.css';
-import {
-  noticeCountReply,
-  type OuterEntry,
-  outerCountReply,
-  outerToken,
-  setNoticeBadges,
-  setOuterBadges,
-} from '../shared/js/badge';
+import { noticeCountReply, type OuterEntry, setNoticeBadges, setOuterBadges } from '../shared/js/badge';
 import { type OpenableScreen, openScreen } from '../shared/js/openScreen';
+import { askOuterCounts } from '../shared/js/outerCounts';
 import { PullDown } from '../shared/js/pullDown';
 import { TouchScroller } from '../shared/js/touchScroller';
 import { $ } from '../vorne/backbone';
@@ -113,19 +107,12 @@ export default class NoticeIndex extends View {
     });
   }
 
-  async getOuterAppMsg(): Promise<void> {
-    const token = await outerToken();
-    noticeClient.getOuterAppMsgCount({
-      data: { token },
-      success: (reply: unknown) => {
-        const counts = outerCountReply(reply);
-        if (!counts) return;
-        this.outerNum = counts.count;
-        if (counts.data) this.uiSetMyNum(counts.data);
-        const notices = this.noticeNum ?? 0;
-        this.uiSetNoticeNum(this.outerNum + notices, notices);
-      },
-      error: () => console.log('tavo---notice---outer count failed'),
+  getOuterAppMsg(): Promise<void> {
+    return askOuterCounts(noticeClient, 'notice', (counts) => {
+      this.outerNum = counts.count;
+      if (counts.data) this.uiSetMyNum(counts.data);
+      const notices = this.noticeNum ?? 0;
+      this.uiSetNoticeNum(this.outerNum + notices, notices);
     });
   }
 
@@ -178,6 +165,7 @@ export default class NoticeIndex extends View {
       removeId: spec.removeId,
       args: spec.args,
       keepAs: ref ? { refs: this.opened, name: ref } : undefined,
+      owner: this,
     });
   }
 

@@ -19,6 +19,7 @@ import noticeClient from './notice-client';
 import tpl from './tpl/matter.html?raw';
 import { staffCode } from '../shared/js/identity';
 import { parseLocalTime, showLocalTime } from '../shared/js/localTime';
+import { ALARM_TIME_PAST } from '../shared/js/texts';
 
 type Member =
   'path_getNewMessage' | 'path_GetMessageDay' | 'path_GetMessageWeek' | 'path_GetMessage' | 'path_GetClassMessage';
@@ -237,7 +238,7 @@ export default class Matter extends OverlayScreen {
     const cell = event.currentTarget as HTMLElement;
     const time = parseLocalTime(cell.getAttribute('data-time'))?.getTime();
     if (time !== undefined && time < Date.now()) {
-      Notification.show({ type: 'warning', message: '设置该闹钟时间已过' });
+      Notification.show({ type: 'warning', message: ALARM_TIME_PAST });
       return;
     }
     if (this.clockDialog?.el.isConnected) return;

@@ -18,6 +18,7 @@ import dialog from '../shared/plugin_dialog/js/dialog';
 import tpl from './tpl/myCollection.html?raw';
 import rowTpl from './tpl/myCollectionRow.html?raw';
 import { staffCode } from '../shared/js/identity';
+import { NETWORK_FAULT } from '../shared/js/texts';
 
 const itemTemplate = _.template(rowTpl);
 const PICTURE_NEWS = '图片新闻';
@@ -118,7 +119,7 @@ export default class MyCollection extends OverlayScreen {
           Notification.show({ type: 'error', message: `取消收藏失败:${answer?.message ?? ''}` });
         }
       },
-      error: () => Notification.show({ type: 'error', message: '发生网络错误' }),
+      error: () => Notification.show({ type: 'error', message: NETWORK_FAULT }),
     });
   }
 

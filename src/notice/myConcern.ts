@@ -13,6 +13,7 @@ import noticeClient from './notice-client';
 import FollowScreen from './js/followScreen';
 import tpl from './tpl/myConcern.html?raw';
 import { courtCode, staffCode } from '../shared/js/identity';
+import { NETWORK_FAULT } from '../shared/js/texts';
 
 export default class MyConcern extends FollowScreen {
   declare children: Set<OpenableScreen>;
@@ -111,7 +112,7 @@ export default class MyConcern extends FollowScreen {
         },
         error: () => {
           done();
-          Notification.show({ type: 'error', message: '发生网络错误' });
+          Notification.show({ type: 'error', message: NETWORK_FAULT });
         },
       });
     });

@@ -3,6 +3,7 @@ import addressListClient from '../addressList/addressList-client';
 import { DOUBLE_TAP_MS } from '../shared/js/actOnce';
 import AppDataSource from '../shared/js/datasource';
 import MyLotus from './myLotus';
+import { ADD_FAILED, FOLLOW_FAILED } from '../shared/js/texts';
 
 let asked: Record<string, unknown>[];
 
@@ -137,7 +138,7 @@ describe('the document-approval mock', () => {
     tap(search, '.addsearch-follow', 1);
     calls[2].error();
     await new Promise((r) => setTimeout(r, 0));
-    expect(texts(document, '.notification')).toEqual(['已发送关注申请', '关注失败', '添加失败']);
+    expect(texts(document, '.notification')).toEqual(['已发送关注申请', FOLLOW_FAILED, ADD_FAILED]);
     screen.remove();
   });
 });

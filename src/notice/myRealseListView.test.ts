@@ -1,6 +1,7 @@
 import _ from 'underscore';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import MyRealseListView from './myRealseListView';
+import { NETWORK_ERROR } from '../shared/js/texts';
 
 const MARKUP =
   '<div class="scroller"><div class="pulldown"><span class="label"></span></div><ul></ul>' +
@@ -55,8 +56,8 @@ describe('the two-way list', () => {
 
   it.each([
     ['an empty page', (done: (a: unknown) => void) => done([]), '无更多数据'],
-    ['an answer that is no list', (done: (a: unknown) => void) => done({ result: 'FAIL' }), '网络异常'],
-    ['a failure', (_done: unknown, failed: () => void) => failed(), '网络异常'],
+    ['an answer that is no list', (done: (a: unknown) => void) => done({ result: 'FAIL' }), NETWORK_ERROR],
+    ['a failure', (_done: unknown, failed: () => void) => failed(), NETWORK_ERROR],
   ])('keeps the rows on %s and says so', (_what, answer, message) => {
     vi.useFakeTimers();
     const l = list();

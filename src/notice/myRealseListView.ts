@@ -11,13 +11,13 @@
 import Notification from '../shared/js/notification';
 import ListView, { type ListViewOptions } from '../marwillow/listview/ListView';
 import type ListViewItem from '../marwillow/listview/ListViewItem';
+import { LOADING, NETWORK_ERROR } from '../shared/js/texts';
 
 const PART_PX = 50;
 const HEADER_PX = 48;
 const BOTTOM_ROOM_PX = 52;
 const FIX_DELAY_MS = 10;
 const MEASURE_DELAY_MS = 100;
-const LOADING = '加载中...';
 const REST = '下拉刷新';
 
 /** What a page request gives back: the rows, or a failure. */
@@ -87,6 +87,7 @@ class MyRealseListView extends ListView {
     this.feturePage = 0;
     this.$el.removeClass('withpullup pulledup');
     this.pullUpEl.removeClass('flip loading').css('visibility', 'hidden');
+    this.pulls.up.settle();
     super.reloadData();
   }
 
@@ -108,7 +109,7 @@ class MyRealseListView extends ListView {
       (answer) => {
         if (generation !== this.generation) return;
         if (!Array.isArray(answer)) {
-          Notification.show({ type: 'error', message: '网络异常' });
+          Notification.show({ type: 'error', message: NETWORK_ERROR });
         } else if (answer.length === 0) {
           Notification.show({ type: 'info', message: '无更多数据' });
         } else if (page > 0) {
@@ -122,7 +123,7 @@ class MyRealseListView extends ListView {
       },
       () => {
         if (generation !== this.generation) return;
-        Notification.show({ type: 'error', message: '网络异常' });
+        Notification.show({ type: 'error', message: NETWORK_ERROR });
         finish();
       },
     );
@@ -150,6 +151,8 @@ class MyRealseListView extends ListView {
       part.removeClass('flip loading');
       this.setLabel(part, REST);
     }
+    this.pulls.down.settle();
+    this.pulls.up.settle();
     this.refresh();
   }
 

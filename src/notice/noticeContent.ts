@@ -16,6 +16,7 @@ import noticeClient from './notice-client';
 import ReleaseNotice from './releaseNotice';
 import tpl from './tpl/noticeContent.html?raw';
 import { staffCode } from '../shared/js/identity';
+import { SYSTEM_PROMPT_TITLE } from '../shared/js/texts';
 
 const CLOSE_AFTER_REPEAL_MS = 100;
 
@@ -80,7 +81,7 @@ export default class NoticeContent extends OverlayScreen {
   private ask(content: string, confirmed: () => void): void {
     DialogModule.createDialog({
       closeBtn: false,
-      title: '系统提示',
+      title: SYSTEM_PROMPT_TITLE,
       content,
       buttons: {
         取消() {

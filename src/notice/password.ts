@@ -11,6 +11,7 @@ import DialogModule from '../shared/plugin_dialog/js/dialog';
 import { leaveSignedInState } from './js/overlay';
 import SettingsPage, { type SettingsPlacement } from './js/settingsPage';
 import tpl from './tpl/password.html?raw';
+import { CONNECT_FAILED, PROMPT_TITLE } from '../shared/js/texts';
 
 /** The first complaint about the two fields, as typed, or none when they can be sent. */
 export function passwordProblem(password: string, repeated: string): string | undefined {
@@ -67,7 +68,7 @@ export default class Password extends SettingsPage {
         }
         DialogModule.createDialog({
           closeBtn: false,
-          title: '提示',
+          title: PROMPT_TITLE,
           content: '密码修改成功,请重新进行登录',
           buttons: {
             确定() {
@@ -77,7 +78,7 @@ export default class Password extends SettingsPage {
           },
         });
       },
-      error: () => Notification.show({ type: 'error', message: '连接服务器失败，请检查网络状况' }),
+      error: () => Notification.show({ type: 'error', message: CONNECT_FAILED }),
       complete: () => {
         done();
         this.hideSpinner(container);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import loader from '../loader';
 import noticeClient from './notice-client';
 import ReleaseNotice, { mergeRecipients, noteOf } from './releaseNotice';
+import { CHOOSE_CONTACT, LOAD_FAILED } from '../shared/js/texts';
 
 describe('the publishing form', () => {
   it.each([
@@ -57,7 +58,7 @@ describe('the publishing form', () => {
       form.onShow();
       expect(form.$('.releaseClockSelect').text()).toBe('2026-12-28 10:45');
       form.$('.releaseContent').val('会议');
-      expect(form.check()).toBe('请选择联系人');
+      expect(form.check()).toBe(CHOOSE_CONTACT);
       form.rows = [{ zybm: '1', name: ' 甲 ', note: ' 备注 ', open: false }];
       form.$('.releaseContent').val('  ');
       expect(form.check()).toBe('请填写发布内容');
@@ -124,7 +125,7 @@ describe('the publishing form', () => {
       form.onShow();
       expect(exitFn).toHaveBeenCalledTimes(1);
       expect(document.getElementById('releaseNotice')).toBeNull();
-      expect(document.querySelector('.notification')?.textContent).toBe('数据加载失败');
+      expect(document.querySelector('.notification')?.textContent).toBe(LOAD_FAILED);
       form.$('.releaseContent').val('覆盖');
       form.onSend();
       expect(alter).not.toHaveBeenCalled();

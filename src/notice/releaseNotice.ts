@@ -4,9 +4,10 @@
  * details, the same form changing one of the user's own arrangements.
  *
  * A send acts once: while it is out, "发布"/"修改" ignore taps. A publish or an edit that fails keeps
- * the form open with everything entered. In edit mode nothing can be sent until the arrangement has
- * loaded, so a release is never overwritten with the form's defaults (nor can its start time be
- * picked before then); a load that fails closes the form with "数据加载失败".
+ * the form open with everything entered. In edit mode the form's fields stand hidden under the
+ * spinner until the arrangement has loaded: nothing can be typed, picked or sent before, so neither
+ * is what the user typed overwritten by the arrangement nor the arrangement by the form's defaults;
+ * a load that fails closes the form with `LOAD_FAILED`.
  */
 import './css/overlay.css';
 import './css/releaseNotice.css';
@@ -22,6 +23,7 @@ import { bindTimePicker, type DatePickState } from './js/overlay';
 import noticeClient from './notice-client';
 import tpl from './tpl/releaseNotice.html?raw';
 import { staffCode } from '../shared/js/identity';
+import { CHOOSE_CONTACT, NOTICE_CHANGE_FAILED } from '../shared/js/texts';
 
 export type ReleaseType = 'GZAP' | 'QT';
 
@@ -126,6 +128,7 @@ export default class ReleaseNotice extends OverlayScreen {
     this.uiType('GZAP');
     if (this.edit) {
       this.$('.releaseSend').css('visibility', 'hidden');
+      this.$('.release-body').attr('inert', '');
       this.loadForEdit();
     } else this.bindPicker();
   }
@@ -162,6 +165,7 @@ export default class ReleaseNotice extends OverlayScreen {
     this.uiType(answer.type === 'GZAP' ? 'GZAP' : 'QT');
     this.$('.releaseTitle').text('修改通知');
     this.$('.releaseSend').text('修改').css('visibility', '');
+    this.$('.release-body').removeAttr('inert');
     const receives = Array.isArray(answer.receives) ? answer.receives : [];
     if (receives.length) {
       this.rows = receives
@@ -286,7 +290,7 @@ export default class ReleaseNotice extends OverlayScreen {
 
   /** The first failed check's text, or null. */
   check(): string | null {
-    if (!this.edit && this.rows.length === 0) return '请选择联系人';
+    if (!this.edit && this.rows.length === 0) return CHOOSE_CONTACT;
     if (String(this.$('.releaseContent').val() ?? '').trim() === '') return '请填写发布内容';
     if (!this.edit) {
       const start = parseLocalTime(this.$('.releaseClockSelect').text());
@@ -356,12 +360,12 @@ export default class ReleaseNotice extends OverlayScreen {
           return;
         }
         ended();
-        Notification.show({ type: 'error', message: '修改通知失败' });
+        Notification.show({ type: 'error', message: NOTICE_CHANGE_FAILED });
       },
       error: () => {
         if (this.gone) return;
         ended();
-        Notification.show({ type: 'error', message: '修改通知失败' });
+        Notification.show({ type: 'error', message: NOTICE_CHANGE_FAILED });
       },
       complete: () => this.hideSpinner(container),
     });

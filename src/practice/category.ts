@@ -151,11 +151,14 @@ export default class PracticeCategory extends NewsScreen {
     });
   }
 
-  /** The spinner beside the screen, in its container, unless one is there. */
+  /**
+   * The spinner beside the screen, in its container, unless one is there. The download outlives the
+   * list, so the back button takes this spinner away as the container's last child.
+   */
   uiAddChrysanthemum(): void {
     const parent = this.el.parentElement;
     if (!parent) return;
-    this.showSpinner(parent);
+    this.showSpinner(parent, { backTakes: true });
     this.spinnerHost = parent;
   }
 

@@ -11,6 +11,7 @@ import { openScreen } from '../shared/js/openScreen';
 import practiceClient from './practice-client';
 import PracticeSearchList from './searchlist';
 import tpl from './tpl/search.html?raw';
+import { PERIOD_LOAD_FAILED } from '../shared/js/texts';
 
 type PickerName = 'nd' | 'qc' | 'gjk';
 
@@ -76,14 +77,14 @@ export default class PracticeSearch extends NewsScreen {
       type: 'get',
       success: (answer: unknown) => {
         if (!answer || typeof answer !== 'object') {
-          console.log('加载年度、期次错误！');
+          console.log(PERIOD_LOAD_FAILED);
           return;
         }
         const { nd, qc } = answer as { nd?: unknown; qc?: unknown };
         this.appendOptions('nd', optionsOf(nd, 'nd'), (v) => `第${v}年`);
         this.appendOptions('qc', optionsOf(qc, 'qc'), (v) => `第${v}期`);
       },
-      error: () => console.log('加载年度、期次错误！'),
+      error: () => console.log(PERIOD_LOAD_FAILED),
     });
   }
 

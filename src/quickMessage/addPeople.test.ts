@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import AddPeople, { type Pair, searchRecipients } from './addPeople';
+import { CHOOSE_CONTACT } from '../shared/js/texts';
 
 const ME = '2000009001';
 const p = (xm: string, sjhm: string) => ({ zybm: `z${sjhm}`, xm, sjhm });
@@ -87,7 +88,7 @@ describe('recipient picker', () => {
     expect(ticked(row(picker, '立案庭', '钱八'))).toBe(false);
     picker.$('.qp-allow').trigger('click');
     expect(answers).toEqual([]);
-    expect(document.querySelector('.notification')?.textContent).toBe('请选择联系人');
+    expect(document.querySelector('.notification')?.textContent).toBe(CHOOSE_CONTACT);
     row(picker, '立案庭', '赵六').click();
     row(picker, '立案庭', '全部选择').click();
     expect(picker.pairs.map((x) => x.sjhm)).toEqual(['13900000004', '13900000001']);
@@ -125,19 +126,21 @@ describe('recipient picker under the display rules', () => {
     localStorage.setItem(`${ME}BMRYData`, JSON.stringify(WITH_LEADERS));
   });
 
-  it("withholds an intermediate court's chief leader: no tick, not by select-all, the number nowhere", () => {
+  it("ticks an intermediate court's chief leader like anyone else, marked withheld, the number nowhere in the page", () => {
     const { picker, answers } = open([]);
-    for (const [blockName, name] of [
-      ['办公室', '院长'],
-      ['常用', '院长'],
-    ]) {
-      row(picker, blockName, name).click();
-      expect(ticked(row(picker, blockName, name))).toBe(false);
-    }
+    row(picker, '办公室', '院长').click();
+    expect(ticked(row(picker, '办公室', '院长'))).toBe(true);
     row(picker, '办公室', '全部选择').click();
-    expect(picker.pairs).toEqual([{ name: '赵六', sjhm: '13900000004' }]);
+    // The same person in a group is the same pair.
+    row(picker, '常用', '院长').click();
+    expect(ticked(row(picker, '常用', '院长'))).toBe(true);
+    expect(picker.pairs).toEqual([
+      { name: '院长', sjhm: CHIEF.sjhm, withheld: true },
+      { name: '赵六', sjhm: '13900000004' },
+    ]);
     expect(picker.el.innerHTML).not.toContain(CHIEF.sjhm);
-    // The rule goes by the shown court: a district court's chief leader keeps the number.
+    expect(sessionStorage.getItem('selectedArray')).toContain(CHIEF.sjhm);
+    // The rule goes by the shown court: a district court's chief leader is not withheld.
     picker.$('.qp-select-court').trigger('click');
     picker.$('.qp-court-item').last().trigger('click');
     picker.$('.qp-court-confirm').trigger('click');
@@ -145,19 +148,20 @@ describe('recipient picker under the display rules', () => {
     picker.$('.qp-allow').trigger('click');
     expect(answers).toEqual([
       [
+        { name: '院长', sjhm: CHIEF.sjhm, withheld: true },
         { name: '赵六', sjhm: '13900000004' },
         { name: '区院长', sjhm: DISTRICT_CHIEF.sjhm },
       ],
     ]);
   });
 
-  it('search finds no one by a withheld number, and gives a withheld leader found by name no number', () => {
+  it('search finds no one by a withheld number, and marks a withheld leader found by name', () => {
     const entries = WITH_LEADERS.map((e) => ({ ...e, bm: e.bm.map((b) => ({ ...b })) }));
     expect(searchRecipients(entries as never, CHIEF.sjhm, () => false)).toEqual([]);
     expect(searchRecipients(entries as never, DISTRICT_CHIEF.sjhm, () => false).map((x) => x.xm)).toEqual(['区院长']);
-    expect(searchRecipients(entries as never, '院长', () => false).map((x) => [x.xm, x.sjhm])).toEqual([
-      ['区院长', DISTRICT_CHIEF.sjhm],
-      ['院长', ''],
+    expect(searchRecipients(entries as never, '院长', () => false).map((x) => [x.xm, x.sjhm, x.withheld])).toEqual([
+      ['区院长', DISTRICT_CHIEF.sjhm, false],
+      ['院长', CHIEF.sjhm, true],
     ]);
   });
 });

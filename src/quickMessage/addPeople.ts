@@ -5,110 +5,75 @@
  *
  * The numbers the composer already holds (the seed) show ticked wherever their people are listed
  * and always stay in the selection: the picker adds recipients and never takes any away. People
- * without a mobile number cannot be ticked, nor can those whose number the directory's display
- * rules withhold (chief leaders of the intermediate and special courts): such a number never
- * reaches a row, so it never reaches the composer either.
+ * without a mobile number cannot be ticked. A person whose number the directory's display rules
+ * withhold (a chief leader of an intermediate or special court) is ticked like anyone else, but the
+ * number stays out of the page: the rows keep their numbers aside, and such a person's pair says
+ * that the number is withheld, so that the composer shows the name alone.
  */
 import './css/index.css';
 import { withholdsNumber } from '../addressList/js/displayRules';
 import noticeClient from '../notice/notice-client';
 import { courtCode, staffCode } from '../shared/js/identity';
 import Notification from '../shared/js/notification';
-import OverlayScreen from '../shared/js/overlayScreen';
-import { loadDirectory } from '../shared/js/staffDirectory';
+import PeoplePicker from '../shared/js/peoplePicker';
+import {
+  isCourtEntry,
+  isGroupEntry,
+  LOAD_DELAY_MS,
+  pickerEntries,
+  searchPickerPeople,
+  text,
+} from '../shared/js/pickerDirectory';
+import type {
+  PickerBlock as Block,
+  PickerEntry as Entry,
+  PickerPerson as PersonRecord,
+} from '../shared/js/pickerDirectory';
+import type { DirectoryLoad } from '../shared/js/staffDirectory';
 import tpl from './tpl/addPeople.html?raw';
+import { CHOOSE_CONTACT, NO_RESULT } from '../shared/js/texts';
 
 export interface Pair {
   name: string;
   sjhm: string;
+  /** The directory withholds the number: it is sent, never shown. */
+  withheld?: true;
 }
 
 export type PickerCallback = (pairs: Pair[]) => void;
 
-interface PersonRecord {
-  zybm: string;
-  xm: string;
+/** What a person row stands for: its number, and whether the display rules withhold it. */
+interface RowKey {
   sjhm: string;
-  zwlb: string;
+  withheld: boolean;
 }
 
-interface Block {
-  bmbm: string;
-  bmmc: string;
-  ry: PersonRecord[];
-}
-
-interface Entry {
-  fybm: string;
-  fymc: string;
-  bm: Block[];
-}
-
-const PRESIDENT_OFFICE = '010000';
-const LOAD_DELAY_MS = 10;
 const SEARCH_DELAY_MS = 1000;
 const CHECKED = 'qp-checked';
 
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-
-function entriesOf(value: unknown): Entry[] {
-  if (!Array.isArray(value)) return [];
-  return value
-    .filter((e) => e && typeof e === 'object')
-    .map((e) => ({
-      fybm: text(e.fybm),
-      fymc: text(e.fymc),
-      bm: (Array.isArray(e.bm) ? e.bm : [])
-        .filter((d: unknown) => d && typeof d === 'object')
-        .map((d: Record<string, unknown>) => ({
-          bmbm: text(d.bmbm),
-          bmmc: text(d.bmmc),
-          ry: (Array.isArray(d.ry) ? d.ry : [])
-            .filter((p: unknown) => p && typeof p === 'object')
-            .map((p: Record<string, unknown>) => ({
-              zybm: text(p.zybm),
-              xm: text(p.xm),
-              sjhm: text(p.sjhm),
-              zwlb: text(p.zwlb),
-            })),
-        })),
-    }));
-}
-
-const isGroupEntry = (e: Entry) => e.fybm === '' && e.fymc === '';
-const isCourtEntry = (e: Entry) => e.fybm !== '' && e.fymc !== '';
-
-/** The number a row of `person` may carry when the display rules go by `court`: empty when withheld. */
-const shownNumber = (person: PersonRecord, court: string) => (withholdsNumber(court, person) ? '' : person.sjhm);
+/** A row's key for `person` when the display rules go by `court`. */
+const keyOf = (person: PersonRecord, court: string): RowKey => ({
+  sjhm: person.sjhm,
+  withheld: person.sjhm !== '' && withholdsNumber(court, person),
+});
 /** A person's own court: the first six characters of the staff code. */
 const ownCourt = (person: PersonRecord) => person.zybm.slice(0, 6);
 
+export type Found = PersonRecord & { withheld: boolean };
+
 /**
  * The local search: people whose name holds the query, then (for a query longer than eight
- * characters) people whose shown number holds it, one per number, in reverse order. The display
- * rules go by each person's own court, and a withheld number is neither searched nor given back.
+ * characters) people whose number holds it, one per number, in reverse order. The display rules go
+ * by each person's own court; a withheld number is not searched.
  */
-export function searchRecipients(entries: Entry[], query: string, leaveOut: (b: Block) => boolean): PersonRecord[] {
-  const q = query.trim();
-  if (!q) return [];
-  const people = entries
-    .filter(isCourtEntry)
-    .flatMap((e) => e.bm.filter((b) => !leaveOut(b)))
-    .flatMap((b) => b.ry)
-    .map((p) => ({ ...p, sjhm: shownNumber(p, ownCourt(p)) }));
-  const hits = people.filter((p) => p.xm.includes(q));
-  if (q.length > 8) hits.push(...people.filter((p) => p.sjhm.includes(q)));
-  const seen = new Set<string>();
-  return hits
-    .filter((p) => {
-      if (seen.has(p.sjhm)) return false;
-      seen.add(p.sjhm);
-      return true;
-    })
-    .reverse();
+export function searchRecipients(entries: Entry[], query: string, leaveOut: (b: Block) => boolean): Found[] {
+  return searchPickerPeople(entries, query, leaveOut, 'sjhm', {
+    shown: (p) => ({ ...p, withheld: keyOf(p, ownCourt(p)).withheld }),
+    searchedNumber: (p) => (p.withheld ? '' : p.sjhm),
+  });
 }
 
-export default class AddPeople extends OverlayScreen {
+export default class AddPeople extends PeoplePicker {
   declare callback: PickerCallback | undefined;
   declare from: string;
   /** The composer's numbers, as typed. */
@@ -117,6 +82,8 @@ export default class AddPeople extends OverlayScreen {
   declare pairs: Pair[];
   declare directory: Entry[];
   declare private searchTimers: number[];
+  /** The person rows' numbers, kept out of the page. */
+  declare private keys: WeakMap<Element, RowKey>;
 
   preinitialize(): void {
     this.id = 'addPeopel';
@@ -135,6 +102,7 @@ export default class AddPeople extends OverlayScreen {
     this.pairs = [];
     this.directory = [];
     this.searchTimers = [];
+    this.keys = new WeakMap();
   }
 
   open(selectedArray: unknown, callback: PickerCallback, from: string): this {
@@ -153,11 +121,6 @@ export default class AddPeople extends OverlayScreen {
     return this;
   }
 
-  onShow(): void {
-    this.uiAddLoading();
-    this.later(() => this.getBMRYData(), LOAD_DELAY_MS);
-  }
-
   /** Also when the hardware back button took the picker out: the selection goes with it. */
   remove(): this {
     if (this.gone) return this;
@@ -170,34 +133,18 @@ export default class AddPeople extends OverlayScreen {
     window.sessionStorage.setItem('selectedArray', JSON.stringify([...this.seed, ...this.pairs]));
   }
 
-  uiAddLoading(): void {
-    this.showSpinner();
-  }
-
-  uiRemoveLoading(): void {
-    this.hideSpinner();
-  }
-
-  private leftOut = (b: Block): boolean => this.from === 'groupMatters' && b.bmbm === PRESIDENT_OFFICE;
-
   // ---- the directory -----------------------------------------------------------------------
 
-  getBMRYData(): void {
-    loadDirectory({
-      send: (callbacks) => noticeClient.getBMRY({ type: 'get', zybm: staffCode(), ...callbacks }),
-      storedFirst: true,
-      gone: () => this.gone,
-      loaded: (directory) => this.draw(directory),
-      failed: () => {
-        this.uiRemoveLoading();
-        Notification.show({ type: 'error', message: '网络异常' });
-      },
-      unreadable: () => this.uiRemoveLoading(),
-    });
+  protected askDirectory(callbacks: Parameters<DirectoryLoad['send']>[0]): void {
+    noticeClient.getBMRY({ type: 'get', zybm: staffCode(), ...callbacks });
+  }
+
+  protected directoryLoaded(directory: unknown): void {
+    this.draw(directory);
   }
 
   private draw(value: unknown): void {
-    this.directory = entriesOf(value);
+    this.directory = pickerEntries(value);
     const own = courtCode();
     // Group members go by the court shown when they are drawn, the user's own, as in the contacts.
     const groups = this.directory.filter(isGroupEntry).flatMap((e) => e.bm.filter((b) => !this.leftOut(b)));
@@ -238,13 +185,13 @@ export default class AddPeople extends OverlayScreen {
     const rows = document.createElement('ul');
     rows.className = 'qp-rows';
     rows.append(this.row('全部选择', null));
-    for (const p of b.ry) rows.append(this.row(p.xm, shownNumber(p, court)));
+    for (const p of b.ry) rows.append(this.row(p.xm, keyOf(p, court)));
     for (const li of rows.children) (li as HTMLElement).hidden = true;
     block.append(title, rows);
     return block;
   }
 
-  private row(label: string, sjhm: string | null): HTMLElement {
+  private row(label: string, key: RowKey | null): HTMLElement {
     const li = document.createElement('li');
     const name = document.createElement('span');
     name.className = 'qp-row-name';
@@ -252,12 +199,23 @@ export default class AddPeople extends OverlayScreen {
     const tick = document.createElement('span');
     tick.className = 'qp-tick';
     li.append(name, tick);
-    if (sjhm === null) li.className = 'qp-all';
+    if (key === null) li.className = 'qp-all';
     else {
-      li.className = sjhm ? 'qp-person' : 'qp-person qp-disabled';
-      li.dataset.sjhm = sjhm;
+      li.className = key.sjhm ? 'qp-person' : 'qp-person qp-disabled';
+      this.keys.set(li, key);
     }
     return li;
+  }
+
+  private numberOf(li: Element): string {
+    return this.keys.get(li)?.sjhm ?? '';
+  }
+
+  /** The pair a ticked row adds: the name as the row shows it, and the number. */
+  private pairOf(li: Element): Pair {
+    const name = li.querySelector('.qp-row-name')?.textContent ?? '';
+    const sjhm = this.numberOf(li);
+    return this.keys.get(li)?.withheld ? { name, sjhm, withheld: true } : { name, sjhm };
   }
 
   // ---- ticks -------------------------------------------------------------------------------
@@ -274,7 +232,7 @@ export default class AddPeople extends OverlayScreen {
   initArr(): void {
     const chosen = new Set([...this.seed, ...this.pairs.map((p) => p.sjhm)]);
     for (const li of this.el.querySelectorAll<HTMLElement>('.qp-person:not(.qp-disabled)')) {
-      if (chosen.has(text(li.dataset.sjhm))) AddPeople.tickOf(li)?.classList.add(CHECKED);
+      if (chosen.has(this.numberOf(li))) AddPeople.tickOf(li)?.classList.add(CHECKED);
     }
     for (const rows of this.el.querySelectorAll('.qp-rows')) {
       const people = [...rows.querySelectorAll(':scope > .qp-person:not(.qp-disabled)')];
@@ -296,34 +254,29 @@ export default class AddPeople extends OverlayScreen {
         tick.classList.remove(CHECKED);
         for (const p of people) {
           AddPeople.tickOf(p)?.classList.remove(CHECKED);
-          const i = this.pairIndex(text(p.dataset.sjhm));
+          const i = this.pairIndex(this.numberOf(p));
           if (i >= 0) this.pairs.splice(i, 1);
         }
       } else {
         tick.classList.add(CHECKED);
         for (const p of people) {
           AddPeople.tickOf(p)?.classList.add(CHECKED);
-          const sjhm = text(p.dataset.sjhm);
-          if (this.pairIndex(sjhm) < 0) this.pairs.push({ name: this.nameOf(p), sjhm });
+          if (this.pairIndex(this.numberOf(p)) < 0) this.pairs.push(this.pairOf(p));
         }
       }
       this.save();
       return;
     }
-    const sjhm = text(li.dataset.sjhm);
+    const sjhm = this.numberOf(li);
     if (tick.classList.contains(CHECKED)) {
       tick.classList.remove(CHECKED);
       const i = this.pairIndex(sjhm);
       if (i >= 0) this.pairs.splice(i, 1);
     } else {
       tick.classList.add(CHECKED);
-      if (this.pairIndex(sjhm) < 0) this.pairs.push({ name: this.nameOf(li), sjhm });
+      if (this.pairIndex(sjhm) < 0) this.pairs.push(this.pairOf(li));
     }
     this.save();
-  }
-
-  private nameOf(li: Element): string {
-    return li.querySelector('.qp-row-name')?.textContent ?? '';
   }
 
   uiExtendList(event: JQuery.TriggeredEvent): void {
@@ -383,10 +336,10 @@ export default class AddPeople extends OverlayScreen {
 
   allow(): void {
     if (this.seed.length === 0 && this.pairs.length === 0) {
-      Notification.show({ type: 'warning', message: '请选择联系人' });
+      Notification.show({ type: 'warning', message: CHOOSE_CONTACT });
       return;
     }
-    const pairs = this.pairs.map((p) => ({ name: p.name, sjhm: p.sjhm }));
+    const pairs = this.pairs.map((p) => ({ ...p }));
     this.callback?.(pairs);
     this.goback();
   }
@@ -408,17 +361,17 @@ export default class AddPeople extends OverlayScreen {
     }, LOAD_DELAY_MS);
   }
 
-  loadSearchData(people: PersonRecord[]): void {
+  loadSearchData(people: Found[]): void {
     const area = this.el.querySelector<HTMLElement>('.qp-search-result');
     if (!area) return;
     area.hidden = false;
     if (!people.length) {
-      area.textContent = '无结果';
+      area.textContent = NO_RESULT;
       return;
     }
     const rows = document.createElement('ul');
     rows.className = 'qp-rows';
-    for (const p of people) rows.append(this.row(p.xm, p.sjhm));
+    for (const p of people) rows.append(this.row(p.xm, { sjhm: p.sjhm, withheld: p.withheld }));
     area.replaceChildren(rows);
     this.initArr();
   }

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { checkRecipients, listOf, pairsOfDraft, recipientNames, recipientNumbers } from './groupMatters';
+import {
+  checkRecipients,
+  fieldItem,
+  fieldNumbers,
+  listOf,
+  pairsOfDraft,
+  recipientNames,
+  recipientNumbers,
+} from './groupMatters';
 
 const numbers = (n: number) => Array.from({ length: n }, (_, i) => String(13800000000 + i)).join(',');
 
@@ -44,5 +52,26 @@ describe('composer rules', () => {
     ]);
     expect(pairsOfDraft({ jssjhm: 'NULL', jsry: '张三' })).toEqual([]);
     expect(listOf('')).toEqual([]);
+  });
+
+  it('shows a withheld number by its person’s name, and reads the name back as the number', () => {
+    const store = [
+      { sjhm: '13800000001', name: '院长', withheld: true as const },
+      { sjhm: '13800000002', name: '张三' },
+      // A later pair of the same number does not count.
+      { sjhm: '13800000002', name: '副院长', withheld: true as const },
+    ];
+    expect(['13800000001', '13800000002', '13800000009'].map((n) => fieldItem(n, store))).toEqual([
+      '院长',
+      '13800000002',
+      '13800000009',
+    ]);
+    expect(fieldNumbers('院长,13800000002,副院长,张三,', store)).toBe('13800000001,13800000002,副院长,张三,');
+    expect(checkRecipients(fieldNumbers('13800000002,院长', store))).toBeNull();
+    // A draft keeps what the store knew: the withheld number stays withheld.
+    expect(pairsOfDraft({ jssjhm: '13800000001,13800000002', jsry: '院长,张三' }, store)).toEqual([
+      { sjhm: '13800000001', name: '院长', withheld: true },
+      { sjhm: '13800000002', name: '张三' },
+    ]);
   });
 });

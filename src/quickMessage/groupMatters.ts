@@ -6,7 +6,9 @@
  *
  * The names behind the numbers chosen in the recipient picker are kept per user, so that the
  * message carries its recipients' names beside their numbers, one name per number in the same
- * order. "发送" ignores taps while a send is out: one tap, one message to up to 300 phones.
+ * order. A person whose number the directory withholds stands in the recipient field by name: the
+ * number is put in its place only in what is sent. "发送" ignores taps while a send is out: one tap,
+ * one message to up to 300 phones.
  */
 import './css/index.css';
 import { guardBack } from '../main/backGuard';
@@ -26,6 +28,7 @@ import type AddPeople from './addPeople';
 import type { Pair } from './addPeople';
 import quickMessageClient from './quickMessage-client';
 import tpl from './tpl/groupMatters.html?raw';
+import { ADD_FAILED, NETWORK_ERROR, SAVED, SAVE_FAILED, SENT } from '../shared/js/texts';
 
 export interface MessageRecord {
   id?: unknown;
@@ -38,6 +41,8 @@ export interface MessageRecord {
 export interface NamePair {
   sjhm: string;
   name: string;
+  /** The directory withholds the number: the field shows the name in its place. */
+  withheld?: true;
 }
 
 const CLOSE_DELAY_MS = 100;
@@ -49,10 +54,35 @@ const SHEET_ID = 'delete12368';
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 const local = (key: string) => window.localStorage.getItem(key) ?? '';
 
+function namePair(sjhm: unknown, name: unknown, withheld: boolean): NamePair {
+  const pair: NamePair = { sjhm: text(sjhm), name: text(name) };
+  if (withheld) pair.withheld = true;
+  return pair;
+}
+
 /** A list field of a message record: "" and "NULL" mean none. */
 export function listOf(value: unknown): string[] {
   const t = text(value);
   return t === '' || t === 'NULL' ? [] : t.split(',');
+}
+
+/** The first pair of the name store for a number. */
+const pairOf = (store: NamePair[], sjhm: string) => store.find((p) => p && p.sjhm === sjhm);
+
+/** How a number stands in the recipient field: a withheld one by its person's name. */
+export function fieldItem(sjhm: string, store: NamePair[]): string {
+  const pair = pairOf(store, sjhm);
+  return pair?.withheld && pair.name ? pair.name : sjhm;
+}
+
+/** The recipient field with each withheld person's name replaced by the number it stands for. */
+export function fieldNumbers(field: string, store: NamePair[]): string {
+  const standsFor = (item: string) =>
+    store.find((p) => p?.withheld && p.name === item && fieldItem(p.sjhm, store) === item);
+  return field
+    .split(',')
+    .map((item) => standsFor(item)?.sjhm ?? item)
+    .join(',');
 }
 
 /** The recipients' numbers: the field's items, empty ones and repeats dropped, in field order. */
@@ -66,18 +96,23 @@ export function recipientNumbers(field: string): string[] {
  */
 export function recipientNames(numbers: string[], store: NamePair[]): string[] {
   return numbers.map((n) => {
-    const pair = store.find((p) => p && p.sjhm === n);
+    const pair = pairOf(store, n);
     return pair?.name ? pair.name : n;
   });
 }
 
-/** The name store of a draft: one pair per number, named by the name at the same place. */
-export function pairsOfDraft(record: MessageRecord): NamePair[] {
+/**
+ * The name store of a draft: one pair per number, named by the name at the same place; a number the
+ * store knew as withheld stays so.
+ */
+export function pairsOfDraft(record: MessageRecord, before: NamePair[] = []): NamePair[] {
   const numbers = listOf(record.jssjhm);
   const names = listOf(record.jsry);
   return numbers.map((sjhm, i) => {
     const name = names[i] ?? '';
-    return { sjhm, name: name === sjhm ? '' : name };
+    const pair: NamePair = { sjhm, name: name === sjhm ? '' : name };
+    if (pairOf(before, sjhm)?.withheld) pair.withheld = true;
+    return pair;
   });
 }
 
@@ -189,9 +224,11 @@ export default class GroupMatters extends OverlayScreen {
   setOldMessage(): void {
     const record = this.params ?? {};
     let content = text(record.fsnr);
+    if (this.mode === '编辑草稿') this.saveNames(pairsOfDraft(record, this.loadNames()));
     if (this.mode === '编辑草稿' || this.mode === '编辑短信') {
-      const numbers = text(record.jssjhm);
-      if (numbers !== '' && numbers !== 'NULL') this.field('contactList').value = numbers;
+      const numbers = listOf(record.jssjhm);
+      const store = this.loadNames();
+      if (numbers.length) this.field('contactList').value = numbers.map((n) => fieldItem(n, store)).join(',');
     }
     if (this.mode === '转发短信') {
       const cut = content.indexOf(REPLY_FORMAT);
@@ -199,7 +236,6 @@ export default class GroupMatters extends OverlayScreen {
     }
     if (text(record.sfhf) !== '1') setOn(this.replySwitch(), false);
     this.field('msgContent').value = content;
-    if (this.mode === '编辑草稿') this.saveNames(pairsOfDraft(record));
   }
 
   // ---- the name store ----------------------------------------------------------------------
@@ -212,7 +248,7 @@ export default class GroupMatters extends OverlayScreen {
     try {
       const value = Store.loadObject<unknown>(this.namesKey());
       return Array.isArray(value)
-        ? value.filter((p) => p && typeof p === 'object').map((p) => ({ sjhm: text(p.sjhm), name: text(p.name) }))
+        ? value.filter((p) => p && typeof p === 'object').map((p) => namePair(p.sjhm, p.name, p.withheld === true))
         : [];
     } catch {
       return [];
@@ -237,7 +273,7 @@ export default class GroupMatters extends OverlayScreen {
         this.templatesReady = true;
       },
       error: () => {
-        if (!this.gone) Notification.show({ type: 'error', message: '网络异常' });
+        if (!this.gone) Notification.show({ type: 'error', message: NETWORK_ERROR });
       },
       complete: () => this.uiRemoveChrysanthemum(),
     });
@@ -255,10 +291,15 @@ export default class GroupMatters extends OverlayScreen {
 
   // ---- recipients --------------------------------------------------------------------------
 
+  /** The recipient field as numbers: each withheld person's name replaced by the number. */
+  private fieldNumbers(): string {
+    return fieldNumbers(this.field('contactList').value, this.loadNames());
+  }
+
   goAddPeopel(): void {
     if (this.picker?.el.isConnected) return;
-    const seed = this.field('contactList')
-      .value.split(',')
+    const seed = this.fieldNumbers()
+      .split(',')
       .filter((n) => n !== '');
     this.showSelectContact(seed, (pairs) => this.addRecipients(pairs), 'groupMatters');
   }
@@ -281,25 +322,30 @@ export default class GroupMatters extends OverlayScreen {
     );
   }
 
-  /** The chosen people: their names are remembered, their new numbers added to the field. */
+  /**
+   * The chosen people: their names are remembered, and their numbers not yet in the field are added
+   * to it (a withheld one as its person's name).
+   */
   addRecipients(pairs: Pair[]): void {
     if (!Array.isArray(pairs) || pairs.length === 0) return;
-    this.saveNames([...this.loadNames(), ...pairs.map((p) => ({ sjhm: text(p.sjhm), name: text(p.name) }))]);
-    const input = this.field('contactList');
-    const items = input.value.split(',');
+    const items = this.fieldNumbers().split(',');
+    const store = [...this.loadNames(), ...pairs.map((p) => namePair(p.sjhm, p.name, p.withheld === true))];
+    this.saveNames(store);
     const added: string[] = [];
     for (const p of pairs) {
       const n = text(p.sjhm);
       if (n !== '' && !items.includes(n) && !added.includes(n)) added.push(n);
     }
     if (!added.length) return;
-    input.value = input.value === '' ? added.join(',') : `${input.value},${added.join(',')}`;
+    const input = this.field('contactList');
+    const shown = added.map((n) => fieldItem(n, store)).join(',');
+    input.value = input.value === '' ? shown : `${input.value},${shown}`;
   }
 
   // ---- sending and saving ------------------------------------------------------------------
 
   private recipients(): { jsry: string; jssjhm: string } {
-    const numbers = recipientNumbers(this.field('contactList').value);
+    const numbers = recipientNumbers(this.fieldNumbers());
     return { jsry: recipientNames(numbers, this.loadNames()).join(','), jssjhm: numbers.join(',') };
   }
 
@@ -350,13 +396,13 @@ export default class GroupMatters extends OverlayScreen {
 
   postMessage(): void {
     const sfhf = isOn(this.replySwitch()) ? '1' : '0';
-    const warning = checkRecipients(this.field('contactList').value);
+    const warning = checkRecipients(this.fieldNumbers());
     if (warning) {
       Notification.show({ type: 'warning', message: warning });
       return;
     }
     const body = { id: this.sentId(), ...this.messageFields('1', sfhf), tjhfxx: sfhf };
-    this.sendOnce('send', (done) => quickMessageClient.addMessage(this.change(body, '发送成功', '添加失败', done)));
+    this.sendOnce('send', (done) => quickMessageClient.addMessage(this.change(body, SENT, ADD_FAILED, done)));
   }
 
   saveMessage(): void {
@@ -366,9 +412,9 @@ export default class GroupMatters extends OverlayScreen {
         const { jsry, jssjhm } = this.recipients();
         const fsnr = this.field('msgContent').value.trim();
         const body = { id: text(this.params?.id), jsry, jssjhm, fsnr, dxhfid: '', sfhf };
-        quickMessageClient.upateMessage(this.change(body, '保存成功', '保存失败', release));
+        quickMessageClient.upateMessage(this.change(body, SAVED, SAVE_FAILED, release));
       } else {
-        quickMessageClient.addDraftMessage(this.change(this.messageFields('0', sfhf), '保存成功', '保存失败', release));
+        quickMessageClient.addDraftMessage(this.change(this.messageFields('0', sfhf), SAVED, SAVE_FAILED, release));
       }
     });
   }

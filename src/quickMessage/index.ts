@@ -13,7 +13,7 @@ import SwipeRows from '../shared/mui/swipeRow';
 import toast from '../shared/mui/toast';
 import Session from '../vorne/components/session';
 import { staffCode } from '../shared/js/identity';
-import { openScreen } from '../shared/js/openScreen';
+import { beginOpening, openScreen } from '../shared/js/openScreen';
 import OverlayScreen from '../shared/js/overlayScreen';
 import { removeEverySpinner } from '../shared/js/spinner';
 import type GroupMatters from './groupMatters';
@@ -22,12 +22,11 @@ import quickMessageClient from './quickMessage-client';
 import type ReceiveStatus from './receiveStatus';
 import type Template from './template';
 import tpl from './tpl/index.html?raw';
+import { CONNECT_FAILED, NETWORK_ERROR, OPERATION_DONE, OPERATION_FAILED, SENT } from '../shared/js/texts';
 
 type Row = Record<string, unknown> & { rn?: unknown; id?: unknown };
 
 type ChildScreen = ReceiveStatus | Template | GroupMatters;
-
-const CONNECT_FAILED = '连接服务器失败，请检查网络状况';
 
 const ROWS: Record<number, (row: Row) => string> = {
   1: _.template(
@@ -79,6 +78,8 @@ export default class QuickMessageIndex extends OverlayScreen {
   /** The rows (box and id) whose request is out: a further tap on their buttons does nothing. */
   declare private busy: Set<string>;
   declare private generation: number;
+  /** Whether the current tab's box has been drawn since it was chosen (an empty box counts). */
+  declare private drawn: boolean;
   declare private stopFollowing: (() => void) | null;
 
   preinitialize(): void {
@@ -102,6 +103,7 @@ export default class QuickMessageIndex extends OverlayScreen {
     this.records = new WeakMap();
     this.busy = new Set();
     this.generation = 0;
+    this.drawn = false;
     this.stopFollowing = null;
   }
 
@@ -215,6 +217,14 @@ export default class QuickMessageIndex extends OverlayScreen {
       });
   }
 
+  /**
+   * A reply that is not a list leaves the list as it was; while nothing has been drawn yet, that is
+   * no list at all, and the user is told as after a failed request.
+   */
+  private notAList(): void {
+    if (!this.drawn) toast(NETWORK_ERROR);
+  }
+
   /** The first page of the current tab's box, replacing the list. */
   refreshData(): void {
     const index = this.currentIndex();
@@ -223,12 +233,14 @@ export default class QuickMessageIndex extends OverlayScreen {
     this.fetchBox(
       this.boxUrl(index),
       (rows) => {
-        if (!current() || !rows) return;
+        if (!current()) return;
+        if (!rows) return this.notAList();
         this.swipeRows?.close();
         this.list()?.replaceChildren(...this.draw(index, rows));
+        this.drawn = true;
       },
       () => {
-        if (!this.gone) toast('网络异常');
+        if (!this.gone) toast(NETWORK_ERROR);
       },
       () => {
         if (this.gone) return;
@@ -248,11 +260,13 @@ export default class QuickMessageIndex extends OverlayScreen {
     this.fetchBox(
       `${this.boxUrl(index)}?rn=${encodeURIComponent(rn)}`,
       (page) => {
-        if (this.gone || generation !== this.generation || index !== this.currentIndex() || !page) return;
+        if (this.gone || generation !== this.generation || index !== this.currentIndex()) return;
+        if (!page) return this.notAList();
         this.list()?.append(...this.draw(index, page));
+        this.drawn = true;
       },
       () => {
-        if (!this.gone) toast('网络异常');
+        if (!this.gone) toast(NETWORK_ERROR);
       },
       () => {
         if (this.gone) return;
@@ -269,6 +283,7 @@ export default class QuickMessageIndex extends OverlayScreen {
     if (switched) {
       this.swipeRows?.close();
       this.list()?.replaceChildren();
+      this.drawn = false;
       this.pullRefresh?.refresh();
     }
     this.refreshData();
@@ -304,7 +319,7 @@ export default class QuickMessageIndex extends OverlayScreen {
     start(() => this.busy.delete(key));
   }
 
-  /** A change request of a row button: "操作成功"-style toast and a reload on success. */
+  /** A change request of a row button: `OPERATION_DONE`-style toast and a reload on success. */
   private change(
     send: (params: Record<string, unknown>) => unknown,
     event: JQuery.TriggeredEvent,
@@ -323,7 +338,7 @@ export default class QuickMessageIndex extends OverlayScreen {
             Notification.show({ type: 'well', message: okText });
             if (!this.gone) this.refreshData();
           } else {
-            Notification.show({ type: 'error', message: '操作失败' });
+            Notification.show({ type: 'error', message: OPERATION_FAILED });
           }
         },
         error: () => Notification.show({ type: 'error', message: CONNECT_FAILED }),
@@ -336,19 +351,19 @@ export default class QuickMessageIndex extends OverlayScreen {
   }
 
   onRepeat(event: JQuery.TriggeredEvent): void {
-    this.change((p) => quickMessageClient.repeatSendMessage(p), event, 'post', '发送成功');
+    this.change((p) => quickMessageClient.repeatSendMessage(p), event, 'post', SENT);
   }
 
   onDeleteSend(event: JQuery.TriggeredEvent): void {
-    this.change((p) => quickMessageClient.deleteMessage(p), event, undefined, '操作成功');
+    this.change((p) => quickMessageClient.deleteMessage(p), event, undefined, OPERATION_DONE);
   }
 
   onDeleteDraft(event: JQuery.TriggeredEvent): void {
-    this.change((p) => quickMessageClient.deleteMessage(p), event, undefined, '操作成功');
+    this.change((p) => quickMessageClient.deleteMessage(p), event, undefined, OPERATION_DONE);
   }
 
   onDelteTmpl(event: JQuery.TriggeredEvent): void {
-    this.change((p) => quickMessageClient.deleteTemplate(p), event, undefined, '操作成功');
+    this.change((p) => quickMessageClient.deleteTemplate(p), event, undefined, OPERATION_DONE);
   }
 
   /**
@@ -365,22 +380,28 @@ export default class QuickMessageIndex extends OverlayScreen {
     const row = this.rowOf(event);
     if (!row) return;
     this.oncePerRow(row.li, row.record, (release) => {
+      // Until the record is in, the child is on its way: a back press cancels it.
+      const opening = beginOpening(this, spinner ? removeEverySpinner : undefined);
       const failed = () => {
         release();
-        Notification.show({ type: 'error', message: CONNECT_FAILED });
+        if (!opening.cancelled) Notification.show({ type: 'error', message: CONNECT_FAILED });
       };
       send({
         type,
         data: { id: textOf(row.record.id) },
         beforeSend: spinner ? () => this.showSpinner(this.holder()) : undefined,
         success: (record: unknown) => {
+          if (opening.cancelled) return release();
           if (!record || typeof record !== 'object' || Array.isArray(record)) return failed();
           if (this.gone) return release();
           // The row stays taken until its child is on the page: one composer per forward.
           void Promise.resolve(then(record as Record<string, unknown>)).finally(release);
         },
         error: failed,
-        complete: spinner ? () => removeEverySpinner() : undefined,
+        complete: () => {
+          opening.end();
+          if (spinner) removeEverySpinner();
+        },
       });
     });
   }
@@ -472,7 +493,8 @@ export default class QuickMessageIndex extends OverlayScreen {
       },
       (child) => {
         this.children[name] = child;
-        child.on(change, () => this.refreshData(), this);
+        // A child may outlast this screen (replaced from the other tab): then there is no box to reload.
+        child.on(change, () => !this.gone && this.refreshData(), this);
       },
     );
   }

@@ -15,6 +15,7 @@ import toast from '../shared/mui/toast';
 import { swipeAndSize } from './js/swipeAndSize';
 import quickMessageClient from './quickMessage-client';
 import tpl from './tpl/receiveStatus.html?raw';
+import { NETWORK_ERROR, SENT } from '../shared/js/texts';
 
 export interface StatusParams {
   id?: unknown;
@@ -142,7 +143,7 @@ export default class ReceiveStatus extends OverlayScreen {
           this.draw(rows.filter((r) => r && typeof r === 'object') as StatusRow[]);
         },
         error: () => {
-          if (!this.gone) toast('网络异常');
+          if (!this.gone) toast(NETWORK_ERROR);
         },
         complete: () => removeEverySpinner(),
       },
@@ -158,9 +159,7 @@ export default class ReceiveStatus extends OverlayScreen {
     const states = el('div', 'rs-states');
     for (const row of rows) {
       const ok = textOf(row.fszt) === '2';
-      states.append(
-        el('div', 'rs-state', `${textOf(row.fsry)}(${textOf(row.fssjhm)}):${ok ? '发送成功' : '发送失败'}`),
-      );
+      states.append(el('div', 'rs-state', `${textOf(row.fsry)}(${textOf(row.fssjhm)}):${ok ? SENT : '发送失败'}`));
     }
     mine.append(states);
     parts.push(mine);

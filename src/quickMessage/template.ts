@@ -10,6 +10,7 @@ import Notification from '../shared/js/notification';
 import OverlayScreen from '../shared/js/overlayScreen';
 import quickMessageClient from './quickMessage-client';
 import tpl from './tpl/template.html?raw';
+import { SAVED, SAVE_FAILED } from '../shared/js/texts';
 
 export interface TemplateRecord {
   id?: unknown;
@@ -92,18 +93,18 @@ export default class Template extends OverlayScreen {
         beforeSend: () => this.showSpinner(container),
         success: (reply: { result?: unknown } | null) => {
           if (reply && reply.result === 'SUCCESS') {
-            Notification.show({ type: 'well', message: '保存成功' });
+            Notification.show({ type: 'well', message: SAVED });
             this.trigger('refreshContacts');
-            done(true);
+            // The editor closes in a moment: its save stays out until then.
             this.later(() => this.goback(), CLOSE_DELAY_MS);
           } else {
             done();
-            Notification.show({ type: 'error', message: '保存失败' });
+            Notification.show({ type: 'error', message: SAVE_FAILED });
           }
         },
         error: () => {
           done();
-          Notification.show({ type: 'error', message: '保存失败' });
+          Notification.show({ type: 'error', message: SAVE_FAILED });
         },
         complete: () => this.hideSpinner(container),
       };

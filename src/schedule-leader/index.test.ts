@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import client from '../main/client';
 import Notification from '../shared/js/notification';
 import ScheduleLeader from './index';
+import { LOAD_FAILED } from '../shared/js/texts';
 
 let screen: ScheduleLeader;
 beforeEach(() => {
@@ -122,7 +123,7 @@ describe('the leaders week list', () => {
     screen.gonextweek();
     calls[1].success(reply);
     expect(tables()).toHaveLength(0);
-    expect(toast).toHaveBeenCalledWith({ type: 'error', message: '数据加载失败' });
+    expect(toast).toHaveBeenCalledWith({ type: 'error', message: LOAD_FAILED });
   });
 
   it('empties the list for an empty week, with no message', () => {

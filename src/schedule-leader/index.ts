@@ -5,12 +5,11 @@
  * which the schedule screen's own week list uses on an instance it never shows.
  */
 import './css/index.css';
-import Notification from '../shared/js/notification';
 import OverlayScreen from '../shared/js/overlayScreen';
 import leaderClient from './scheduleleader-client';
 import tpl from './tpl/index.html?raw';
 import { el, NBSP, text } from './js/dom';
-import { staffCode } from '../shared/js/identity';
+import { WeekRequest } from '../shared/js/weekRequest';
 import { two } from '../shared/js/timeText';
 
 export interface LeaderEntry {
@@ -37,8 +36,8 @@ function addDays(date: Date, days: number): Date {
 export default class ScheduleLeader extends OverlayScreen {
   declare from: string | undefined;
   declare callback: unknown;
-  /** The week whose answer the list waits for: an answer for another week is dropped. */
-  declare private wanted: string;
+  /** The week's request: an answer for a week no longer shown is dropped. */
+  declare private request: WeekRequest;
 
   preinitialize(): void {
     this.id = 'scheduleLeaderMain';
@@ -47,7 +46,12 @@ export default class ScheduleLeader extends OverlayScreen {
       'click .lastweek': 'golastweek',
       'click .nextweek': 'gonextweek',
     };
-    this.wanted = '';
+    this.request = new WeekRequest({
+      send: (params) => leaderClient.getweekActivity(params),
+      live: () => this.el.isConnected,
+      list: () => this.el.querySelector('#ulText'),
+      show: (entries) => this.getWeekData(entries, this),
+    });
   }
 
   open(from?: string, callback?: unknown): void {
@@ -81,31 +85,7 @@ export default class ScheduleLeader extends OverlayScreen {
   private loadWeek(start: string, end: string): void {
     this.$('#startTime').text(start);
     this.$('#endTime').text(end);
-    const week = `${start}/${end}`;
-    this.wanted = week;
-    leaderClient.getweekActivity({
-      zybm: staffCode(),
-      startTime: start,
-      endTime: end,
-      beforeSend() {},
-      complete() {},
-      success: (reply: unknown) => {
-        if (this.wanted !== week || !this.el.isConnected) return;
-        // A reply that is not a list fails like the request: no week's entries under these captions.
-        if (Array.isArray(reply)) this.getWeekData(reply, this);
-        else this.failed();
-      },
-      error: () => {
-        if (this.wanted !== week || !this.el.isConnected) return;
-        this.failed();
-      },
-    });
-  }
-
-  /** The captions name the new week: an empty list under them, never the week before's entries. */
-  private failed(): void {
-    this.$('#ulText').empty();
-    Notification.show({ type: 'error', message: '数据加载失败' });
+    this.request.ask(start, end);
   }
 
   /** The Monday of the date's Monday-to-Sunday week. */

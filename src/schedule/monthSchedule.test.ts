@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import Notification from '../shared/js/notification';
 import MonthSchedule, { contentParts, typeClass } from './monthSchedule';
 import scheduleClient from './schedule-client';
+import { ALARM_TIME_PAST, FETCH_FAILED } from '../shared/js/texts';
 
 type Call = Record<string, any>;
 let months: Call[];
@@ -177,7 +178,7 @@ describe('month schedule', () => {
     start('2024-03-10');
     months[0].error();
     months[0].complete?.();
-    expect(toast).toHaveBeenCalledWith({ type: 'error', message: '获取数据失败' });
+    expect(toast).toHaveBeenCalledWith({ type: 'error', message: FETCH_FAILED });
   });
 
   it('warns on a clock tap of a past row instead of opening the reminder', () => {
@@ -186,7 +187,7 @@ describe('month schedule', () => {
     months[0].success([{ rq: '2024-03-10', sx: '1000' }]);
     days[0].success([{ id: 'C1', sj: '2024-03-10 09:00', nr: 'x', ly: 'y', type: '工作安排' }]);
     (document.querySelector('.clock-status') as HTMLElement).click();
-    expect(toast).toHaveBeenCalledWith({ type: 'warning', message: '设置该闹钟时间已过' });
+    expect(toast).toHaveBeenCalledWith({ type: 'warning', message: ALARM_TIME_PAST });
   });
 
   it("shows a colleague's month read-only, opening on today", () => {

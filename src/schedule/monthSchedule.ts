@@ -21,6 +21,7 @@ import Session from '../vorne/components/session';
 import scheduleClient from './schedule-client';
 import rowTpl from './tpl/meeting.html?raw';
 import { staffCode } from '../shared/js/identity';
+import { ALARM_TIME_PAST, FETCH_FAILED } from '../shared/js/texts';
 
 export const CATEGORIES = ['工作安排', '值班安排', '庭审排期', '其他'];
 const TYPE_CLASSES = ['type-work', 'type-duty', 'type-trial', 'type-other'];
@@ -183,7 +184,7 @@ export default class MonthSchedule {
       success: (reply: unknown) => {
         if (this.gone || this.monthAsked !== month || this.activeDay().format('YYYY-MM') !== month) return;
         if (!Array.isArray(reply)) {
-          Notification.show({ type: 'error', message: '获取数据失败' });
+          Notification.show({ type: 'error', message: FETCH_FAILED });
           return;
         }
         this.drawDots(reply);
@@ -191,7 +192,7 @@ export default class MonthSchedule {
       },
       error: () => {
         if (this.gone || this.monthAsked !== month) return;
-        Notification.show({ type: 'error', message: '获取数据失败' });
+        Notification.show({ type: 'error', message: FETCH_FAILED });
       },
     });
   }
@@ -241,14 +242,14 @@ export default class MonthSchedule {
       success: (reply: unknown) => {
         if (this.gone || this.dayAsked !== day || this.activeDay().format('YYYY-MM-DD') !== day) return;
         if (!Array.isArray(reply)) {
-          Notification.show({ type: 'error', message: '获取数据失败' });
+          Notification.show({ type: 'error', message: FETCH_FAILED });
           return;
         }
         this.drawList(reply as ArrangementRow[]);
       },
       error: () => {
         if (this.gone || this.dayAsked !== day) return;
-        Notification.show({ type: 'error', message: '获取数据失败' });
+        Notification.show({ type: 'error', message: FETCH_FAILED });
       },
     });
   }
@@ -350,7 +351,7 @@ export default class MonthSchedule {
     const row = cell.closest('.meeting-info');
     if (!row) return;
     if (row.classList.contains('gray')) {
-      Notification.show({ type: 'warning', message: '设置该闹钟时间已过' });
+      Notification.show({ type: 'warning', message: ALARM_TIME_PAST });
       return;
     }
     const content = row.querySelector('.content-text')?.textContent ?? '';
@@ -407,9 +408,6 @@ export default class MonthSchedule {
 
   remove(): void {
     this.gone = true;
-    // The reminder dialog opened from a day's row leaves with the month.
-    this.clockSetting?.remove();
-    this.clockSetting = null;
     $(this.options.el).off('.monthSchedule');
     this.datePicker?.remove();
     this.datePicker = null;

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import leaderClient from '../schedule-leader/scheduleleader-client';
 import Notification from '../shared/js/notification';
 import OwnWeek from './ownWeek';
+import { LOAD_FAILED } from '../shared/js/texts';
 
 let week: OwnWeek;
 let calls: Record<string, any>[];
@@ -86,7 +87,7 @@ describe('own week list', () => {
     week.golastweek1();
     calls[3].error();
     expect([caption(), tables()]).toEqual([['2017-01-02', '2017-01-08'], []]);
-    expect(toast).toHaveBeenCalledWith({ type: 'error', message: '数据加载失败' });
+    expect(toast).toHaveBeenCalledWith({ type: 'error', message: LOAD_FAILED });
   });
 
   it.each([
@@ -99,6 +100,6 @@ describe('own week list', () => {
     week.gonextweek1();
     calls[1].success(reply);
     expect(tables()).toEqual([]);
-    expect(toast).toHaveBeenCalledWith({ type: 'error', message: '数据加载失败' });
+    expect(toast).toHaveBeenCalledWith({ type: 'error', message: LOAD_FAILED });
   });
 });

@@ -7,8 +7,7 @@
 import ScheduleLeader from '../schedule-leader/index';
 import leaderClient from '../schedule-leader/scheduleleader-client';
 import { el, NBSP, text } from '../schedule-leader/js/dom';
-import Notification from '../shared/js/notification';
-import { staffCode } from '../shared/js/identity';
+import { WeekRequest } from '../shared/js/weekRequest';
 
 interface WeekRecord {
   sj?: unknown;
@@ -24,8 +23,15 @@ export function isMorning(hour: string): boolean {
 export default class OwnWeek {
   utilities: ScheduleLeader | null = null;
   private readonly root: HTMLElement;
-  private wanted = '';
   private removed = false;
+  private readonly request = new WeekRequest({
+    send: (params) => leaderClient.getweekViewActivity(params),
+    live: () => !this.removed,
+    list: () => this.q('#ulTextWeek'),
+    show: (records) => {
+      if (this.utilities) this.getWeekDataFunction(records, this.utilities);
+    },
+  });
 
   constructor(root: HTMLElement) {
     this.root = root;
@@ -58,31 +64,7 @@ export default class OwnWeek {
     const endEl = this.q('#endTimeWeek');
     if (startEl) startEl.textContent = start;
     if (endEl) endEl.textContent = end;
-    const week = `${start}/${end}`;
-    this.wanted = week;
-    leaderClient.getweekViewActivity({
-      zybm: staffCode(),
-      startTime: start,
-      endTime: end,
-      beforeSend() {},
-      complete() {},
-      success: (reply: unknown) => {
-        if (this.removed || this.wanted !== week) return;
-        // A reply that is not a list fails like the request: no week's rows under these captions.
-        if (!Array.isArray(reply)) this.failed();
-        else if (this.utilities) this.getWeekDataFunction(reply, this.utilities);
-      },
-      error: () => {
-        if (this.removed || this.wanted !== week) return;
-        this.failed();
-      },
-    });
-  }
-
-  /** The captions name the new week: its list is empty, never the week before's. */
-  private failed(): void {
-    this.q('#ulTextWeek')?.replaceChildren();
-    Notification.show({ type: 'error', message: '数据加载失败' });
+    this.request.ask(start, end);
   }
 
   /** Fills the list: one table per run of records of one date, a 上午 row then a 下午 row. */

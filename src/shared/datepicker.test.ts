@@ -84,6 +84,11 @@ describe('month pages', () => {
     expect(active()).toEqual(['m2024-02-10']);
   });
 
+  it.each(['2026-02-30', '2026-13-01', '2026-2-1'])('opens at today for an initial day %s that is no day', (init) => {
+    calendar(init);
+    expect(active()).toEqual([`m${dayjs().format('YYYY-MM-DD')}`]);
+  });
+
   it("gives today's cell today's colours on every page that holds it", () => {
     const today = dayjs();
     calendar(today.format('YYYY-MM-DD'));

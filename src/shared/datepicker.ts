@@ -15,7 +15,9 @@ import Swiper from 'swiper';
 import View from '../vorne/components/view';
 import lunarCal from './js/lunarCal';
 import tpl from './datepicker/tpl/datepicker.html?raw';
+import { readDay } from './js/localTime';
 import { two } from './js/timeText';
+import { GRID_DAYS, type GridDay, monthGrid } from './js/monthGrid';
 
 export type DayInput = Date | Dayjs | string | null | undefined;
 
@@ -25,7 +27,8 @@ const DOTS =
 
 function toDay(value: DayInput): Dayjs | null {
   if (value === null || value === undefined || value === '') return null;
-  const d = typeof value === 'string' ? dayjs(value, 'YYYY-MM-DD') : dayjs(value);
+  if (typeof value === 'string') return readDay(value);
+  const d = dayjs(value);
   return d.isValid() ? d : null;
 }
 
@@ -39,6 +42,18 @@ function setText(el: HTMLElement, text: string): void {
 
 function key(d: Dayjs): string {
   return d.format('YYYY-MM-DD');
+}
+
+/** A month page's 42 days: its first row always begins on the last Sunday before the 1st. */
+function pageDays(first: Dayjs): GridDay[] {
+  return monthGrid(first.year(), first.month(), { wholeWeekBefore: true }).days;
+}
+
+/** A day cell's id ("YYYY-MM-DD") and classes. */
+function cellOf(day: GridDay, today: string): { id: string; className: string } {
+  const d = day.date;
+  const id = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  return { id, className: `cal-info${day.inMonth ? '' : ' cal-other-month'}${id === today ? ' cal-today' : ''}` };
 }
 
 export default class Datepicker extends View {
@@ -192,13 +207,13 @@ export default class Datepicker extends View {
     if (this.slider && pages.length === 3) {
       // The slider keeps its three pages and their cells: each cell is given its new day in place.
       months.forEach((f, i) => {
-        this.fillPage(pages[i], this.getMondayBefore(f), f.month(), today);
+        this.fillPage(pages[i], f, today);
       });
       for (const el of wrapper.querySelectorAll('.points i.show')) el.classList.remove('show');
       this.recentre(this.slider);
       return;
     }
-    wrapper.innerHTML = months.map((f) => this.createMonthviewPage(this.getMondayBefore(f), f.month(), today)).join('');
+    wrapper.innerHTML = months.map((f) => this.createMonthviewPage(this.getMondayBefore(f), today)).join('');
     this.slider?.destroy(true, false);
     this.slider = new Swiper(this.monthSlider, {
       initialSlide: 1,
@@ -240,7 +255,7 @@ export default class Datepicker extends View {
       wrapper.insertBefore(moved, pages[0]);
       month = first.subtract(1, 'month');
     }
-    this.fillPage(moved, this.getMondayBefore(month), month.month(), key(dayjs()));
+    this.fillPage(moved, month, key(dayjs()));
     for (const el of wrapper.querySelectorAll('.points i.show')) el.classList.remove('show');
     for (const el of wrapper.querySelectorAll('.cal-info.activeDay')) el.classList.remove('activeDay');
     slider.slides = [...wrapper.children] as HTMLElement[];
@@ -259,58 +274,61 @@ export default class Datepicker extends View {
   }
 
   /** Gives the 42 cells of a standing page the days of another month: marks, labels, ids, dot slots. */
-  private fillPage(page: HTMLElement, monday: Dayjs, month: number, today: string): void {
+  private fillPage(page: HTMLElement, first: Dayjs, today: string): void {
     const cells = page.getElementsByClassName('cal-info');
-    if (cells.length !== 42) {
-      page.innerHTML = this.pageRows(monday, month, today);
+    if (cells.length !== GRID_DAYS) {
+      page.innerHTML = this.pageRows(first, today);
       return;
     }
-    const d = new Date(monday.year(), monday.month(), monday.date() - 1);
-    for (let i = 0; i < 42; i++, d.setDate(d.getDate() + 1)) {
+    pageDays(first).forEach((day, i) => {
       const cell = cells[i] as HTMLElement;
-      const other = d.getMonth() !== month;
-      const id = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-      const className = `cal-info${other ? ' cal-other-month' : ''}${id === today ? ' cal-today' : ''}`;
+      const { id, className } = cellOf(day, today);
       if (cell.className !== className) cell.className = className;
       const lunar = cell.firstElementChild as HTMLElement;
       const content = lunar.nextElementSibling as HTMLElement;
       const points = content.nextElementSibling as HTMLElement;
-      setText(lunar, lunarCal.getLunarTextByDate(d));
-      setText(content, String(d.getDate()));
+      setText(lunar, lunarCal.getLunarTextByDate(day.date));
+      setText(content, String(day.date.getDate()));
       content.id = `m${id}`;
-      if (other) {
+      if (!day.inMonth) {
         if (points.firstChild) points.textContent = '';
       } else if (points.childElementCount !== 4) {
         points.innerHTML = DOTS;
       }
-    }
+    });
   }
 
   /** One page: six rows of seven days from the Sunday before the Monday given. */
-  createMonthviewPage(monday: Dayjs, month = monday.add(7, 'day').month(), today = key(dayjs())): string {
-    return `<div class="cal-month">${this.pageRows(monday, month, today)}</div>`;
+  createMonthviewPage(monday: Dayjs, today = key(dayjs())): string {
+    return `<div class="cal-month">${this.pageRows(monday.add(7, 'day').startOf('month'), today)}</div>`;
   }
 
-  private pageRows(monday: Dayjs, month: number, today: string): string {
+  private pageRows(first: Dayjs, today: string): string {
+    const days = pageDays(first);
     let html = '';
-    for (let r = 0; r < 6; r++) html += this.loadWeekTemplate(monday.add(7 * r, 'day'), 'm', month, today);
+    for (let r = 0; r < GRID_DAYS; r += 7) html += this.weekRow(days.slice(r, r + 7), 'm', today);
     return html;
   }
 
   /** One row of seven days beginning the day before the Monday, with ids of the given prefix. */
   loadWeekTemplate(monday: Dayjs, prefix: string, month = monday.month(), today = key(dayjs())): string {
+    const days = Array.from({ length: 7 }, (_, c) => {
+      const date = new Date(monday.year(), monday.month(), monday.date() - 1 + c);
+      return { date, inMonth: date.getMonth() === month };
+    });
+    return this.weekRow(days, prefix, today);
+  }
+
+  private weekRow(days: GridDay[], prefix: string, today: string): string {
     let html = '<div class="cal-day">';
-    const d = new Date(monday.year(), monday.month(), monday.date() - 1);
-    for (let c = 0; c < 7; c++, d.setDate(d.getDate() + 1)) {
-      const other = d.getMonth() !== month;
-      const id = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-      const label = lunarCal.getLunarTextByDate(d);
+    days.forEach((day, c) => {
+      const { id, className } = cellOf(day, today);
       html +=
-        `<div class="cal-info${other ? ' cal-other-month' : ''}${id === today ? ' cal-today' : ''}">` +
-        `<div class="cal-lunar lunar-day${c}">${label}</div>` +
-        `<div class="cal-content content-day${c}" id="${prefix}${id}">${d.getDate()}</div>` +
-        `<div class="points">${other ? '' : DOTS}</div></div>`;
-    }
+        `<div class="${className}">` +
+        `<div class="cal-lunar lunar-day${c}">${lunarCal.getLunarTextByDate(day.date)}</div>` +
+        `<div class="cal-content content-day${c}" id="${prefix}${id}">${day.date.getDate()}</div>` +
+        `<div class="points">${day.inMonth ? DOTS : ''}</div></div>`;
+    });
     return `${html}</div>`;
   }
 

@@ -8,6 +8,7 @@ import dayjs from 'dayjs';
 import Backbone from '../vorne/backbone';
 import Picker from './picker/picker';
 import page from './tpl/timepicker.html?raw';
+import { readDay } from './js/localTime';
 import { two } from './js/timeText';
 
 export interface TimepickerCallback {
@@ -44,8 +45,9 @@ export default class Timepicker extends Backbone.View {
   }
 
   initDay(day: string): string[] {
-    const d = dayjs(day, 'YYYY-MM-DD');
-    return Array.from({ length: 11 }, (_, i) => (i === 5 ? day : d.add(i - 5, 'day').format('YYYY-MM-DD')));
+    // A start day that is no calendar day gives the window around today.
+    const d = readDay(day) ?? dayjs().startOf('day');
+    return Array.from({ length: 11 }, (_, i) => d.add(i - 5, 'day').format('YYYY-MM-DD'));
   }
 
   getYearList(year: number | string): number[] {
@@ -78,14 +80,14 @@ export default class Timepicker extends Backbone.View {
 
   addAfterEl(dd: string): string[] {
     const last = this.thimeData[this.dData.lastIndexOf(dd)] ?? this.thimeData.at(-1) ?? '';
-    const next = dayjs(last, 'YYYY-MM-DD').add(1, 'day').format('YYYY-MM-DD');
+    const next = (readDay(last) ?? dayjs()).add(1, 'day').format('YYYY-MM-DD');
     this.thimeData = [...this.thimeData.slice(1), next];
     this.dData = [...this.dData.slice(1), next.split('-')[2]];
     return [next.split('-')[2]];
   }
 
   addBeforeEl(_dd: string): string[] {
-    const prev = dayjs(this.thimeData[0], 'YYYY-MM-DD').subtract(1, 'day').format('YYYY-MM-DD');
+    const prev = (readDay(this.thimeData[0]) ?? dayjs()).subtract(1, 'day').format('YYYY-MM-DD');
     this.thimeData = [prev, ...this.thimeData.slice(0, -1)];
     this.dData = [prev.split('-')[2], ...this.dData.slice(0, -1)];
     return [prev.split('-')[2]];

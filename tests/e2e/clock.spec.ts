@@ -1,5 +1,6 @@
 import { bridgeCalls, resetServer, toast } from './helpers/app';
 import { expect, type Page, test } from './helpers/test';
+import { ALARM_TIME_PAST } from '../../src/shared/js/texts';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -94,7 +95,7 @@ test('an alarm time already past sets nothing; 取消 changes nothing; content s
   await cell(page, 'E2').tap();
   await dialog(page).locator('.clockSwitchRow').tap();
   await dialog(page).locator('.clockConfirm').tap();
-  await expect(toast(page, '设置该闹钟时间已过')).toBeVisible();
+  await expect(toast(page, ALARM_TIME_PAST)).toBeVisible();
   await expect(dialog(page)).toBeVisible();
   await dialog(page).locator('.clockCancel').tap();
   await expect(dialog(page)).toHaveCount(0);

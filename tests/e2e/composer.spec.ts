@@ -13,6 +13,7 @@ import {
   turnWheel,
 } from './helpers/quickMessage';
 import { expect, type Page, test } from './helpers/test';
+import { ADD_FAILED, CHOOSE_CONTACT, NETWORK_ERROR, SAVED, SAVE_FAILED, SENT } from '../../src/shared/js/texts';
 
 const picker = (page: Page) => page.locator('#addPeopel');
 const block = (page: Page, name: string) => picker(page).locator('.qp-block', { hasText: name });
@@ -98,7 +99,7 @@ test('a new message to picked recipients and a typed number, with a template, go
 
   await patchServer(request, { delays: { AddMessage: 500 } });
   await composer.locator('.gm-send').dblclick();
-  await expect(toast(page, '发送成功')).toBeVisible();
+  await expect(toast(page, SENT)).toBeVisible();
   await expect(composer).toHaveCount(0);
   await expect(page.locator('.mk-poppicker, #delete12368, .mk-backdrop')).toHaveCount(0);
   expect(adds).toHaveLength(1);
@@ -170,7 +171,7 @@ test('the checks of the recipient field, in order; leaving without content asks 
   await patchServer(request, { outages: { AddMessage: 'object' } });
   await field.fill(`${numbers(299)},13800000000`);
   await send.tap();
-  await expect(toast(page, '添加失败')).toBeVisible();
+  await expect(toast(page, ADD_FAILED)).toBeVisible();
   expect(adds).toHaveLength(1);
   expect(sent(adds)[0].jssjhm.split(',')).toHaveLength(299);
   await page.waitForTimeout(DOUBLE_TAP_MS);
@@ -219,12 +220,12 @@ test('forward a message; leaving with text saves a draft that reopens with the s
   await patchServer(request, { outages: { AddDraftMessage: true } });
   await composer.locator('.gm-goback').tap();
   await sheet.locator('#saveMsg12368').tap();
-  await expect(toast(page, '保存失败')).toBeVisible();
+  await expect(toast(page, SAVE_FAILED)).toBeVisible();
   await expect(composer).toBeVisible();
   await patchServer(request, { outages: { AddDraftMessage: false } });
   await composer.locator('.gm-goback').tap();
   await sheet.locator('#saveMsg12368').tap();
-  await expect(toast(page, '保存成功')).toBeVisible();
+  await expect(toast(page, SAVED)).toBeVisible();
   await expect(composer).toHaveCount(0);
   expect(sent(drafts)[1]).toMatchObject({ jsry: '', jssjhm: '', sfhf: '0', flag: '0' });
 
@@ -259,7 +260,7 @@ test('forward a message; leaving with text saves a draft that reopens with the s
   await expect(composer.locator('#msgContent')).toHaveValue('请于周五前报送材料');
   const draftId = (await serverState(request)).quickMessages.owners[DEMO.zybm].drafts[0].id;
   await composer.locator('.gm-send').tap();
-  await expect(toast(page, '发送成功')).toBeVisible();
+  await expect(toast(page, SENT)).toBeVisible();
   expect(sent(adds)[0]).toMatchObject({
     id: draftId,
     jsry: '13800000000,于军霞,陈俊慧',
@@ -296,15 +297,15 @@ test('without a stored directory the picker fetches it, deciphered and kept in t
   await patchServer(request, { outages: { GetBMRY_bak: true } });
   composer = await openComposer(page);
   await composer.locator('.gm-book').tap();
-  await expect(toast(page, '网络异常')).toBeVisible();
+  await expect(toast(page, NETWORK_ERROR)).toBeVisible();
   await expect(picker(page).locator('.qp-block')).toHaveCount(0);
   await expect(picker(page).locator('.chrysanthemum')).toHaveCount(0);
   await picker(page).locator('.qp-allow').tap();
-  await expect(toast(page, '请选择联系人')).toBeVisible();
+  await expect(toast(page, CHOOSE_CONTACT)).toBeVisible();
   await picker(page).locator('.qp-cancel').tap();
   await composer.locator('#contactList').fill('13800000000');
   await composer.locator('.gm-book').tap();
-  await expect(toast(page, '网络异常').last()).toBeVisible();
+  await expect(toast(page, NETWORK_ERROR).last()).toBeVisible();
   await picker(page).locator('.qp-allow').tap();
   await expect(picker(page)).toHaveCount(0);
   await expect(composer.locator('#contactList')).toHaveValue('13800000000');
@@ -319,13 +320,13 @@ test('without a stored directory the picker fetches it, deciphered and kept in t
     await held;
     await route.continue();
   });
-  await page.evaluate(() => {
+  await page.evaluate((text) => {
     const w = window as unknown as { lateToasts: number };
     w.lateToasts = 0;
     new MutationObserver((records) => {
-      for (const r of records) for (const n of r.addedNodes) if (n.textContent?.includes('网络异常')) w.lateToasts += 1;
+      for (const r of records) for (const n of r.addedNodes) if (n.textContent?.includes(text)) w.lateToasts += 1;
     }).observe(document.body, { childList: true, subtree: true });
-  });
+  }, NETWORK_ERROR);
   const asking = page.waitForRequest((r) => r.url().includes('/GetBMRY_bak.ashx'));
   const lateDirectory = page.waitForResponse((r) => r.url().includes('/GetBMRY_bak.ashx'));
   await composer.locator('.gm-book').tap();
@@ -336,4 +337,60 @@ test('without a stored directory the picker fetches it, deciphered and kept in t
   letGo();
   await answered(page, lateDirectory);
   expect(await page.evaluate(() => (window as unknown as { lateToasts: number }).lateToasts)).toBe(0);
+});
+
+test('a chief leader whose number the directory withholds is ticked, shown by name alone, and texted at the number', async ({
+  page,
+  request,
+}) => {
+  const CHIEF = { zybm: '2100000001', xm: '一中院长', sjhm: '13811110001', zwlb: '1', bmxx: '', gz: '' };
+  const directory = structuredClone(PICKER_DIRECTORY);
+  directory[2].bm[0].ry.unshift(CHIEF);
+  const adds = asked(page, 'AddMessage');
+  const drafts = asked(page, 'AddDraftMessage');
+  await storeDirectory(page, directory);
+  await openQuickMessage(page);
+  let composer = await openComposer(page);
+  await composer.locator('#contactList').fill('13800000000');
+  await composer.locator('.gm-book').tap();
+  // The first intermediate court withholds its chief leaders' numbers.
+  await picker(page).locator('.qp-select-court').tap();
+  await picker(page).locator('.qp-court-item', { hasText: '第一中级' }).tap();
+  await picker(page).locator('.qp-court-confirm').tap();
+  await block(page, '一中办公室').locator('.qp-title').tap();
+  await person(page, '一中办公室', '一中院长').tap();
+  await expect(person(page, '一中办公室', '一中院长').locator('.qp-tick')).toHaveClass(/qp-checked/);
+  expect(await page.content()).not.toContain(CHIEF.sjhm);
+  await picker(page).locator('.qp-allow').tap();
+  await expect(picker(page)).toHaveCount(0);
+
+  const field = composer.locator('#contactList');
+  await expect(field).toHaveValue('13800000000,一中院长');
+  // Picked again, the leader shows ticked and is not added twice.
+  await composer.locator('.gm-book').tap();
+  await picker(page).locator('.qp-select-court').tap();
+  await picker(page).locator('.qp-court-item', { hasText: '第一中级' }).tap();
+  await picker(page).locator('.qp-court-confirm').tap();
+  await expect(person(page, '一中办公室', '一中院长').locator('.qp-tick')).toHaveClass(/qp-checked/);
+  await picker(page).locator('.qp-cancel').tap();
+  await expect(field).toHaveValue('13800000000,一中院长');
+
+  // Kept as a draft and opened again, the leader still stands by name.
+  await composer.locator('#msgContent').fill('请院长审阅');
+  await composer.locator('.gm-goback').tap();
+  await page.locator('#delete12368 #saveMsg12368').tap();
+  await expect(composer).toHaveCount(0);
+  expect(sent(drafts)[0]).toMatchObject({ jsry: '13800000000,一中院长', jssjhm: `13800000000,${CHIEF.sjhm}` });
+  await page.locator('#quickMessageMain .mk-seg-item', { hasText: '草稿箱' }).tap();
+  await rows(page).first().locator('.mk-swipe-front').tap();
+  composer = page.locator('#groupMatters');
+  await expect(composer.locator('.gm-title')).toHaveText('编辑草稿');
+  await expect(composer.locator('#contactList')).toHaveValue('13800000000,一中院长');
+  expect(await page.content()).not.toContain(CHIEF.sjhm);
+
+  await composer.locator('.gm-send').tap();
+  await expect(toast(page, '发送成功')).toBeVisible();
+  expect(sent(adds)[0]).toMatchObject({ jsry: '13800000000,一中院长', jssjhm: `13800000000,${CHIEF.sjhm}` });
+  const [message] = (await serverState(request)).quickMessages.owners[DEMO.zybm].sent;
+  expect(message.recipients.map((r: { fssjhm: string }) => r.fssjhm)).toEqual(['13800000000', CHIEF.sjhm]);
 });

@@ -2,6 +2,7 @@ import { patchServer, resetServer, serverState, toast } from './helpers/app';
 import { CHEN, drag, LIN, secondPhone, signInAs } from './helpers/mine';
 import { settled } from './helpers/settle';
 import { expect, type Page, test } from './helpers/test';
+import { NETWORK_ERROR, OPERATION_DONE } from '../../src/shared/js/texts';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -41,7 +42,7 @@ test("A asks to follow B, B agrees, A opens B's month read-only; A stops, B drop
   await group.locator('.concern-deptTit').tap();
   await expect(group.locator('.foldIcon')).toHaveText('-');
   await group.locator(`.concern-person[data-id="${LIN.zybm}"] .concern-apply`).tap();
-  await expect(toast(page, '操作成功')).toBeVisible();
+  await expect(toast(page, OPERATION_DONE)).toBeVisible();
   const stored = await page.evaluate((z) => JSON.parse(localStorage.getItem(`${z}BMRYData`) ?? '[]'), CHEN.zybm);
   expect(stored.length).toBeGreaterThan(1);
   await add.locator('.concern-cancel').tap();
@@ -58,7 +59,7 @@ test("A asks to follow B, B agrees, A opens B's month read-only; A stops, B drop
   await expect(line.locator('.operate')).toHaveText(['同意', '拒绝']);
   await other.screenshot({ path: 'test-results/concern-requests.png' });
   await line.locator('.operate', { hasText: '同意' }).tap();
-  await expect(toast(other, '操作成功')).toBeVisible();
+  await expect(toast(other, OPERATION_DONE)).toBeVisible();
   await expect(other.locator('#concern .message-line', { hasText: CHEN_TEXT })).toHaveCount(0);
   // The badge changes only with the shell's next count answer.
   await expect(other.locator('#concern .concernMsgNum')).toHaveText('2');
@@ -101,7 +102,7 @@ test("A asks to follow B, B agrees, A opens B's month read-only; A stops, B drop
   await expect(month).toHaveCount(0);
 
   await rowsOf(page, 0).first().locator('.deleteIcon').tap();
-  await expect(toast(page, '操作成功')).toBeVisible();
+  await expect(toast(page, OPERATION_DONE)).toBeVisible();
   await expect(page.locator('#concern-myConcern-list .message .empty')).toBeVisible();
   await expect(page.locator('#concern-schedule')).toHaveCount(0);
 
@@ -114,7 +115,7 @@ test("A asks to follow B, B agrees, A opens B's month read-only; A stops, B drop
     '澄湾海事法院-办公室-赵海宁',
   ]);
   await rowsOf(other, 1).filter({ hasText: '周铁军' }).locator('.deleteIcon').tap();
-  await expect(toast(other, '操作成功')).toBeVisible();
+  await expect(toast(other, OPERATION_DONE)).toBeVisible();
   await expect(followers).toHaveCount(2);
   const state = await serverState(request);
   expect(state.follows.filter((f: { zybm: string }) => f.zybm === LIN.zybm)).toHaveLength(2);
@@ -171,7 +172,7 @@ test('names with markup stay text; a late answer for a page left is dropped and 
   await patchServer(request, { outages: { GetConcern: true } });
   await drag(page, '#concern-message-list', 220);
   await expect(page.locator('#concern-message-list .message .error')).toBeVisible();
-  await expect(toast(page, '网络异常')).toHaveCount(0);
+  await expect(toast(page, NETWORK_ERROR)).toHaveCount(0);
   await patchServer(request, { outages: { GetConcern: false }, replies: { GetConcern: '' } });
   await drag(page, '#concern-message-list', 220);
   await expect(page.locator('#concern-message-list .message .empty')).toBeVisible();

@@ -6,26 +6,49 @@ import { expect, test } from './helpers/test';
 /** 林晓峰 of the high court. */
 const HIGH = { zybm: '2000009001', fybm: '200000' };
 
-test('a double tap on a person’s phone or bubble calls or texts once; a later tap asks again', async ({ page }) => {
-  await setUpPhone(page, HIGH);
-  await openContacts(page);
-  await deptRow(page, '办公室').tap();
-  const row = page
-    .locator('#addressList .address-content .person-row')
-    .filter({ has: page.locator('.phonecall') })
-    .first();
-  await expect(row).toBeVisible();
+for (const phone of ['answers', 'never answers'] as const) {
+  test(`a double tap on a person’s phone or bubble calls or texts once; a later tap asks again (the phone ${phone})`, async ({
+    page,
+  }) => {
+    await setUpPhone(page, HIGH);
+    await openContacts(page);
+    if (phone === 'never answers') {
+      // The call is recorded, but neither of its callbacks ever runs.
+      await page.evaluate(() => {
+        const bridge = window.bridge as any;
+        const exec = bridge.exec.bind(bridge);
+        bridge.exec = (ok: () => void, fail: () => void, service: string, action: string, args: unknown[]) =>
+          service === 'SendMes'
+            ? exec(
+                () => {},
+                () => {},
+                service,
+                action,
+                args,
+              )
+            : exec(ok, fail, service, action, args);
+      });
+    }
+    await deptRow(page, '办公室').tap();
+    const row = page
+      .locator('#addressList .address-content .person-row')
+      .filter({ has: page.locator('.phonecall') })
+      .first();
+    await expect(row).toBeVisible();
 
-  await doubleTap(page, row.locator('.phonecall'), 4);
-  await doubleTap(page, row.locator('.message'), 4);
-  await page.waitForTimeout(600);
-  const actions = async () => (await bridgeCalls(page, 'SendMes')).map((c) => c.action);
-  expect(await actions()).toEqual(['callphone', 'sendmes']);
+    await doubleTap(page, row.locator('.phonecall'), 4);
+    await doubleTap(page, row.locator('.message'), 4);
+    await page.waitForTimeout(600);
+    const actions = async () => (await bridgeCalls(page, 'SendMes')).map((c) => c.action);
+    expect(await actions()).toEqual(['callphone', 'sendmes']);
 
-  // A tap after the double-tap interval is a new intent.
-  await row.locator('.phonecall').tap();
-  await expect.poll(actions).toEqual(['callphone', 'sendmes', 'callphone']);
-});
+    // A tap after the double-tap interval is a new intent, whether or not the phone answered the first.
+    await row.locator('.phonecall').tap();
+    await expect.poll(actions).toEqual(['callphone', 'sendmes', 'callphone']);
+    await row.locator('.message').tap();
+    await expect.poll(actions).toEqual(['callphone', 'sendmes', 'callphone', 'sendmes']);
+  });
+}
 
 for (const button of ['.court-confirm', '.court-cancel']) {
   test(`a double tap on the court switch's ${button === '.court-confirm' ? '确定' : '取消'} opens no department beneath it`, async ({

@@ -2,6 +2,17 @@ import { bridgeCalls, patchServer, resetServer, serverState, toast } from './hel
 import { SANZHONG, showTab, signInAs } from './helpers/tabs';
 import { deptRow, openContacts, pullDown, setUpPhone, stored } from './helpers/contacts';
 import { expect, type Page, test } from './helpers/test';
+import {
+  ADDED,
+  CHOOSE_CONTACT,
+  DELETED,
+  DELETE_FAILED,
+  FETCH_FAILED,
+  LOAD_FAILED,
+  NETWORK_ERROR,
+  NO_DEPARTMENT,
+  NO_RESULT,
+} from '../../src/shared/js/texts';
 
 /** 林晓峰 of the high court, whose contact groups the demo data holds. */
 const HIGH = { zybm: '2000009001', fybm: '200000' };
@@ -211,7 +222,7 @@ test('search by name and by number, 取消 clears it; a late search never fills 
   // Eight digits search no number; a ninth finds every number holding it.
   const target = everyone.find((p: any) => p.sjhm && p.zwlb !== '1');
   await field.fill(target.sjhm.slice(0, 8));
-  await expect(page.locator('#addressList .search-list .no-result')).toHaveText('无结果');
+  await expect(page.locator('#addressList .search-list .no-result')).toHaveText(NO_RESULT);
   const nine = target.sjhm.slice(0, 9);
   await field.fill(nine);
   const withheld = (p: any) =>
@@ -227,7 +238,7 @@ test('search by name and by number, 取消 clears it; a late search never fills 
   // ... and the withheld number finds nobody, so it tells no one whose number it is.
   expect(leader.sjhm).toMatch(/^1\d{10}$/);
   await field.fill(leader.sjhm);
-  await expect(page.locator('#addressList .search-list .no-result')).toHaveText('无结果');
+  await expect(page.locator('#addressList .search-list .no-result')).toHaveText(NO_RESULT);
 
   // The clear icon empties the field and the results; the search stays open.
   await page.locator('#addressList .search-clear').tap();
@@ -282,7 +293,7 @@ test('a group is edited, added with members from the people picker and deleted; 
   await expect(editor.locator('.gm-title')).toHaveText('添加群组');
   await expect(editor.locator('.gm-empty')).toHaveText('没有选择联系人');
   await editor.locator('.gm-save').tap();
-  await expect(toast(page, '请选择联系人').last()).toBeVisible();
+  await expect(toast(page, CHOOSE_CONTACT).last()).toBeVisible();
   await editor.locator('.gm-chooser').tap();
   const picker = page.locator('#addPeopel');
   await expect(picker.locator('.departmentTit').first()).toBeVisible();
@@ -307,7 +318,7 @@ test('a group is edited, added with members from the people picker and deleted; 
   await expect(editor.locator('.gm-member')).toHaveCount(2);
   await editor.locator('.gm-name-input').fill('新建组');
   await editor.locator('.gm-save').tap();
-  await expect(toast(page, '添加成功')).toBeVisible();
+  await expect(toast(page, ADDED)).toBeVisible();
   await expect(editor).toHaveCount(0);
   await expect(deptRow(page, '新建组')).toContainText('(2人)');
   expect(requests).toBe(2);
@@ -322,7 +333,7 @@ test('a group is edited, added with members from the people picker and deleted; 
   await deptRow(page, '专项工作组').locator('.deleteGroup').tap();
   await box.locator('.ui-btn', { hasText: '确定' }).tap();
   await expect(box).toHaveCount(0);
-  await expect(toast(page, '删除成功')).toBeVisible();
+  await expect(toast(page, DELETED)).toBeVisible();
   await expect(deptRow(page, '专项工作组')).toHaveCount(0);
   expect(requests).toBe(3);
 
@@ -330,7 +341,7 @@ test('a group is edited, added with members from the people picker and deleted; 
   await patchServer(request, { outages: { DelGroup: true } });
   await deptRow(page, '院领导').locator('.deleteGroup').tap();
   await box.locator('.ui-btn', { hasText: '确定' }).tap();
-  await expect(toast(page, '删除失败')).toBeVisible();
+  await expect(toast(page, DELETE_FAILED)).toBeVisible();
   await expect(deptRow(page, '院领导')).toBeVisible();
 });
 
@@ -372,7 +383,7 @@ test('failures: the stored copy stands in for a failed request, a bad cipher kee
   // The server fails: "网络异常", then the stored copy in full.
   await patchServer(request, { outages: { GetBMRY_bak: true } });
   await pullDown(page);
-  await expect(toast(page, '网络异常')).toBeVisible();
+  await expect(toast(page, NETWORK_ERROR)).toBeVisible();
   await expect(courtHeaders(page)).toHaveText(['<i>澄湾</i>高院']);
   await expect(page.locator('#addressList .pulldown-label')).toHaveText('下拉刷新');
   expect(requests).toBe(1);
@@ -380,7 +391,7 @@ test('failures: the stored copy stands in for a failed request, a bad cipher kee
   // A reply the cipher refuses: "获取数据失败", the lists as they were, the stored copy kept.
   await patchServer(request, { outages: { GetBMRY_bak: false }, replies: { GetBMRY_bak: '"bm90IGEgY2lwaGVy"' } });
   await pullDown(page);
-  await expect(toast(page, '获取数据失败')).toBeVisible();
+  await expect(toast(page, FETCH_FAILED)).toBeVisible();
   await expect(courtHeaders(page)).toHaveText(['<i>澄湾</i>高院']);
   expect(await stored(page, HIGH.zybm)).toEqual(fixture);
 
@@ -398,8 +409,9 @@ test('without a stored copy a failed request shows "数据加载失败", and a p
   await setUpPhone(page, HIGH);
   await patchServer(request, { outages: { GetBMRY_bak: true } });
   await openContacts(page);
-  await expect(toast(page, '网络异常')).toBeVisible();
+  await expect(toast(page, NETWORK_ERROR)).toBeVisible();
   await expect(page.locator('#addressList .load-failed')).toBeVisible();
+  await expect(page.locator('#addressList .load-failed')).toHaveText(LOAD_FAILED);
   // The switch opens empty.
   await page.locator('#addressList .courtSwitch').tap();
   await expect(page.locator('#addressList .court-row')).toHaveCount(0);
@@ -418,11 +430,11 @@ test('without a stored copy a failed request shows "数据加载失败", and a p
   // An empty reply: "暂无部门", stored as it came.
   await patchServer(request, { replies: { GetBMRY_bak: [] } });
   await pullDown(page);
-  await expect(toast(page, '暂无部门')).toBeVisible();
+  await expect(toast(page, NO_DEPARTMENT)).toBeVisible();
   expect(await stored(page, HIGH.zybm)).toEqual([]);
   // Opening again from the stored empty copy: the group part with "添加群组", no court.
   await openContacts(page);
-  await expect(toast(page, '暂无部门').last()).toBeVisible();
+  await expect(toast(page, NO_DEPARTMENT).last()).toBeVisible();
   await expect(page.locator('#addressList .add-group')).toBeVisible();
   await expect(page.locator('#addressList .court-part .dept-row')).toHaveCount(0);
   await expect(page.locator('#addressList')).toHaveCount(1);

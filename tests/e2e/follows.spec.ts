@@ -13,6 +13,7 @@ import {
 } from './helpers/mine';
 import { settled } from './helpers/settle';
 import { expect, type Page, test } from './helpers/test';
+import { NETWORK_ERROR, NETWORK_FAULT } from '../../src/shared/js/texts';
 
 /** The list at rest: no scroll moving, and no later page on its way. */
 async function atRest(page: Page, list: string): Promise<void> {
@@ -119,7 +120,7 @@ test('ending a follow asks first; refusals and failures leave the list; rows aft
   await answer('否');
   await patchServer(request, { outages: { DisagreeKweltGz: true } });
   await answer('是');
-  await expect(toast(page, '发生网络错误')).toBeVisible();
+  await expect(toast(page, NETWORK_FAULT)).toBeVisible();
   await patchServer(request, { outages: { DisagreeKweltGz: 'object' } });
   await answer('是');
   await expect(toast(page, '取消关注失败FAIL')).toBeVisible();
@@ -161,7 +162,7 @@ test('ending a follow asks first; refusals and failures leave the list; rows aft
   await page.locator('#myConcern .goback').tap();
   await patchServer(request, { outages: { ConcernMe: true } });
   await page.locator('#Concern .concern-choice', { hasText: '关注我的' }).tap();
-  await expect(toast(page, '网络异常')).toBeVisible();
+  await expect(toast(page, NETWORK_ERROR)).toBeVisible();
   await expect(page.locator('#concernMy-list .message .error')).toBeVisible();
 });
 

@@ -1,5 +1,6 @@
 import { settled } from './helpers/settle';
 import { type Page, expect, test } from './helpers/test';
+import { LOAD_FAILED, NETWORK_ERROR, NO_DATA } from '../../src/shared/js/texts';
 
 const ROUTE = '/login/index.html#e2e/list-arrangements';
 
@@ -100,7 +101,7 @@ test('shows "没有数据" for a colleague without arrangements, and an empty li
   });
   await openList(page, '250001');
   await expect(page.locator('#e2e-list .message .empty')).toBeVisible();
-  await expect(page.locator('#e2e-list .message .empty')).toHaveText('没有数据');
+  await expect(page.locator('#e2e-list .message .empty')).toHaveText(NO_DATA);
   await expect(page.locator('#e2e-list .message .error')).toBeHidden();
   await expect(page.locator('#e2e-list .loadmore')).toBeHidden();
   await expect(rows(page)).toHaveCount(0);
@@ -128,9 +129,9 @@ test("a screen's own rule for its rows outweighs the rows' defaults", async ({ p
 test('shows "网络异常" and "数据加载失败" when the server fails and nothing is kept', async ({ page, request }) => {
   await request.post('/__stand-in/patch', { data: { outages: { GetMessage: true } } });
   await openList(page, '2100009001');
-  await expect(page.locator('.notification.error')).toHaveText('网络异常');
+  await expect(page.locator('.notification.error')).toHaveText(NETWORK_ERROR);
   await expect(page.locator('#e2e-list .message .error')).toBeVisible();
-  await expect(page.locator('#e2e-list .message .error')).toHaveText('数据加载失败');
+  await expect(page.locator('#e2e-list .message .error')).toHaveText(LOAD_FAILED);
   await expect(page.locator('body')).toHaveAttribute('data-list-errors', '1');
   await page.screenshot({ path: 'test-results/lists-failed.png' });
 });
@@ -142,7 +143,7 @@ test('serves the kept page of the same colleague when the server fails on a relo
   expect(shown.length).toBeGreaterThan(0);
   await request.post('/__stand-in/patch', { data: { outages: { GetMessage: true } } });
   await pullDown(page, 220);
-  await expect(page.locator('.notification.error')).toHaveText('网络异常');
+  await expect(page.locator('.notification.error')).toHaveText(NETWORK_ERROR);
   await expect(page.locator('body')).toHaveAttribute('data-list-loads', '2');
   expect(await rows(page).allTextContents()).toEqual(shown);
   await expect(page.locator('#e2e-list .message .error')).toBeHidden();

@@ -2,6 +2,7 @@
  * The mine tab's and the follow screen's answers that come late, loads that fail, and the follow
  * buttons tapped twice.
  */
+import { DOUBLE_TAP_MS } from '../../src/shared/js/actOnce';
 import { bridgeCalls, dialog, patchServer, resetServer, toast } from './helpers/app';
 import {
   CHEN,
@@ -15,6 +16,7 @@ import {
 import { drag, openMineTab } from './helpers/publish';
 import type { Locator } from '@playwright/test';
 import { expect, type Page, test } from './helpers/test';
+import { LOAD_FAILED, OPERATION_DONE } from '../../src/shared/js/texts';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -110,8 +112,9 @@ test.describe('own releases', () => {
       await details(page).locator('.content-edit').tap();
       await expect(form.locator('.releaseTitle')).toHaveText('发布新日程');
       const before = await time.textContent();
-      // A tap while the release is still on its way opens nothing to pick from.
-      await form.locator('.releaseClock').tap();
+      // A tap where the time row stands while the release is still on its way opens nothing to pick from.
+      const row = (await form.locator('.releaseClock').boundingBox())!;
+      await page.touchscreen.tap(row.x + row.width / 2, row.y + row.height / 2);
       await page.waitForTimeout(300);
       await expect(page.locator('#datePage')).not.toBeVisible();
       await expect(form.locator('.releaseSend')).toHaveText('修改');
@@ -135,7 +138,7 @@ test.describe('own releases', () => {
     await openReleases(page);
     await patchServer(request, { outages: { GetMyMessageForUpdate: 'null' } });
     await rows(page).first().tap();
-    await expect(toast(page, '数据加载失败')).toBeVisible();
+    await expect(toast(page, LOAD_FAILED)).toBeVisible();
     await expect(details(page)).toHaveCount(0);
     await expect(page.locator('#myRealse')).toBeVisible();
   });
@@ -178,11 +181,8 @@ test('a ring answer that comes after the user picked a ring does not replace it'
   expect(set?.args[3]).toBe('ring://morning');
 });
 
-test.describe('asking to follow acts once per person', () => {
-  test('the follow screen\'s "添加关注": a double tap, and a tap after the success, send nothing more', async ({
-    page,
-    request,
-  }) => {
+test.describe('asking to follow: a double tap asks once, a later tap asks again', () => {
+  test('the follow screen\'s "添加关注"', async ({ page, request }) => {
     await patchServer(request, {
       contactGroups: { [CHEN.zybm]: [{ bmbm: '900011', bmmc: '常用联系人', rybm: [LIN.zybm, SUN.zybm] }] },
     });
@@ -195,19 +195,22 @@ test.describe('asking to follow acts once per person', () => {
     await group.locator('.concern-deptTit').tap();
     const apply = (zybm: string) => group.locator(`.concern-person[data-id="${zybm}"] .concern-apply`);
     await doubleTap(page, apply(LIN.zybm));
-    await expect(toast(page, '操作成功')).toBeVisible();
-    await apply(LIN.zybm).tap();
-    // Another person's request goes out after whatever the taps above sent.
+    await expect(toast(page, OPERATION_DONE)).toBeVisible();
+    // Another person's request goes out after whatever the double tap sent.
     const other = page.waitForRequest((r) => r.url().includes('ApplyConcern.ashx') && r.url().includes(SUN.zybm));
     await apply(SUN.zybm).tap();
     await other;
     expect(codes).toEqual([LIN.zybm, SUN.zybm]);
+    // A deliberate tap after the double-tap interval asks again, and the server answers it.
+    await page.waitForTimeout(DOUBLE_TAP_MS + 100);
+    const again = page.waitForResponse((r) => r.url().includes('ApplyConcern.ashx') && r.url().includes(LIN.zybm));
+    await apply(LIN.zybm).tap();
+    await again;
+    expect(codes).toEqual([LIN.zybm, SUN.zybm, LIN.zybm]);
+    await expect(toast(page, OPERATION_DONE).last()).toBeVisible();
   });
 
-  test('the mine tab\'s "关注": a double tap, and a tap after the success, send nothing more', async ({
-    page,
-    request,
-  }) => {
+  test('the mine tab\'s "关注"', async ({ page, request }) => {
     await patchServer(request, {
       contactGroups: { [LIN.zybm]: [{ bmbm: '900001', bmmc: '常用联系人', rybm: [SUN.zybm, CHEN.zybm] }] },
     });
@@ -221,10 +224,13 @@ test.describe('asking to follow acts once per person', () => {
     const follow = (zybm: string) => chooser.locator(`.manList[data-id="${zybm}"] .addConcern`);
     await doubleTap(page, follow(SUN.zybm));
     await expect(toast(page, '关注请求已发送，等待对方同意')).toBeVisible();
-    await follow(SUN.zybm).tap();
     const other = page.waitForRequest((r) => r.url().includes('InsertKweltGz.ashx') && r.url().includes(CHEN.zybm));
     await follow(CHEN.zybm).tap();
     await other;
     expect(codes).toEqual([SUN.zybm, CHEN.zybm]);
+    await page.waitForTimeout(DOUBLE_TAP_MS + 100);
+    await follow(SUN.zybm).tap();
+    await expect(toast(page, '已发送过关注请求，请等待对方同意')).toBeVisible();
+    expect(codes).toEqual([SUN.zybm, CHEN.zybm, SUN.zybm]);
   });
 });

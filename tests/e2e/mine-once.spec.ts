@@ -9,6 +9,7 @@ import { openMineTab } from './helpers/publish';
 import { settled } from './helpers/settle';
 import { doubleTap, failingSendActsOnce, holdScripts, liesUnder, tapThenTapOnWhatCame } from './helpers/taps';
 import { expect, type Page, test } from './helpers/test';
+import { ADD_FAILED, CONNECT_FAILED, NETWORK_FAULT, NOTICE_CHANGE_FAILED } from '../../src/shared/js/texts';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -203,7 +204,7 @@ test.describe('a double tap on a send whose failure answers at once sends once a
     {
       name: 'the password change\'s "修改"',
       handler: 'ChangePassword',
-      message: '连接服务器失败，请检查网络状况',
+      message: CONNECT_FAILED,
       button: '#modify',
       open: async (page) => {
         await signInAs(page, LIN);
@@ -217,7 +218,7 @@ test.describe('a double tap on a send whose failure answers at once sends once a
     {
       name: 'a release\'s edit form\'s "修改"',
       handler: 'AlterMessage',
-      message: '修改通知失败',
+      message: NOTICE_CHANGE_FAILED,
       button: '#releaseNotice .releaseSend',
       open: async (page) => {
         await openMineTab(page);
@@ -230,7 +231,7 @@ test.describe('a double tap on a send whose failure answers at once sends once a
     ...(['同意', '忽略'] as const).map((label) => ({
       name: `a follow request's "${label}"`,
       handler: label === '同意' ? 'AgreeKweltGz' : 'DisagreeKweltGz',
-      message: '发生网络错误',
+      message: NETWORK_FAULT,
       button: `#concernMy-list ${label === '同意' ? '.agree' : '.disagree'}`,
       open: async (page: Page) => {
         await signInAs(page, LIN);
@@ -242,21 +243,21 @@ test.describe('a double tap on a send whose failure answers at once sends once a
     ...(['同意', '拒绝'] as const).map((label) => ({
       name: `the follow screen's "${label}" on a request`,
       handler: 'VerifyConcern',
-      message: '连接服务器失败，请检查网络状况',
+      message: CONNECT_FAILED,
       button: `#concern .message-line .operate:text-is("${label}")`,
       open: (page: Page) => openConcernScreen(page, '动态信息'),
     })),
     {
       name: 'the follow screen\'s "取消关注" of a followed colleague',
       handler: 'DelMyConcern',
-      message: '连接服务器失败，请检查网络状况',
+      message: CONNECT_FAILED,
       button: '#concern-myConcern-list .deleteIcon >> nth=0',
       open: (page: Page) => openConcernScreen(page, '我的关注'),
     },
     {
       name: 'the approval search\'s "关注" on a colleague found',
       handler: 'InsertKweltGz',
-      message: '添加失败',
+      message: ADD_FAILED,
       button: '#addsearch .addsearch-follow',
       open: async (page: Page) => {
         await openApprovalMock(page);

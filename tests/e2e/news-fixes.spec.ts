@@ -2,10 +2,12 @@
  * News, picture news and periodicals at a phone: buttons that act once per intent, and rows and
  * captions that keep their text inside.
  */
-import { patchServer, resetServer, toast } from './helpers/app';
+import { DOUBLE_TAP_MS } from '../../src/shared/js/actOnce';
+import { DEMO, patchServer, resetServer, serverState, toast } from './helpers/app';
 import { doubleTap, openOver, signInToTab } from './helpers/news';
 import { expectCjkFont, stylesApplied } from './helpers/settle';
 import { expect, type Page, test } from './helpers/test';
+import { OPERATION_DONE } from '../../src/shared/js/texts';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -20,36 +22,35 @@ function collectionsSent(page: Page): string[] {
   return ids;
 }
 
-const openScreen = (page: Page, module: string, args: unknown[]) =>
-  page.evaluate(([m, a]) => (window as any).e2eOpenScreen({ module: m, args: a, showSelf: true }), [module, args]);
-
-test('收藏 sends one request per item: a double tap 50 ms apart and a tap after the success send nothing more', async ({
+test('收藏: a double tap sends one request; a later tap sends again and shows what the server answers', async ({
   page,
+  request,
 }) => {
   const sent = collectionsSent(page);
   await openOver(page, { module: 'homepage/news', args: ['homepage', { id: 'pn-305' }] });
   const picture = page.locator('#picNewsDetail');
+  const collect = picture.locator('.btn-collection');
   await expect(picture.locator('.detail-title')).toBeVisible();
-  await doubleTap(page, picture.locator('.btn-collection'));
-  await expect(toast(page, '操作成功')).toBeVisible();
-  await picture.locator('.btn-collection').tap();
-  await picture.locator('.goback').tap();
+  await doubleTap(page, collect);
+  await expect(toast(page, OPERATION_DONE)).toBeVisible();
 
-  const detail = page.locator('#detail');
-  await openScreen(page, 'news/detail', ['homepage', null, 'N0002', '']);
-  await expect(detail.locator('.detail-title')).toBeVisible();
-  await doubleTap(page, detail.locator('.btn-collection'));
-  await expect(toast(page, '操作成功').last()).toBeVisible();
-  await detail.locator('.btn-collection').tap();
-  await detail.locator('.goback').tap();
+  // A deliberate tap after the double-tap interval is a new intent: the server tells it is collected.
+  await page.waitForTimeout(DOUBLE_TAP_MS + 100);
+  await collect.tap();
+  await expect(toast(page, '已收藏过该内容')).toBeVisible();
+  expect(sent).toEqual(['pn-305', 'pn-305']);
 
-  // A third item sent last: any second request for the first two would stand before it.
-  await openScreen(page, 'news/detail', ['homepage', null, 'N0003', '']);
-  await expect(detail.locator('.detail-title')).toBeVisible();
-  await detail.locator('.btn-collection').tap();
-  await expect.poll(() => sent.length).toBeGreaterThanOrEqual(3);
-  expect(sent).toEqual(['pn-305', 'N0002', 'N0003']);
-  await expect(toast(page, '已收藏过该内容')).toHaveCount(0);
+  // Cancelled meanwhile (as 我的收藏 cancels it), the still open item is collected again.
+  const cancel = await request.get('/33/CancleCollection.ashx', {
+    params: { zybm: DEMO.zybm, id: 'pn-305', sclx: '图片新闻' },
+  });
+  expect((await cancel.json()).result).toBe('SUCCESS');
+  await page.waitForTimeout(DOUBLE_TAP_MS + 100);
+  await collect.tap();
+  await expect.poll(() => sent.length).toBe(3);
+  await expect(toast(page, OPERATION_DONE).last()).toBeVisible();
+  const state = await serverState(request);
+  expect(state.newsCollections[DEMO.zybm].filter((c: { id: string }) => c.id === 'pn-305')).toHaveLength(1);
 });
 
 test('阅读PDF on a stored issue: a double tap opens the reader once', async ({ page, context }) => {
@@ -138,7 +139,7 @@ test('the home carousel’s caption stops short of the page dots', async ({ page
 });
 
 // The periodicals opened on the home tab, then again on the portal tab: the portal's screens open
-// over the portal's, and the home tab's earlier stack goes with its menu.
+// over the portal's; the home tab's menu goes, and the screens opened over it stay there.
 for (const road of [
   { name: 'an issue’s articles', opens: '#categorySub', via: '审判实践正刊' },
   { name: 'the search results', opens: '#SearchList', via: '检索中心' },
@@ -167,7 +168,7 @@ for (const road of [
 
     const screens = await page.evaluate(
       (ids) => ids.map((id) => document.querySelectorAll(`[id="${id}"]`).length),
-      ['ParcticeMain', 'practice', 'categorySub', 'search', 'SearchList'],
+      ['ParcticeMain'],
     );
     expect(screens.filter((n) => n > 1)).toEqual([]);
     const list = page.locator(road.opens).last();

@@ -2,6 +2,7 @@ import { dialog, patchServer, resetServer, toast } from './helpers/app';
 import { drag, GREY, openOver, queryOf, requestsOf, signInToTab, swipeOn } from './helpers/news';
 import { settled } from './helpers/settle';
 import { expect, type Page, test } from './helpers/test';
+import { NETWORK_ERROR, NETWORK_FAULT, NEWS_LOAD_FAILED, OPERATION_DONE } from '../../src/shared/js/texts';
 
 const rows = (page: Page) => page.locator('#news #news-list ul > li');
 const title = (page: Page, i: number) => rows(page).nth(i).locator('.temp-tit');
@@ -50,7 +51,7 @@ test('a news list pages by row number, greys what was read, reloads on a pull-do
   await page.evaluate(() =>
     (window as any).e2eOpenScreen({ module: 'news/index', args: ['homepage', 1], removeId: 'news' }),
   );
-  await expect(toast(page, '网络异常')).toBeVisible();
+  await expect(toast(page, NETWORK_ERROR)).toBeVisible();
   await expect(rows(page)).toHaveCount(20);
   await expect(page.locator('#news .loadmore')).toBeVisible();
   // A type never loaded has no copy: the error line.
@@ -170,7 +171,7 @@ test('the picture news detail: an object or JSON text answer, its title after th
   await expect(screen.locator('.detail-title')).toHaveText('知识产权法院发布年度十大典型案例');
   await expect(screen.locator('.detail-nr img')).toBeVisible();
   await screen.locator('.btn-collection').tap();
-  await expect(toast(page, '操作成功')).toBeVisible();
+  await expect(toast(page, OPERATION_DONE)).toBeVisible();
   const collected = (await (await request.get('/__stand-in/state')).json()).newsCollections['2000009001'];
   expect(collected[0]).toEqual({ id: 'pn-304', sclx: '图片新闻', bt: '知识产权法院发布年度十大典型案例' });
   await screen.locator('.goback').tap();
@@ -198,7 +199,7 @@ test('the picture news detail: an object or JSON text answer, its title after th
     await page.evaluate(() =>
       (window as any).e2eOpenScreen({ module: 'homepage/news', args: ['homepage', { id: 'pn-303' }] }),
     );
-    await expect(toast(page, '加载新闻失败').last()).toBeVisible();
+    await expect(toast(page, NEWS_LOAD_FAILED).last()).toBeVisible();
     await expect(screen.locator('.title')).toHaveText('');
     await expect(screen.locator('.detail-page')).toHaveCount(0);
     await expect(screen.locator('.chrysanthemum')).toHaveCount(0);
@@ -219,7 +220,7 @@ test('收藏 collects the item in view; the collections list opens each kind in 
   await expect(page.locator('#detail .detail-page').nth(1)).toBeInViewport({ ratio: 0.9 });
   const collected = await page.locator('#detail .detail-page').nth(1).getAttribute('data-bt');
   await page.locator('#detail .btn-collection').tap();
-  await expect(toast(page, '操作成功')).toBeVisible();
+  await expect(toast(page, OPERATION_DONE)).toBeVisible();
   await page.locator('#detail .goback').tap();
   await page.locator('#news .goback').tap();
 
@@ -269,7 +270,7 @@ test('收藏 collects the item in view; the collections list opens each kind in 
   await expect(page.locator('.ui-dialog')).toHaveCount(0);
   await list.first().locator('.cancelimg').tap();
   await dialog(page, '是否取消收藏?').locator('.ui-btn', { hasText: '是' }).tap();
-  await expect(toast(page, '发生网络错误')).toBeVisible();
+  await expect(toast(page, NETWORK_FAULT)).toBeVisible();
   await expect(list).toHaveCount(3);
 });
 
@@ -297,7 +298,7 @@ test('the collections list pages on a pull-up, and offline shows its stored firs
 
   await patchServer(request, { outages: { GetCollection: true } });
   await page.locator('#notice .myCollection').tap();
-  await expect(toast(page, '网络异常')).toBeVisible();
+  await expect(toast(page, NETWORK_ERROR)).toBeVisible();
   await expect(list).toHaveCount(20);
 });
 
@@ -370,7 +371,7 @@ test('a quick second tap on 收藏 sends nothing more; a picture news left by th
     b.click();
     b.click();
   });
-  await expect(toast(page, '操作成功')).toBeVisible();
+  await expect(toast(page, OPERATION_DONE)).toBeVisible();
   await page.waitForTimeout(600);
   expect(sent).toHaveLength(1);
   await expect(toast(page, '已收藏过该内容')).toHaveCount(0);
@@ -385,7 +386,7 @@ test('a quick second tap on 收藏 sends nothing more; a picture news left by th
     b.click();
     b.click();
   });
-  await expect(toast(page, '操作成功')).toHaveCount(2);
+  await expect(toast(page, OPERATION_DONE)).toHaveCount(2);
   await page.waitForTimeout(600);
   expect(sent).toHaveLength(2);
   await detail.locator('.goback').tap();
@@ -399,5 +400,5 @@ test('a quick second tap on 收藏 sends nothing more; a picture news left by th
   await page.evaluate(() => document.getElementById('picNewsDetail')?.remove());
   await expect(screen).toHaveCount(0);
   await page.waitForTimeout(900);
-  await expect(toast(page, '加载新闻失败')).toHaveCount(0);
+  await expect(toast(page, NEWS_LOAD_FAILED)).toHaveCount(0);
 });

@@ -2,6 +2,7 @@ import { patchServer, resetServer, toast } from './helpers/app';
 import { GREY, openOver, queryOf, requestsOf, signInToTab } from './helpers/news';
 import { DOUBLE_TAP_MS } from '../../src/shared/js/actOnce';
 import { expect, type Page, test } from './helpers/test';
+import { NETWORK_ERROR } from '../../src/shared/js/texts';
 
 const issues = (page: Page) => page.locator('#practice #news-list ul > li');
 const articles = (page: Page, screen: string) => page.locator(`#${screen} #news-list ul > li`);
@@ -86,7 +87,7 @@ test('the menu opens each publication; an issue list pages by row number, greys 
   // Offline: each list shows its own first page, or the error line when it has none.
   await patchServer(request, { outages: { GetPracticeCategory: true } });
   await menu(page, '审判实践网络增刊').tap();
-  await expect(toast(page, '网络异常')).toBeVisible();
+  await expect(toast(page, NETWORK_ERROR)).toBeVisible();
   await expect(page.locator('#practice .message .error')).toBeVisible();
   await expect(issues(page)).toHaveCount(0);
   await page.locator('#practice .goback').tap();

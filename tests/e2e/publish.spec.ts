@@ -2,6 +2,7 @@ import { patchServer, resetServer, toast } from './helpers/app';
 import { openMineTab, PUBLISHER, pickerBlock, RECEIVER, tickPerson } from './helpers/publish';
 import { dragY, wheelText } from './helpers/dates';
 import { expect, type Page, test } from './helpers/test';
+import { CHOOSE_CONTACT } from '../../src/shared/js/texts';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -26,7 +27,7 @@ test('publishing: the picker with groups, court switch and select-all, notes, th
 
   // The checks in their order.
   await form(page).locator('.releaseSend').tap();
-  await expect(toast(page, '请选择联系人')).toBeVisible();
+  await expect(toast(page, CHOOSE_CONTACT)).toBeVisible();
 
   await form(page).locator('.releasePeopleTit').tap();
   await expect(picker(page).locator('.courtName')).toHaveText('澄湾市高级人民法院');

@@ -2,8 +2,15 @@ import { DEMO, patchServer, resetServer, serverState, toast } from './helpers/ap
 import { answered, doubleTap, openComposer, openQuickMessage, rows, swipeRowLeft } from './helpers/quickMessage';
 import { HIGH, showTab, signInAs } from './helpers/tabs';
 import { expect, type Page, test } from './helpers/test';
+import {
+  CONNECT_FAILED,
+  NETWORK_ERROR,
+  OPERATION_DONE,
+  OPERATION_FAILED,
+  SAVED,
+  SENT,
+} from '../../src/shared/js/texts';
 
-const CONNECT_FAILED = '连接服务器失败，请检查网络状况';
 const tab = (page: Page, name: string) => page.locator('#quickMessageMain .mk-seg-item', { hasText: name });
 const handled = (page: Page, handler: string) => page.waitForResponse((r) => r.url().includes(`/${handler}.ashx`));
 
@@ -45,7 +52,7 @@ test('a row button acts once while its request is out: one resend, one delete, o
   // Each change reloads the box: the next row is swiped once the reload is drawn.
   let reload = handled(page, 'GetMySendBox');
   await tapTwice('.qm-repeat');
-  await expect(toast(page, '发送成功')).toBeVisible();
+  await expect(toast(page, SENT)).toBeVisible();
   await answered(page, reload);
   expect(seen.RepeatSendMsg).toBe(1);
   expect(await outbox()).toBe(before + 1);
@@ -54,10 +61,10 @@ test('a row button acts once while its request is out: one resend, one delete, o
   reload = handled(page, 'GetMySendBox');
   await swipeRowLeft(page, rows(page).nth(1));
   await doubleTap(page, rows(page).nth(1).locator('.qm-del-send'), 40, 0.9);
-  await expect(toast(page, '操作成功')).toBeVisible();
+  await expect(toast(page, OPERATION_DONE)).toBeVisible();
   await answered(page, reload);
   expect(seen.DeleteQuickMessage).toBe(1);
-  await expect(toast(page, '操作失败')).toHaveCount(0);
+  await expect(toast(page, OPERATION_FAILED)).toHaveCount(0);
   expect(await outbox()).toBe(before);
 
   await tapTwice('.qm-forward');
@@ -77,7 +84,7 @@ test('a quick second tap after a row button reaches nothing on the front that sl
   await swipeRowLeft(page, rows(page).first());
   // 重发 lies where the front comes back first: 40 ms on, the second tap lands on the front.
   await doubleTap(page, rows(page).first().locator('.qm-repeat'), 40, 0.1);
-  await expect(toast(page, '发送成功')).toBeVisible();
+  await expect(toast(page, SENT)).toBeVisible();
   expect(seen.RepeatSendMsg).toBe(1);
   expect(seen.GetMySendMsgStatus ?? 0).toBe(0);
   await expect(page.locator('#receiveStatus')).toHaveCount(0);
@@ -136,6 +143,43 @@ test('opening a draft, a template or a forward on a reply that is not a record f
   }
 });
 
+const netFailed = (page: Page) => page.locator('.mk-toast', { hasText: NETWORK_ERROR });
+
+for (const outage of [true, 'null', 'object', 'empty'] as const) {
+  test(`the outbox answered ${outage === true ? 'HTTP 500' : outage} at the first opening says 网络异常`, async ({
+    page,
+    request,
+  }) => {
+    await patchServer(request, { outages: { GetMySendBox: outage } });
+    const reply = handled(page, 'GetMySendBox');
+    await openQuickMessage(page);
+    await answered(page, reply);
+    await expect(netFailed(page)).toBeVisible();
+    await expect(rows(page)).toHaveCount(0);
+    await expect(page.locator('.chrysanthemum')).toHaveCount(0);
+  });
+}
+
+test('a box drawn already stays as it was on a reply that is not a list; a tab first loaded so says 网络异常', async ({
+  page,
+  request,
+}) => {
+  await openQuickMessage(page);
+  await expect(rows(page)).toHaveCount(10);
+  await patchServer(request, { outages: { GetMySendBox: 'null', GetMyDraftBox: 'object' } });
+  const again = handled(page, 'GetMySendBox');
+  await tab(page, '发件箱').tap();
+  await answered(page, again);
+  await expect(rows(page)).toHaveCount(10);
+  await expect(netFailed(page)).toHaveCount(0);
+
+  const drafts = handled(page, 'GetMyDraftBox');
+  await tab(page, '草稿箱').tap();
+  await answered(page, drafts);
+  await expect(netFailed(page)).toBeVisible();
+  await expect(rows(page)).toHaveCount(0);
+});
+
 test("the phone's back button offers the composer's leave sheet, as the header's arrow does", async ({
   page,
   request,
@@ -161,7 +205,7 @@ test("the phone's back button offers the composer's leave sheet, as the header's
   await patchServer(request, { delays: { AddDraftMessage: 200 } });
   await back();
   await sheet.locator('#saveMsg12368').tap();
-  await expect(toast(page, '保存成功')).toBeVisible();
+  await expect(toast(page, SAVED)).toBeVisible();
   await expect(composer).toHaveCount(0);
   expect(seen.AddDraftMessage).toBe(1);
 

@@ -6,6 +6,7 @@ import { resetServer } from './helpers/app';
 import { openComposer, openQuickMessage, rows } from './helpers/quickMessage';
 import { doubleTap, failingSendActsOnce, holdScripts } from './helpers/taps';
 import { expect, type Page, test } from './helpers/test';
+import { ADD_FAILED, SAVE_FAILED } from '../../src/shared/js/texts';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -69,7 +70,7 @@ test.describe('a double tap on a send whose failure answers at once sends once a
     {
       name: 'the new template\'s "保存"',
       handler: 'AddTemplate',
-      message: '保存失败',
+      message: SAVE_FAILED,
       button: '#template .tp-save',
       open: async (page) => {
         await page.locator('#quickMessageMain .mk-seg-item', { hasText: '通知模板' }).tap();
@@ -82,7 +83,7 @@ test.describe('a double tap on a send whose failure answers at once sends once a
     {
       name: 'the composer\'s "发送"',
       handler: 'AddMessage',
-      message: '添加失败',
+      message: ADD_FAILED,
       button: '#groupMatters .gm-send',
       open: async (page) => {
         const composer = await openComposer(page);

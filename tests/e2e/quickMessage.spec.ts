@@ -13,6 +13,15 @@ import {
   swipeRowLeft,
 } from './helpers/quickMessage';
 import { expect, type Page, test } from './helpers/test';
+import {
+  CONNECT_FAILED,
+  NETWORK_ERROR,
+  OPERATION_DONE,
+  OPERATION_FAILED,
+  SAVED,
+  SAVE_FAILED,
+  SENT,
+} from '../../src/shared/js/texts';
 
 const tab = (page: Page, name: string) => page.locator('#quickMessageMain .mk-seg-item', { hasText: name });
 
@@ -73,7 +82,7 @@ test('the three boxes page by rn; a tab switch empties the list and drops a late
   // A failed load after a switch leaves the new tab empty, not showing the template rows.
   await patchServer(request, { outages: { GetMyDraftBox: true } });
   await tab(page, '草稿箱').tap();
-  await expect(page.locator('.mk-toast', { hasText: '网络异常' })).toBeVisible();
+  await expect(page.locator('.mk-toast', { hasText: NETWORK_ERROR })).toBeVisible();
   await expect(rows(page)).toHaveCount(0);
 
   // The outbox's slow answer comes after the user has gone on to the templates: it is dropped.
@@ -138,8 +147,8 @@ test('a sent message shows the state of each recipient and the replies; the repl
   await expect(status.locator('.rs-mine .rs-head')).toHaveText(DEMO.xm);
   await expect(status.locator('.rs-mine .rs-text')).toHaveText('请于明天上午到 <庭审> "三号" 法庭');
   await expect(status.locator('.rs-state')).toHaveText([
-    '于军霞(18553940978):发送成功',
-    '陈俊慧(13996052511):发送成功',
+    `于军霞(18553940978):${SENT}`,
+    `陈俊慧(13996052511):${SENT}`,
     '13800000004(13800000004):发送失败',
   ]);
   await expect(status.locator('.rs-reply')).toHaveCount(1);
@@ -181,7 +190,7 @@ test('a sent message shows the state of each recipient and the replies; the repl
   // A failed status load: the toast, an empty conversation.
   await patchServer(request, { outages: { GetMySendMsgStatus: true } });
   await rows(page).first().locator('.mk-swipe-front').tap();
-  await expect(page.locator('.mk-toast', { hasText: '网络异常' })).toBeVisible();
+  await expect(page.locator('.mk-toast', { hasText: NETWORK_ERROR })).toBeVisible();
   await expect(status.locator('.rs-bubble')).toHaveCount(0);
 });
 
@@ -194,7 +203,7 @@ test('resend and delete from the swipe buttons, with refused and failed requests
   await swipeRowLeft(page, first);
   await expect(first.locator('.qm-repeat')).toBeInViewport();
   await first.locator('.qm-repeat').tap();
-  await expect(toast(page, '发送成功')).toBeVisible();
+  await expect(toast(page, SENT)).toBeVisible();
   await expect(rows(page).first().locator('.qm-state')).toHaveText('发送中');
   await expect(rows(page).first().locator('.qm-text')).toHaveText(text);
   expect((await serverState(request)).quickMessages.owners[DEMO.zybm].sent).toHaveLength(25);
@@ -204,18 +213,18 @@ test('resend and delete from the swipe buttons, with refused and failed requests
   const second = rows(page).nth(1);
   await swipeRowLeft(page, second);
   await second.locator('.qm-del-send').tap();
-  await expect(toast(page, '操作失败')).toBeVisible();
+  await expect(toast(page, OPERATION_FAILED)).toBeVisible();
   await patchServer(request, { outages: { DeleteQuickMessage: true } });
   await swipeRowLeft(page, second);
   await second.locator('.qm-del-send').tap();
-  await expect(toast(page, '连接服务器失败，请检查网络状况')).toBeVisible();
+  await expect(toast(page, CONNECT_FAILED)).toBeVisible();
   await expect(rows(page)).toHaveCount(10);
 
   await patchServer(request, { outages: { DeleteQuickMessage: false } });
   const doomed = await rows(page).nth(1).locator('.qm-text').innerText();
   await swipeRowLeft(page, rows(page).nth(1));
   await rows(page).nth(1).locator('.qm-del-send').tap();
-  await expect(toast(page, '操作成功')).toBeVisible();
+  await expect(toast(page, OPERATION_DONE)).toBeVisible();
   await expect(rows(page).nth(1).locator('.qm-text')).not.toHaveText(doomed);
   expect((await serverState(request)).quickMessages.owners[DEMO.zybm].sent).toHaveLength(24);
 
@@ -229,7 +238,7 @@ test('resend and delete from the swipe buttons, with refused and failed requests
   await expect(draft).not.toHaveClass(/mk-open/);
   await swipeRowLeft(page, draft);
   await draft.locator('.qm-del-draft').tap();
-  await expect(toast(page, '操作成功').last()).toBeVisible();
+  await expect(toast(page, OPERATION_DONE).last()).toBeVisible();
   await expect(rows(page).first().locator('.qm-time')).not.toHaveText(draftTime);
   await settled(page.locator('#quickMessageMain #scroll'));
   await pullUp(page);
@@ -255,7 +264,7 @@ test('a template is created, edited and deleted; a double tap on 保存 stores o
 
   await patchServer(request, { delays: { AddTemplate: 400 } });
   await editor.locator('.tp-save').dblclick();
-  await expect(toast(page, '保存成功')).toBeVisible();
+  await expect(toast(page, SAVED)).toBeVisible();
   await expect(editor).toHaveCount(0);
   expect(adds).toEqual([
     `POST ${JSON.stringify({ zybm: DEMO.zybm, mbbt: '  <u>庭审</u>提醒 ', mbnr: '请准时出庭 ' })}`,
@@ -272,7 +281,7 @@ test('a template is created, edited and deleted; a double tap on 保存 stores o
   await patchServer(request, { outages: { UpdateTemplate: 'object' } });
   await editor.locator('#mbbt').fill('开庭提醒');
   await editor.locator('.tp-save').tap();
-  await expect(toast(page, '保存失败')).toBeVisible();
+  await expect(toast(page, SAVE_FAILED)).toBeVisible();
   await expect(editor.locator('#mbbt')).toHaveValue('开庭提醒');
   await patchServer(request, { outages: { UpdateTemplate: false } });
   await page.waitForTimeout(DOUBLE_TAP_MS);
@@ -282,7 +291,7 @@ test('a template is created, edited and deleted; a double tap on 保存 stores o
 
   await swipeRowLeft(page, rows(page).first());
   await rows(page).first().locator('.qm-del-tmpl').tap();
-  await expect(toast(page, '操作成功')).toBeVisible();
+  await expect(toast(page, OPERATION_DONE)).toBeVisible();
   await expect(rows(page).filter({ hasText: '开庭提醒' })).toHaveCount(0);
   await expect(rows(page)).toHaveCount(10);
 });

@@ -2,6 +2,7 @@ import { settled } from './helpers/settle';
 import { dialog, patchServer, resetServer, serverState, toast } from './helpers/app';
 import { drag, openMineTab, PUBLISHER } from './helpers/publish';
 import { expect, type Page, test } from './helpers/test';
+import { LOAD_FAILED, NOTICE_CHANGE_FAILED } from '../../src/shared/js/texts';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -11,6 +12,14 @@ const list = (page: Page) => page.locator('#myRealse-list');
 const rows = (page: Page) => list(page).locator('.realse-row');
 const details = (page: Page) => page.locator('#noticeContent');
 const form = (page: Page) => page.locator('#releaseNotice');
+
+/** The mine tab's releases, and the details of the top one, loaded. */
+async function openTopDetails(page: Page): Promise<void> {
+  await openMineTab(page);
+  await page.locator('#notice .myRealse').tap();
+  await rows(page).first().tap();
+  await expect(details(page).locator('.content-edit')).toBeVisible();
+}
 
 async function shot(page: Page, name: string): Promise<void> {
   if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/${name}.png` });
@@ -106,13 +115,10 @@ test('a failed load for editing says so and closes the form; a failed edit keeps
   page,
   request,
 }) => {
-  await openMineTab(page);
-  await page.locator('#notice .myRealse').tap();
-  await rows(page).first().tap();
-  await expect(details(page).locator('.content-edit')).toBeVisible();
+  await openTopDetails(page);
   await patchServer(request, { outages: { GetMyMessageForUpdate: true } });
   await details(page).locator('.content-edit').tap();
-  await expect(toast(page, '数据加载失败')).toBeVisible();
+  await expect(toast(page, LOAD_FAILED)).toBeVisible();
   await expect(form(page)).toHaveCount(0);
   await expect(details(page).locator('.content-edit')).toBeVisible();
   await patchServer(request, { outages: { GetMyMessageForUpdate: false, AlterMessage: true } });
@@ -120,7 +126,31 @@ test('a failed load for editing says so and closes the form; a failed edit keeps
   await expect(form(page).locator('.releaseSend')).toHaveText('修改');
   await form(page).locator('.releaseContent').fill('新的内容');
   await form(page).locator('.releaseSend').tap();
-  await expect(toast(page, '修改通知失败')).toBeVisible();
+  await expect(toast(page, NOTICE_CHANGE_FAILED)).toBeVisible();
   await expect(form(page).locator('.releaseContent')).toHaveValue('新的内容');
   await expect(details(page)).toBeVisible();
+});
+
+test('an edit offers nothing to type into while its arrangement loads, then shows the arrangement as it is', async ({
+  page,
+  request,
+}) => {
+  await openTopDetails(page);
+  const nr = (await details(page).locator('.content-nr').textContent()) ?? '';
+  await patchServer(request, { delays: { GetMyMessageForUpdate: 1500 } });
+  const loaded = page.waitForResponse((r) => r.url().includes('GetMyMessageForUpdate.ashx'));
+  await details(page).locator('.content-edit').tap();
+  const content = form(page).locator('.releaseContent');
+  await expect(page.locator('.chrysanthemum')).toBeVisible();
+  await expect(content).toBeHidden();
+  await expect(form(page).locator('.releaseClock')).toBeHidden();
+  // A finger where the content box will stand, and typing, reach nothing.
+  const box = (await content.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.keyboard.type('先打的字');
+  await (await loaded).finished();
+  await expect(form(page).locator('.releaseSend')).toHaveText('修改');
+  await expect(content).toBeVisible();
+  await expect(content).toHaveValue(nr);
+  await expect(page.locator('.chrysanthemum')).toHaveCount(0);
 });

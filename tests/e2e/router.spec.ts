@@ -1,4 +1,5 @@
 import { expect, type Page, test } from './helpers/test';
+import { LOADING } from '../../src/shared/js/texts';
 
 const DESKTOP_UA = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36';
 
@@ -27,7 +28,7 @@ test('shows the loading indicator while a screen module loads, then the screen',
   await page.goto('/login/index.html#e2e/router-slow');
   const box = page.locator('.tavo-flight-loader');
   await expect(box).toBeVisible();
-  await expect(box.locator('.tavo-loader-text')).toHaveText('加载中...');
+  await expect(box.locator('.tavo-loader-text')).toHaveText(LOADING);
   await expect(page.locator('.tavo-loader-mask')).toBeVisible();
   await page.screenshot({ path: 'test-results/router-loading.png' });
   release();

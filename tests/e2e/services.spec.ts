@@ -1,5 +1,6 @@
 import { settled } from './helpers/settle';
 import { type BrowserContext, expect, type Page, test } from './helpers/test';
+import { NETWORK_ERROR } from '../../src/shared/js/texts';
 
 const LAB = '/login/index.html#e2e/services-lab';
 const PDF =
@@ -90,7 +91,7 @@ test.describe('toast', () => {
     expect(Math.round(a.bottom)).toBe(viewport.height);
     expect(Math.round(b.top)).toBe(Math.round(a.top));
     expect([a.height, a.width]).toEqual([40, viewport.width]);
-    expect(onTop).toBe('网络异常');
+    expect(onTop).toBe(NETWORK_ERROR);
     expect(colours).toEqual(['rgb(242, 222, 222)', 'rgb(169, 68, 66)']);
     // The first leaves at about 2 s, the second at about 2.5 s; both are gone after their slide-out.
     expect(run.leftFirst).toBeGreaterThanOrEqual(2000);

@@ -2,6 +2,7 @@ import { bridgeCalls, dialog, patchServer, resetServer, secureGet, toast } from 
 import { LIN, openMineTab, PASSWORD, signInAs } from './helpers/mine';
 import { DOUBLE_TAP_MS } from '../../src/shared/js/actOnce';
 import { expect, test } from './helpers/test';
+import { CONNECT_FAILED } from '../../src/shared/js/texts';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -56,7 +57,7 @@ test('settings show the user and version; a password change checks its fields, e
   await patchServer(request, { outages: { ChangePassword: true } });
   await retry();
   await screen.locator('#modify').tap();
-  await expect(toast(page, '连接服务器失败，请检查网络状况')).toBeVisible();
+  await expect(toast(page, CONNECT_FAILED)).toBeVisible();
   await patchServer(request, { outages: { ChangePassword: false } });
 
   await retry();

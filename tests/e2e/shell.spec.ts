@@ -10,6 +10,7 @@ import {
   toast,
   waitForSignInScreen,
 } from './helpers/app';
+import { LOAD_FAILED } from '../../src/shared/js/texts';
 
 const PASSWORD = 'Demo2026';
 /** Demo accounts: 王思远 of the second intermediate court, 孙明月 of the third, and a restricted one. */
@@ -343,5 +344,5 @@ test('a newer version is offered once the tip has gone; only a trusted installer
       expect(await page.evaluate(() => localStorage.getItem('showTips'))).toBe('false');
     }
   }
-  await expect(toast(page, '数据加载失败')).toHaveCount(0);
+  await expect(toast(page, LOAD_FAILED)).toHaveCount(0);
 });

@@ -1,5 +1,6 @@
 import { DEMO, openSignIn, resetServer, signIn, toast } from './helpers/app';
 import { expect, type Page, test } from './helpers/test';
+import { CONNECT_FAILED } from '../../src/shared/js/texts';
 
 /** The shell's own chunks, which the sign-in page preloads at idle and imports at the move. */
 const SHELL_CHUNKS = /\/assets\/(main|homepage)-[^/]+\.js$/;
@@ -138,15 +139,15 @@ test.describe("when the shell's scripts cannot be had (every request of them fai
       }
       await signIn(page, { remember: false });
       shell.release();
-      await expect(toast(page, '连接服务器失败，请检查网络状况')).toHaveCount(1);
+      await expect(toast(page, CONNECT_FAILED)).toHaveCount(1);
       await expect(page.locator('#login-button')).toBeVisible();
       await expect(page.locator('#username')).toBeEnabled();
       await expect(page.locator('#password')).toHaveValue(DEMO.mm);
       await expect(page.locator('#main_main')).toHaveCount(0);
       // The form answers a second tap the same way: told again, never stuck busy.
-      await expect(toast(page, '连接服务器失败，请检查网络状况')).toHaveCount(0, { timeout: 10000 });
+      await expect(toast(page, CONNECT_FAILED)).toHaveCount(0, { timeout: 10000 });
       await page.locator('#login-button').tap();
-      await expect(toast(page, '连接服务器失败，请检查网络状况')).toHaveCount(1);
+      await expect(toast(page, CONNECT_FAILED)).toHaveCount(1);
       await expect(page.locator('#login-area')).not.toHaveClass(/\bloading\b/);
       await expect(page.locator('#login-button')).toBeVisible();
     });

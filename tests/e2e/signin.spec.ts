@@ -17,6 +17,7 @@ import {
 } from './helpers/app';
 import { settled } from './helpers/settle';
 import { liesUnder } from './helpers/taps';
+import { CONNECT_FAILED, PROMPT_TITLE } from '../../src/shared/js/texts';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -201,7 +202,7 @@ test('the forgotten-password question, its notice, and the second time closing t
   // The server answers within the question's closing animation: the notice still shows.
   const notice = dialog(page, '密码将会以短信发送至手机');
   await expect(notice).toBeVisible();
-  await expect(notice.locator('.ui-dialog-title')).toHaveText('提示');
+  await expect(notice.locator('.ui-dialog-title')).toHaveText(PROMPT_TITLE);
   expect(await session(page, 'forgetPwd')).toBe('true');
   await notice.getByText('确定').tap();
   await expect(page.locator('.ui-dialog')).toHaveCount(0);
@@ -332,7 +333,7 @@ test('while the request runs the spinner stands in for the button; a failed one 
   await expect(page.locator('#username')).toBeDisabled();
   await expect(page.locator('#password')).toBeDisabled();
   release();
-  await expect(toast(page, '连接服务器失败，请检查网络状况')).toBeVisible();
+  await expect(toast(page, CONNECT_FAILED)).toBeVisible();
   await expect(page.locator('#login-button')).toBeVisible();
   await expect(page.locator('#password')).toBeEnabled();
   await expect(page.locator('#password')).toHaveValue(DEMO.mm);

@@ -2,6 +2,7 @@ import { bridgeCalls, consoleLines, patchServer, resetServer, toast } from './he
 import { HIGH, MARITIME, RESTRICTED, SANZHONG, showTab, signInAs, tileNames } from './helpers/tabs';
 import { settled, tapUntilGone } from './helpers/settle';
 import { expect, type Page, test } from './helpers/test';
+import { ADDED, DELETED } from '../../src/shared/js/texts';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -59,7 +60,7 @@ test('home tab: carousel and own grid; the chooser adds and removes tiles and th
   for (const name of ['资讯', '通讯录', '网络舆情', '高院领导工作安排']) await tile(name).tap();
   await expect(tile('通讯录').locator('label')).toHaveCSS('background-color', 'rgb(137, 169, 226)');
   await page.locator('.addicon .add').tap();
-  await expect(toast(page, '添加成功').first()).toBeVisible();
+  await expect(toast(page, ADDED).first()).toBeVisible();
   await expect(page.locator('.addicon')).toHaveCount(0);
 
   // Stored in the tiles' order, with numbers as numbers and the icons the chooser showed.
@@ -94,7 +95,7 @@ test('home tab: carousel and own grid; the chooser adds and removes tiles and th
   await expect(tile('高院领导工作安排').locator('img')).toHaveAttribute('src', '../app/img/leader.png');
   await tile('网络舆情').tap();
   await page.locator('.addicon .add').tap();
-  await expect(toast(page, '删除成功')).toBeVisible();
+  await expect(toast(page, DELETED)).toBeVisible();
   await expect.poll(() => tileNames(page, '#homepage')).toEqual(['通讯录', '高院领导工作安排', '资讯']);
   expect((await stored(page, HIGH.zybm))!.map((r) => r.Id)).toEqual([101, 109, 99006]);
 });

@@ -6,6 +6,7 @@ import ListView from './ListView';
 import ListViewEdit from './ListView.Edit';
 import ListViewPullUp from './ListView.PullUp';
 import TimestampDataSource from './TimestampDataSource';
+import { LOAD_FAILED } from '../../shared/js/texts';
 
 const MARKUP = `
   <div class="scroller">
@@ -89,7 +90,7 @@ describe('the pull-up mixin', () => {
     const alert = vi.spyOn(window, 'alert').mockImplementation(() => {});
     part.classList.add('loading');
     list.onPullUp();
-    expect(alert).toHaveBeenCalledWith('数据加载失败');
+    expect(alert).toHaveBeenCalledWith(LOAD_FAILED);
     expect(part.classList.contains('loading')).toBe(false);
     expect(list.page).toBe(1);
   });

@@ -5,6 +5,7 @@
  *   Object.assign(MyList.prototype, ListViewPullUp);
  */
 import type ListView from './ListView';
+import { LOAD_FAILED } from '../../shared/js/texts';
 
 const LABEL = '上拉加载更多...';
 
@@ -18,6 +19,7 @@ const ListViewPullUp = {
       (rows) => {
         this.page += 1;
         part.removeClass('flip loading');
+        this.pulls.up.settle();
         part.find('.label').first().text(LABEL);
         (this as unknown as { appendRecords(records: unknown[]): void }).appendRecords(Array.isArray(rows) ? rows : []);
         this.refresh();
@@ -25,7 +27,7 @@ const ListViewPullUp = {
       () => {
         part.removeClass('loading');
         this.refresh();
-        window.alert('数据加载失败');
+        window.alert(LOAD_FAILED);
       },
     );
   },

@@ -4,13 +4,14 @@ import type { PageFail } from './DataSource';
 import DataSource from './DataSource';
 import ListView from './ListView';
 import newsListView from './newsListView';
+import { LOAD_FAILED, LOADING, NO_DATA } from '../../shared/js/texts';
 
 const MARKUP = `
   <div class="scroller">
     <div class="pulldown"><span class="icon"></span><span class="label">下拉刷新</span></div>
     <ul></ul>
     <button class="loadmore"><span class="label">点击加载更多</span><span class="icon"></span></button>
-    <div class="message"><span class="empty">没有数据</span><span class="error">数据加载失败</span></div>
+    <div class="message"></div>
   </div>`;
 
 type Answer = { rows: any[]; held?: boolean } | { fail: true };
@@ -81,20 +82,21 @@ afterEach(() => {
 });
 
 describe('ListView loads', () => {
-  it('an empty finished first page shows "没有数据", no load-more, and still reaches a listener attached after construction', async () => {
+  it('an empty finished first page shows NO_DATA, no load-more, and still reaches a listener attached after construction', async () => {
     const { el, events } = makeList([{ rows: [] }]);
     expect(events).toEqual([]); // raised on a later tick, even though the source answered at once
     await tick();
     expect(events).toEqual(['load']);
     expect(visible(el, '.message')).toBe(true);
     expect(visible(el, '.empty')).toBe(true);
+    expect(el.querySelector('.empty')!.textContent).toBe(NO_DATA);
     expect(visible(el, '.error')).toBe(false);
     expect(visible(el, '.loadmore')).toBe(false);
     expect(el.classList.contains('withpulldown')).toBe(true);
     expect(el.classList.contains('pulleddown')).toBe(false);
   });
 
-  it('pages on with load-more and ends with "没有数据" under the rows', async () => {
+  it('pages on with load-more and ends with NO_DATA under the rows', async () => {
     const { el, list, dataSource, events } = makeList([{ rows: rows(20) }, { rows: rows(20, 20) }, { rows: [] }]);
     await tick();
     expect(texts(el)).toHaveLength(20);
@@ -112,13 +114,14 @@ describe('ListView loads', () => {
     expect(events).toEqual(['load', 'load', 'load']);
   });
 
-  it('a failed reload keeps the old rows, shows "数据加载失败" and raises error, not load', async () => {
+  it('a failed reload keeps the old rows, shows LOAD_FAILED and raises error, not load', async () => {
     const { el, list, events } = makeList([{ rows: rows(3) }, { fail: true }]);
     await tick();
     list.reloadData();
     await tick();
     expect(texts(el)).toEqual(['row 0', 'row 1', 'row 2']);
     expect(visible(el, '.error')).toBe(true);
+    expect(el.querySelector('.error')!.textContent).toBe(LOAD_FAILED);
     expect(visible(el, '.empty')).toBe(false);
     expect(events).toEqual(['load', 'error']);
   });
@@ -190,7 +193,7 @@ describe('ListView loads', () => {
     const pull = el.querySelector('.pulldown')!;
     expect(el.classList.contains('pulleddown')).toBe(true);
     expect(pull.classList.contains('loading')).toBe(true);
-    expect(pull.querySelector('.label')!.textContent).toBe('加载中...');
+    expect(pull.querySelector('.label')!.textContent).toBe(LOADING);
     await tick();
     expect(pull.classList.contains('loading')).toBe(true);
     for (const release of dataSource.held.splice(0)) release();
@@ -358,7 +361,7 @@ describe('ListView over an empty element', () => {
     [undefined, { loadmore: 0, pullup: 0 }],
     ['loadmore', { loadmore: 1, pullup: 0 }],
     ['pullup', { loadmore: 0, pullup: 1 }],
-  ])('data-end %s: the standard parts, and an empty page says "没有数据"', async (end, parts) => {
+  ])('data-end %s: the standard parts, and an empty page says NO_DATA', async (end, parts) => {
     const { el } = emptyList(end, [{ rows: [] }]);
     await tick();
     expect(el.querySelectorAll('.scroller > .pulldown')).toHaveLength(1);
@@ -366,7 +369,7 @@ describe('ListView over an empty element', () => {
     expect(el.querySelectorAll('.scroller > .pullup')).toHaveLength(parts.pullup);
     expect(el.classList.contains('withpulldown')).toBe(true);
     expect(visible(el, '.empty')).toBe(true);
-    expect(el.querySelector('.empty')!.textContent).toBe('没有数据');
+    expect(el.querySelector('.empty')!.textContent).toBe(NO_DATA);
   });
 
   it('its load-more reads "点击加载更多" and pages on; its pull-up, pulled past the threshold, asks for more', async () => {

@@ -5,13 +5,17 @@
  * `pulldown`, the `ul` of rows, an optional `loadmore` button or `pullup` part and the `message` line),
  * a compiled row template and a data source. An empty element gets the standard parts (`listParts`):
  * the pull-down, the rows and the message line, with the load-more button where it says
- * `data-end="loadmore"` and a pull-up where it says `data-end="pullup"`. The list asks the source for pages, draws one row per record, shows the
- * load-more button and the "没有数据" / "数据加载失败" lines, and reports `load`, `error` and `itemSelect`.
+ * `data-end="loadmore"` and a pull-up where it says `data-end="pullup"`; an empty message line gets
+ * its two lines (`NO_DATA`, `LOAD_FAILED`). The list asks the source for pages, draws one row per
+ * record, shows the load-more button and the message lines, and reports `load`, `error` and
+ * `itemSelect`.
  * `load` and `error` come on the tick after the rows are in place, so a listener attached right after
  * construction still hears the first load.
  */
 import Backbone, { $ } from '../../vorne/backbone';
 import Session from '../../vorne/components/session';
+import { beyond, Pull, pulledBy } from '../../shared/js/pull';
+import { LOADING_LABEL, PULL_LABEL, RELEASE_LABEL } from '../../shared/js/pullDown';
 import TouchScroller from '../../shared/js/touchScroller';
 import { shieldRestOfTap } from '../../shared/js/tapShield';
 import marwillow from '../marwillow';
@@ -19,6 +23,7 @@ import type { PageFail, PageSuccess } from './DataSource';
 import ListViewItem from './ListViewItem';
 import ListViewTemplateItem, { type ItemTemplate } from './ListViewTemplateItem';
 import '../css/marwillow.css';
+import { LOAD_FAILED, NO_DATA } from '../../shared/js/texts';
 
 /** What a list needs of its data source. */
 export interface ListDataSource {
@@ -52,19 +57,19 @@ const STATE_PREFIX = 'ListView:';
 const OPTION_KEYS = ['id', 'autoLoad', 'itemTemplate', 'itemClass', 'dataSource', 'pageSize'] as const;
 
 const LABEL = {
-  pullDown: '下拉刷新',
+  pullDown: PULL_LABEL,
   pullDownRest: '下拉刷新...',
   pullUp: '上拉刷新',
-  release: '释放更新',
-  loading: '加载中...',
+  release: RELEASE_LABEL,
+  loading: LOADING_LABEL,
 };
 
 const PULL_DOWN_PART = `<div class="pulldown"><span class="icon"></span><span class="label">${LABEL.pullDownRest}</span></div>`;
 const LOAD_MORE_PART =
   '<button class="loadmore" type="button"><span class="label">点击加载更多</span><span class="icon"></span></button>';
 const PULL_UP_PART = `<div class="pullup"><span class="icon"></span><span class="label">${LABEL.pullUp}</span></div>`;
-const MESSAGE_PART =
-  '<div class="message"><span class="empty">没有数据</span><span class="error">数据加载失败</span></div>';
+const MESSAGE_LINES = `<span class="empty">${NO_DATA}</span><span class="error">${LOAD_FAILED}</span>`;
+const MESSAGE_PART = `<div class="message">${MESSAGE_LINES}</div>`;
 
 /** The standard markup of a list: its end is the load-more button, a pull-up, or neither. */
 export function listParts(end?: string): string {
@@ -89,6 +94,8 @@ class ListView extends Backbone.View<any> {
   declare touchScroller: TouchScroller;
   declare pullDownEl: JQuery;
   declare pullUpEl: JQuery;
+  /** The pulls of the two parts; a part's look is the list's, and moves count while a load runs. */
+  declare pulls: { down: Pull; up: Pull };
   declare private parts: { ul?: HTMLElement; loadMore?: HTMLElement; message?: HTMLElement };
   /** Whether the scroll tracking watches for pull-ups (a subclass without them turns it off). */
   declare trackPullUp: boolean;
@@ -133,13 +140,34 @@ class ListView extends Backbone.View<any> {
     if (!this.itemClass) this.itemClass = ListViewItem;
 
     if (!this.el.firstElementChild) this.el.innerHTML = listParts(this.el.dataset.end);
+    const message = this.el.querySelector('.message');
+    if (message && !message.firstElementChild) message.innerHTML = MESSAGE_LINES;
     this.touchScroller = new TouchScroller(this.el, { scrollY: true, scrollX: false, mouseWheel: true, probe: true });
     this.pullDownEl = this.$('.pulldown').first();
     this.pullUpEl = this.$('.pullup').first();
     this.parts = {};
     if (this.pullDownEl.length) this.$el.addClass('withpulldown');
 
-    this.touchScroller.on('scroll', (pos) => this.trackPull(pos.y));
+    this.pulls = {
+      down: new Pull({
+        zone: beyond(PULL_THRESHOLD_PX),
+        trackWhileLoading: true,
+        active: () => this.pullDownEl.length > 0,
+        show: (state) => this.showPull(this.pullDownEl, state, LABEL.pullDown),
+        onRelease: () => this.onPullDown(),
+      }),
+      up: new Pull({
+        zone: (d) => (d > PULL_THRESHOLD_PX ? 'armed' : 'pulling'),
+        trackWhileLoading: true,
+        active: () => this.trackPullUp && this.pullUpEl.length > 0,
+        show: (state) => this.showPull(this.pullUpEl, state, LABEL.pullUp),
+        onRelease: () => this.onPullUp?.(),
+      }),
+    };
+    this.touchScroller.on('scroll', (pos) => {
+      this.pulls.down.move(pulledBy(pos.y));
+      this.pulls.up.move(pulledBy(pos.y, this.touchScroller.maxScrollY));
+    });
     this.touchScroller.on('scrollEnd', () => this.onScrollEnd());
 
     if (this.autoLoad) {
@@ -151,22 +179,10 @@ class ListView extends Backbone.View<any> {
 
   // ---- pull tracking -------------------------------------------------------------------------
 
-  private trackPull(y: number): void {
-    if (y > PULL_THRESHOLD_PX) {
-      this.pullDownEl.addClass('flip');
-      this.setLabel(this.pullDownEl, LABEL.release);
-    } else if (y > 0 && y < PULL_THRESHOLD_PX) {
-      this.pullDownEl.removeClass('flip');
-      this.setLabel(this.pullDownEl, LABEL.pullDown);
-    }
-    if (!this.trackPullUp) return;
-    if (this.touchScroller.maxScrollY - y > PULL_THRESHOLD_PX) {
-      this.pullUpEl.addClass('flip');
-      this.setLabel(this.pullUpEl, LABEL.release);
-    } else {
-      this.pullUpEl.removeClass('flip');
-      this.setLabel(this.pullUpEl, LABEL.pullUp);
-    }
+  /** A move past 30 px turns the part's arrow ("释放更新"); one back short of it turns it back. */
+  private showPull(part: JQuery, state: 'armed' | 'pulling', pullLabel: string): void {
+    part.toggleClass('flip', state === 'armed');
+    this.setLabel(part, state === 'armed' ? LABEL.release : pullLabel);
   }
 
   private onScrollEnd(): void {
@@ -174,8 +190,8 @@ class ListView extends Backbone.View<any> {
     // another height, the scroller measures again so that the end of the list stays in reach.
     const content = this.el.firstElementChild as HTMLElement | null;
     if (content && Math.abs(content.offsetHeight - this.touchScroller.contentHeight) > 1) this.touchScroller.refresh();
-    if (this.pullDownEl.hasClass('flip')) this.onPullDown();
-    if (this.trackPullUp && this.pullUpEl.hasClass('flip')) this.onPullUp?.();
+    this.pulls.down.release();
+    this.pulls.up.release();
   }
 
   onPullDown(): void {
@@ -201,6 +217,7 @@ class ListView extends Backbone.View<any> {
         const records = Array.isArray(rows) ? rows : [];
         this.$el.removeClass('pulleddown');
         this.pullDownEl.removeClass('flip loading');
+        this.pulls.down.settle();
         this.setLabel(this.pullDownEl, LABEL.pullDownRest);
         this.loadMoreEl().toggleClass('visible', !finished);
         if (finished && records.length === 0) this.showMessage('empty');
@@ -278,6 +295,7 @@ class ListView extends Backbone.View<any> {
     this.page = 0;
     this.$el.removeClass('pulleddown');
     this.pullDownEl.removeClass('flip loading');
+    this.pulls.down.settle();
     this.setLabel(this.pullDownEl, LABEL.pullDownRest);
     this.loadMoreEl().removeClass('visible');
     $(this.part('message', '.message') ?? [])

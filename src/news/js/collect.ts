@@ -1,13 +1,14 @@
 /**
  * "收藏" of the detail screens: sends the item in view to the user's collection and tells the
- * answer. One request per intent and item: a second tap on the same item while its request is
- * out, within a double tap, or after it was collected sends nothing, so a quick second tap never
- * answers "already collected" over the success. A refused or failed one may be tapped again.
+ * answer. One request per intent and item: a second tap on the same item while its request is out
+ * or within a double tap sends nothing, so a quick second tap never answers "already collected"
+ * over the success. A later tap sends again, and the server's answer is what it tells.
  */
 import type { ResultReply } from '../../main/client';
 import { actOnce } from '../../shared/js/actOnce';
 import Notification from '../../shared/js/notification';
 import newsClient from '../news-client';
+import { CONNECT_FAILED, OPERATION_DONE } from '../../shared/js/texts';
 
 export interface CollectedItem {
   sclx: string | undefined;
@@ -26,12 +27,10 @@ export function collector(): (item: CollectedItem) => void {
         id: item.id,
         bt: item.bt,
         success: (answer: ResultReply | null) => {
-          const collected = answer?.result === 'SUCCESS';
-          done(collected);
-          if (collected) Notification.show({ type: 'well', message: '操作成功' });
+          if (answer?.result === 'SUCCESS') Notification.show({ type: 'well', message: OPERATION_DONE });
           else Notification.show({ type: 'error', message: String(answer?.message ?? '') });
         },
-        error: () => Notification.show({ type: 'error', message: '连接服务器失败，请检查网络状况' }),
+        error: () => Notification.show({ type: 'error', message: CONNECT_FAILED }),
         complete: () => done(),
       }),
     );

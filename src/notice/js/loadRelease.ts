@@ -1,11 +1,12 @@
 /**
  * Loads one of the user's releases for the details screen and the edit form: the spinner stands in
  * the screen's container until the request ends. Without the release there is nothing to show or
- * change, so a failure, or an answer that is no object, says "数据加载失败" and closes the screen.
+ * change, so a failure, or an answer that is no object, says `LOAD_FAILED` and closes the screen.
  */
 import Notification from '../../shared/js/notification';
 import type OverlayScreen from '../../shared/js/overlayScreen';
 import noticeClient from '../notice-client';
+import { LOAD_FAILED } from '../../shared/js/texts';
 
 /** A screen that shows or changes the release. */
 export type ReleaseScreen = OverlayScreen & { fill(answer: Record<string, unknown>): void };
@@ -14,7 +15,7 @@ export default function loadRelease(screen: ReleaseScreen, id: string | undefine
   const container = screen.el.parentElement;
   const failed = () => {
     if (screen.gone) return;
-    Notification.show({ type: 'error', message: '数据加载失败' });
+    Notification.show({ type: 'error', message: LOAD_FAILED });
     screen.goback();
   };
   screen.showSpinner(container);

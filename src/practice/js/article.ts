@@ -1,7 +1,7 @@
 /**
  * Opening the article screen from one of the article lists (an issue's articles, the search
  * results): over the list whose element id is `from`, closed by its back arrow. The list keeps the
- * open article as its `detail` and forgets it when it closes; the article leaves the page with it.
+ * open article as its `detail` and forgets it when it closes.
  */
 import { openScreen } from '../../shared/js/openScreen';
 import type OverlayScreen from '../../shared/js/overlayScreen';

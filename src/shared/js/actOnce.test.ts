@@ -29,7 +29,7 @@ describe('actOnce', () => {
     const { tap, acts } = recorded();
     tap('a');
     vi.advanceTimersByTime(20);
-    acts[0].done(false);
+    acts[0].done();
     vi.advanceTimersByTime(30);
     expect(tap('a')).toBe(false);
     vi.advanceTimersByTime(449);
@@ -39,14 +39,16 @@ describe('actOnce', () => {
     expect(acts).toHaveLength(2);
   });
 
-  it('after a success the key is spent for good; a late second done changes nothing', () => {
+  it('holds no longer than the act and the interval, whatever the act ended with', () => {
     const { tap, acts } = recorded();
     tap('a');
-    acts[0].done(true);
-    acts[0].done(false);
-    vi.advanceTimersByTime(60_000);
+    vi.advanceTimersByTime(1000);
+    acts[0].done();
+    expect(tap('a')).toBe(true);
+    // A late second call of the first act's done frees nothing of the act now out.
+    acts[0].done();
+    vi.advanceTimersByTime(1000);
     expect(tap('a')).toBe(false);
-    expect(tap('b')).toBe(true);
     expect(acts).toHaveLength(2);
   });
 

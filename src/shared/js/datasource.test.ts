@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import client from '../../main/client';
 import AppDataSource, { storedPageKey } from './datasource';
 import Notification from './notification';
+import { NETWORK_ERROR } from './texts';
 
 type Reply = { rows: unknown } | { fail: true };
 
@@ -80,7 +81,7 @@ describe('failures and the kept page', () => {
     expect(JSON.parse(window.localStorage.getItem('2000009001GetMessageData')!)).toHaveLength(19);
     ds.clear();
     const again = await load(ds);
-    expect(Notification.show).toHaveBeenCalledWith({ type: 'error', message: '网络异常' });
+    expect(Notification.show).toHaveBeenCalledWith({ type: 'error', message: NETWORK_ERROR });
     expect(again).toMatchObject({ ok: true, finished: false });
     expect(again.rows).toHaveLength(19);
   });
@@ -107,7 +108,7 @@ describe('failures and the kept page', () => {
     matters.innerHTML = '<div class="pull loading"></div>';
     document.body.appendChild(matters);
     const got = await load(source('MyConcern'));
-    expect(Notification.show).toHaveBeenCalledWith({ type: 'error', message: '网络异常' });
+    expect(Notification.show).toHaveBeenCalledWith({ type: 'error', message: NETWORK_ERROR });
     expect(got.ok).toBe(false);
     expect(got.failure).toHaveLength(args);
     expect(matters.style.height).toBe('auto');

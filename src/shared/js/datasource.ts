@@ -4,13 +4,14 @@
  * Pages are asked through the server client (GET, JSON, 60000 ms) with the 0-based page and the
  * screen's parameters, never a page size. A page of fewer than 20 rows is the last, whatever the
  * list's page size. The last answer of each arrangement handler is kept per signed-in user; when a
- * request fails or answers nothing, the toast "网络异常" shows and that kept page is served instead.
+ * request fails or answers nothing, the toast `NETWORK_ERROR` shows and that kept page is served instead.
  */
 import client from '../../main/client';
 import DataSource, { type LoadRequest } from '../../marwillow/listview/DataSource';
 import Store from '../../vorne/components/store';
 import { staffCode } from './identity';
 import Notification from './notification';
+import { NETWORK_ERROR } from './texts';
 
 /** A page with fewer rows than this ends the list. */
 export const LAST_PAGE_BELOW = 20;
@@ -68,7 +69,7 @@ class AppDataSource extends DataSource {
     const key = firstPage ? storedPageKey(request.url, data) : undefined;
 
     const fallBack = (failed: unknown[]) => {
-      Notification.show({ type: 'error', message: '网络异常' });
+      Notification.show({ type: 'error', message: NETWORK_ERROR });
       const stored = key ? Store.loadObject(key) : null;
       if (Array.isArray(stored)) {
         request.success(stored);

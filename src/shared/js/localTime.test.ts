@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { showLocalTime } from './localTime';
+import { readDay, showLocalTime } from './localTime';
 
 describe('local time texts', () => {
   it.each([
@@ -10,4 +10,24 @@ describe('local time texts', () => {
     ['05/03/2026 07:08', 'YYYY-MM-DD HH:mm', '05/03/2026 07:08'],
     [null, 'YYYY-MM-DD HH:mm', ''],
   ])('%j in %s shows as %j', (text, format, shown) => expect(showLocalTime(text, format)).toBe(shown));
+});
+
+describe('day texts read strictly', () => {
+  it.each([
+    ['2026-02-28', '2026-02-28'],
+    ['2024-02-29', '2024-02-29'],
+    ['2026-02-29', null],
+    ['2026-02-30', null],
+    ['2026-04-31', null],
+    ['2026-13-01', null],
+    ['2026-00-10', null],
+    ['2026-01-00', null],
+    ['2026-1-1', null],
+    ['2026/01/01', null],
+    ['2026-01-01 10:00', null],
+    [' 2026-01-01', null],
+    ['', null],
+    [null, null],
+    [20260101, null],
+  ])('%j reads as %j', (text, day) => expect(readDay(text)?.format('YYYY-MM-DD') ?? null).toBe(day));
 });

@@ -3,9 +3,22 @@
  * format strings are moment's). The sign-in page's stamp and the two-digit field are in
  * `timeText`, which needs no date library.
  */
-import dayjs from 'dayjs';
+import dayjs, { type Dayjs } from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
 
 export { two } from './timeText';
+
+dayjs.extend(customParseFormat);
+
+/**
+ * A day text read strictly as "YYYY-MM-DD": two-digit months and days, and only days the calendar
+ * has ("2026-02-30" is no day, not March 2). Null for anything else.
+ */
+export function readDay(text: unknown): Dayjs | null {
+  if (typeof text !== 'string') return null;
+  const day = dayjs(text, 'YYYY-MM-DD', true);
+  return day.isValid() ? day : null;
+}
 
 /**
  * Reads a server or picked time as local time: "YYYY-MM-DD", "YYYY/M/D", each with an optional

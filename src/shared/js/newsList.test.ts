@@ -3,13 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import client from '../../main/client';
 import NewsList from './newsList';
 import Notification from './notification';
+import { NETWORK_ERROR } from './texts';
 
 const MARKUP = `
   <div class="scroller">
     <div class="pulldown"><span class="label">下拉刷新</span></div>
     <ul></ul>
     <button class="loadmore"><span class="label">点击加载更多</span></button>
-    <div class="message"><span class="empty">没有数据</span><span class="error">数据加载失败</span></div>
+    <div class="message"></div>
   </div>`;
 const TEMPLATE = _.template(
   '<div class="temp-news" data-id="<%- id %>" data-rn="<%- rn %>"><p class="temp-tit"><%- bt %></p></div>',
@@ -153,7 +154,7 @@ describe('offline', () => {
     replies.push({ fail: true });
     const { el } = make();
     await tick();
-    expect(toasts()).toEqual(['网络异常']);
+    expect(toasts()).toEqual([NETWORK_ERROR]);
     expect(titles(el)).toEqual(expected);
     expect(shown(el, part)).toBe(true);
   });
@@ -167,7 +168,7 @@ describe('offline', () => {
     replies.push({ text });
     const { el } = make();
     await tick();
-    expect(toasts()).toEqual(['网络异常']);
+    expect(toasts()).toEqual([NETWORK_ERROR]);
     expect(titles(el)).toEqual(['stored']);
   });
 

@@ -6,7 +6,7 @@
  * server declares.
  *
  * A first page received is kept on the phone as the list's offline copy; when a first page cannot
- * be loaded, the toast "网络异常" shows and that copy stands in for it. A failed load-more keeps what
+ * be loaded, the toast `NETWORK_ERROR` shows and that copy stands in for it. A failed load-more keeps what
  * is shown and uses no copy.
  */
 import client from '../../main/client';
@@ -14,6 +14,7 @@ import type { LoadRequest } from '../../marwillow/listview/DataSource';
 import Store from '../../vorne/components/store';
 import AppDataSource from './datasource';
 import Notification from './notification';
+import { NETWORK_ERROR } from './texts';
 
 export const LIST_TIMEOUT_MS = 5000;
 
@@ -88,7 +89,7 @@ class newsListDataSource extends AppDataSource {
 
     const failed = (failure: unknown[]) => {
       if (!current()) return;
-      Notification.show({ type: 'error', message: '网络异常' });
+      Notification.show({ type: 'error', message: NETWORK_ERROR });
       if (firstPage && this.offlineKey) {
         const stored = Store.loadObject(this.offlineKey);
         if (Array.isArray(stored)) {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import Notification from './notification';
+import { CHOOSE_CONTACT, NETWORK_ERROR, SAVED } from './texts';
 
 const bars = () => Array.from(document.querySelectorAll<HTMLElement>('.notification'));
 
@@ -12,7 +13,7 @@ afterEach(() => vi.useRealTimers());
 describe('Notification.show', () => {
   it('runs its course: out of sight, in on the next tick, out at 2 s, gone after the slide-out, onDismiss once', () => {
     const onDismiss = vi.fn();
-    const toast = Notification.show({ type: 'error', message: '网络异常', onDismiss });
+    const toast = Notification.show({ type: 'error', message: NETWORK_ERROR, onDismiss });
     expect(toast).toBeInstanceOf(Notification);
     expect(bars()).toHaveLength(1);
     expect(bars()[0].className).toBe('notification error');
@@ -43,11 +44,11 @@ describe('Notification.show', () => {
   });
 
   it('stacks: each call has its own bar, the later one lies over the earlier one and leaves later', () => {
-    const first = Notification.show({ type: 'well', message: '保存成功' });
+    const first = Notification.show({ type: 'well', message: SAVED });
     vi.advanceTimersByTime(500);
-    const second = Notification.show({ type: 'warning', message: '请选择联系人' });
+    const second = Notification.show({ type: 'warning', message: CHOOSE_CONTACT });
     vi.advanceTimersByTime(0);
-    expect(bars().map((b) => b.textContent)).toEqual(['保存成功', '请选择联系人']);
+    expect(bars().map((b) => b.textContent)).toEqual([SAVED, CHOOSE_CONTACT]);
     vi.advanceTimersByTime(1500);
     expect(first.el.classList.contains('active')).toBe(false);
     expect(second.el.classList.contains('active')).toBe(true);

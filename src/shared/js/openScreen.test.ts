@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import loader from '../../loader';
-import { openScreen } from './openScreen';
+import { beginOpening, cancelOpening, openScreen } from './openScreen';
 
 class Screen {
   el = document.createElement('div');
@@ -86,6 +86,34 @@ describe('opening a screen', () => {
     screen!.exitFn!();
     expect(screen!.el.isConnected).toBe(false);
     expect(exited).toEqual([screen]);
+  });
+
+  it('a back press on the tab cancels the opening still loading there; a tap after it, while loading, opens', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    document.body.innerHTML = '<div id="tab1"><div id="tab"></div></div><div id="tab2"><div id="other"></div></div>';
+    const [tab1, tab2] = ['tab1', 'tab2'].map((id) => document.getElementById(id)!);
+    const owner = { el: document.getElementById('tab')! };
+    const { release } = slowModule();
+    const cancelled = openScreen({ screen: 'x/thing', tag: 'tab', args: ['tab'], owner });
+    expect(cancelled).toBeDefined();
+    expect(cancelOpening(tab2)).toBe(false);
+    expect(cancelOpening(tab1)).toBe(true);
+    expect(cancelOpening(tab1)).toBe(false);
+    const again = openScreen({ screen: 'x/thing', tag: 'tab', args: ['tab'], owner });
+    release();
+    expect(await cancelled).toBeUndefined();
+    expect(await again).toBeDefined();
+    expect(document.querySelectorAll('[id="thing"]')).toHaveLength(1);
+
+    // An opening that waits for a request is cancelled the same way, once.
+    const cancels: string[] = [];
+    const waiting = beginOpening(owner, () => cancels.push('spinner'));
+    expect(cancelOpening(tab1)).toBe(true);
+    expect(waiting.cancelled).toBe(true);
+    const ended = beginOpening(owner);
+    ended.end();
+    expect(cancelOpening(tab1)).toBe(false);
+    expect(cancels).toEqual(['spinner']);
   });
 
   it('keeps the open screen under its name until it exits; a later one is not forgotten by an earlier exit', async () => {

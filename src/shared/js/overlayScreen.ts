@@ -8,10 +8,10 @@
  *   button taking it out, or a later opening removing an earlier instance by id. A screen taken out
  *   without its `remove` runs `remove` itself, so every clean-up a subclass puts in `remove` (calling
  *   `super.remove()`) runs exactly once whichever road it left by;
- * - the screens it opened (through `openScreen` with it as their `owner`) leave the page with it, so
- *   that a stack replaced from another tab takes its upper screens along and no element id stands
- *   twice; and such a screen, opened beside the element of its opener's id, is placed beside its
- *   opener, not beside another screen of the same id on another tab;
+ * - a screen it opened (through `openScreen` with it as their `owner`), opened beside the element of
+ *   its opener's id, is placed beside its opener, not beside another screen of the same id on another
+ *   tab. The screens it opened stay when it leaves: each closes by its own road, so what the user
+ *   typed there is never taken away with the screen beneath;
  * - `later(fn, ms)` / `every(fn, ms)` start timers that `remove` clears; `stopTimer(id)` stops one;
  * - a screen that appears within a double tap of the tap that opened it takes no tap until that
  *   interval is over.
@@ -20,7 +20,7 @@
  * keeps the rest of the closing tap (and a second tap) from reaching what lies beneath.
  */
 import View from '../../vorne/components/view';
-import { addSpinner, removeSpinner } from './spinner';
+import { addSpinner, removeSpinner, type SpinnerOptions } from './spinner';
 import { raiseTapShield, shieldRestOfTap } from './tapShield';
 
 export interface PlaceOptions {
@@ -39,15 +39,10 @@ export default class OverlayScreen extends View {
   private stopWatch: (() => void) | null = null;
   /** The screen that opened this one, when it was opened with an owner. */
   private openerScreen: OverlayScreen | null = null;
-  /** The screens this one opened that may still be open. */
-  private readonly childScreens = new Set<OverlayScreen>();
 
   /** Called by `openScreen` for a screen opened with this one as its owner, before it opens. */
   adopt(child: object): void {
-    if (!(child instanceof OverlayScreen)) return;
-    for (const earlier of this.childScreens) if (earlier.gone) this.childScreens.delete(earlier);
-    this.childScreens.add(child);
-    child.openerScreen = this;
+    if (child instanceof OverlayScreen) child.openerScreen = this;
   }
 
   /** Fills the tab over `from`'s siblings and appends the screen beside the element of id `from`. */
@@ -105,8 +100,8 @@ export default class OverlayScreen extends View {
     this.timers.delete(id);
   }
 
-  showSpinner(host: Element | null | undefined = this.el): void {
-    addSpinner(host);
+  showSpinner(host: Element | null | undefined = this.el, options?: SpinnerOptions): void {
+    addSpinner(host, options);
   }
 
   hideSpinner(host: Element | null | undefined = this.el): void {
@@ -122,8 +117,6 @@ export default class OverlayScreen extends View {
   remove(): this {
     if (this.gone) return this;
     this.gone = true;
-    for (const child of this.childScreens) child.remove();
-    this.childScreens.clear();
     this.stopWatch?.();
     this.stopWatch = null;
     for (const id of this.timers) {

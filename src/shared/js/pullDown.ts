@@ -1,14 +1,16 @@
 /**
  * Pull-to-refresh on a screen's touch scroller: the pull-down part above the content reads
  * "下拉刷新", turns to "释放更新" (class `flip`) once the content is pulled more than `threshold` px,
- * and a release past that point starts the reload: "加载中..." (class `loading`) until the screen
+ * and a release past that point starts the reload: `LOADING` (class `loading`) until the screen
  * calls `reset()`. The screen's element carries `withpulldown` while the part is tucked away above
  * the content, and `pulleddown` while a reload holds it in view.
  *
  * The part's states can be set before the screen's scroller is made (a first load that starts at
  * once); `bind` then lets the scroller's drags drive it.
  */
+import { beyond, Pull } from './pull';
 import type { TouchScroller } from './touchScroller';
+import { LOADING } from './texts';
 
 export interface PullDownOptions {
   /** The element that carries the `withpulldown` and `pulleddown` classes. */
@@ -21,47 +23,45 @@ export interface PullDownOptions {
   onRelease: () => void;
 }
 
-const PULL_LABEL = '下拉刷新';
-const RELEASE_LABEL = '释放更新';
-const LOADING_LABEL = '加载中...';
+/** The pull-down part's texts, which the list framework's part shows too. */
+export const PULL_LABEL = '下拉刷新';
+export const RELEASE_LABEL = '释放更新';
+export const LOADING_LABEL = LOADING;
 
 export class PullDown {
   private scroller: TouchScroller | null = null;
   private readonly options: PullDownOptions;
+  private readonly pull: Pull;
 
   constructor(options: PullDownOptions) {
     this.options = options;
     if (options.part) options.host.classList.add('withpulldown');
+    this.pull = new Pull({
+      zone: beyond(options.threshold ?? 30),
+      active: () => !!options.part,
+      show: (state) => {
+        options.part?.classList.toggle('flip', state === 'armed');
+        this.label(state === 'armed' ? RELEASE_LABEL : PULL_LABEL);
+      },
+      onRelease: () => {
+        this.loading();
+        options.onRelease();
+      },
+    });
   }
 
   /** Lets the scroller's drags and releases drive the part. */
   bind(scroller: TouchScroller): void {
     this.scroller = scroller;
-    const options = this.options;
-    const threshold = options.threshold ?? 30;
-    scroller.on('scroll', ({ y }) => {
-      const part = options.part;
-      if (!part || part.classList.contains('loading')) return;
-      if (y > threshold) {
-        part.classList.add('flip');
-        this.label(RELEASE_LABEL);
-      } else if (y > 0 && y < threshold) {
-        part.classList.remove('flip');
-        this.label(PULL_LABEL);
-      }
-    });
-    const released = () => {
-      if (!options.part?.classList.contains('flip')) return;
-      this.loading();
-      options.onRelease();
-    };
-    scroller.on('touchEnd', released);
-    scroller.on('scrollEnd', released);
+    scroller.on('scroll', ({ y }) => this.pull.move(y));
+    scroller.on('touchEnd', () => this.pull.release());
+    scroller.on('scrollEnd', () => this.pull.release());
   }
 
   /** Shows the part as loading, held in view: at a release, or when the screen reloads by itself. */
   loading(): void {
     const { host, part } = this.options;
+    this.pull.begin();
     host.classList.remove('withpulldown');
     host.classList.add('pulleddown');
     part?.classList.remove('flip');
@@ -73,6 +73,7 @@ export class PullDown {
   /** Tucks the part away again once the reload has ended, whatever its outcome. */
   reset(): void {
     const { host, part } = this.options;
+    this.pull.settle();
     host.classList.add('withpulldown');
     host.classList.remove('pulleddown');
     part?.classList.remove('flip', 'loading');

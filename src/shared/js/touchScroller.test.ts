@@ -41,13 +41,13 @@ describe('TouchScroller', () => {
   it('stops listening when destroyed, and a second scroller shares the plugins', () => {
     const el = frame();
     const scroller = new TouchScroller(el, { mouseWheel: true, pullDown: { threshold: 50 } });
-    const second = new TouchScroller(frame(), { wheel: {} });
+    const second = new TouchScroller(frame(), { pullUp: {} });
     const onScroll = vi.fn();
     scroller.on('scroll', onScroll);
     scroller.destroy();
     wheel(el, 120);
     expect(onScroll).not.toHaveBeenCalled();
     expect(() => scroller.refresh()).not.toThrow();
-    expect(second.selectedIndex()).toBe(0);
+    expect(second.y).toBe(0);
   });
 });

@@ -1,15 +1,14 @@
 /**
- * The touch scroller of every list, grid and wheel of the app: better-scroll with its pull-down,
- * pull-up and wheel plugins, behind a small typed face.
+ * The touch scroller of every list, grid and wheel of the app: better-scroll with its pull-down and
+ * pull-up plugins, behind a small typed face.
  *
  * better-scroll's own type lets any member through, so nothing else in the app touches it: screens
  * hold a TouchScroller and use only what is here (the position, the scroll and scroll-end reports,
- * the pull hooks with their finish calls, the wheel's index, refresh and destroy).
+ * the pull hooks with their finish calls, refresh and destroy). The wheels' rows are `shared/js/wheel`'s.
  */
 import BScroll from '@better-scroll/core';
 import PullDown from '@better-scroll/pull-down';
 import PullUp from '@better-scroll/pull-up';
-import Wheel from '@better-scroll/wheel';
 
 let pluginsInstalled = false;
 
@@ -17,7 +16,6 @@ function installPlugins(): void {
   if (pluginsInstalled) return;
   BScroll.use(PullDown);
   BScroll.use(PullUp);
-  BScroll.use(Wheel);
   pluginsInstalled = true;
 }
 
@@ -44,8 +42,6 @@ export interface TouchScrollerOptions {
   pullDown?: { threshold?: number; stop?: number };
   /** Report a pull-up when the content is scrolled to within `threshold` px of its end. */
   pullUp?: { threshold?: number };
-  /** A wheel picker: the frame's first child holds the items. */
-  wheel?: { selectedIndex?: number; itemClass?: string; wrapperClass?: string; rotate?: number };
 }
 
 export interface TouchScrollerEvents {
@@ -55,7 +51,6 @@ export interface TouchScrollerEvents {
   touchEnd: (pos: ScrollPosition) => void;
   pullingDown: () => void;
   pullingUp: () => void;
-  wheelIndexChanged: (index: number) => void;
 }
 
 type EventName = keyof TouchScrollerEvents;
@@ -88,14 +83,6 @@ export class TouchScroller {
       bsOptions.pullDownRefresh = { threshold: options.pullDown.threshold ?? 90, stop: options.pullDown.stop ?? 40 };
     }
     if (options.pullUp) bsOptions.pullUpLoad = { threshold: options.pullUp.threshold ?? 0 };
-    if (options.wheel) {
-      bsOptions.wheel = {
-        selectedIndex: options.wheel.selectedIndex ?? 0,
-        wheelWrapperClass: options.wheel.wrapperClass ?? 'wheel-scroll',
-        wheelItemClass: options.wheel.itemClass ?? 'wheel-item',
-        rotate: options.wheel.rotate ?? 25,
-      };
-    }
     this.bs = new (BScroll as any)(wrapper, bsOptions);
     // better-scroll turns pointer events off on the content while it moves and on again when it
     // stops; the property is inherited, so each turn restyles every row of a long list (a visible
@@ -117,7 +104,6 @@ export class TouchScroller {
     this.bs.on('touchEnd', relay('touchEnd'));
     if (options.pullDown) this.bs.on('pullingDown', () => this.emit('pullingDown'));
     if (options.pullUp) this.bs.on('pullingUp', () => this.emit('pullingUp'));
-    if (options.wheel) this.bs.on('wheelIndexChanged', (i: number) => this.emit('wheelIndexChanged', i));
     if (options.mouseWheel) {
       this.onWheel = (e: WheelEvent) => this.wheelBy(e);
       wrapper.addEventListener('wheel', this.onWheel, { passive: false });
@@ -181,14 +167,6 @@ export class TouchScroller {
 
   finishPullUp(): void {
     this.bs.finishPullUp?.();
-  }
-
-  selectedIndex(): number {
-    return this.bs.getSelectedIndex?.() ?? 0;
-  }
-
-  wheelTo(index: number, time = 0): void {
-    this.bs.wheelTo?.(index, time);
   }
 
   destroy(): void {

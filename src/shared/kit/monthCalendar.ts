@@ -6,6 +6,7 @@
  */
 import './monthCalendar.css';
 import { two } from '../js/timeText';
+import { monthGrid } from '../js/monthGrid';
 
 export interface MonthCalendarSettings {
   date?: string;
@@ -216,16 +217,17 @@ export default class MonthCalendar {
       head.append(th);
     }
     const body = table.createTBody();
-    const lead = (new Date(year, month, 1).getDay() - first + 7) % 7;
-    const days = new Date(year, month + 1, 0).getDate();
+    const grid = monthGrid(year, month, { firstDay: first });
     const today = dayOnly(new Date());
     let row = body.insertRow();
-    for (let i = 0; i < lead; i++) row.insertCell().className = 'blank';
-    for (let d = 1; d <= days; d++) {
+    for (const { date: day, inMonth } of grid.days.slice(0, grid.weeks * 7)) {
       if (row.cells.length === 7) row = body.insertRow();
-      const day = new Date(year, month, d);
       const cell = row.insertCell();
-      cell.textContent = String(d);
+      if (!inMonth) {
+        cell.className = 'blank';
+        continue;
+      }
+      cell.textContent = String(day.getDate());
       cell.setAttribute('data-day', formatDate(day));
       const classes = [];
       const weekday = day.getDay();
@@ -235,7 +237,6 @@ export default class MonthCalendar {
       if (sameDay(day, this.selected)) classes.push('selected');
       cell.className = classes.join(' ');
     }
-    while (row.cells.length < 7) row.insertCell().className = 'blank';
 
     box.append(header, table);
     this.el.replaceChildren(box);

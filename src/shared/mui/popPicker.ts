@@ -5,10 +5,14 @@
  * callback that entry (in an array, one per column) and closes it. The wheel keeps its place
  * between openings until the entries change. An entry's text is always set as text.
  */
-import { TouchScroller } from '../js/touchScroller';
+import Wheel from '../js/wheel';
 import { raiseTapShield, shieldRestOfTap } from '../js/tapShield';
 import { createBackdrop } from './backdrop';
 import './mui.css';
+
+/** A row's height, as the style sheet sets it; five rows show, the third is the band. */
+const ROW_PX = 40;
+const TAP_MOVE_MS = 400;
 
 export interface PickerItem {
   text: string;
@@ -21,7 +25,7 @@ export class PopPicker {
   private readonly frame: HTMLElement;
   private readonly list: HTMLUListElement;
   private items: PickerItem[] = [];
-  private wheel: TouchScroller | null = null;
+  private wheel: Wheel | null = null;
   private callback: ((items: PickerItem[]) => void) | null = null;
 
   constructor() {
@@ -38,6 +42,12 @@ export class PopPicker {
     this.backdrop = createBackdrop(() => this.hide());
     this.el.querySelector('.mk-poppicker-btn-cancel')!.addEventListener('click', () => this.hide());
     this.el.querySelector('.mk-poppicker-btn-ok')!.addEventListener('click', () => this.confirm());
+    // A tap on an entry turns the wheel to it.
+    this.list.addEventListener('click', (e) => {
+      const row = (e.target as Element).closest('.mk-wheel-item');
+      const index = row ? [...this.list.querySelectorAll('.mk-wheel-item')].indexOf(row) : -1;
+      if (index >= 0) this.wheel?.moveTo(index, TAP_MOVE_MS);
+    });
     document.body.appendChild(this.el);
   }
 
@@ -48,14 +58,7 @@ export class PopPicker {
   /** Replaces the entries; the wheel is made again, on its first entry, at the next opening. */
   setData(items: PickerItem[]): void {
     this.items = [...items];
-    this.list.replaceChildren(
-      ...this.items.map((item) => {
-        const li = document.createElement('li');
-        li.className = 'mk-wheel-item';
-        li.textContent = item.text;
-        return li;
-      }),
-    );
+    this.list.replaceChildren();
     this.wheel?.destroy();
     this.wheel = null;
   }
@@ -69,10 +72,7 @@ export class PopPicker {
   }
 
   private currentIndex(): number {
-    const row = (this.list.firstElementChild as HTMLElement | null)?.offsetHeight ?? 0;
-    const wheel = this.wheel;
-    const index = !wheel ? 0 : row > 0 ? Math.round(-wheel.y / row) : wheel.selectedIndex();
-    return Math.max(0, Math.min(this.items.length - 1, index));
+    return this.wheel ? this.wheel.indexAt(this.wheel.scroller.y) : 0;
   }
 
   show(callback: (items: PickerItem[]) => void): void {
@@ -83,18 +83,19 @@ export class PopPicker {
     this.el.classList.add('mk-visible');
     // The rest of the tap that opened it, and a second one, do not fall on the backdrop and close it.
     shieldRestOfTap();
-    // The wheel measures its rows, so it is made only once they are laid out; each opening makes it
-    // anew on the entry it last stood on (a wheel measured again after being hidden holds back the
-    // first tap on an entry).
+    // The wheel's scroller measures its rows, so it is made only once they are laid out; each opening
+    // makes it anew on the entry it last stood on.
     const at = this.wheel ? this.currentIndex() : 0;
     this.wheel?.destroy();
     this.wheel = null;
     if (!this.items.length) return;
-    this.wheel = new TouchScroller(this.frame, {
-      probe: false,
-      mouseWheel: true,
-      wheel: { selectedIndex: at, wrapperClass: 'mk-wheel-list', itemClass: 'mk-wheel-item', rotate: 20 },
-    });
+    this.wheel = new Wheel(
+      this.frame,
+      this.list,
+      { rowPx: ROW_PX, pad: 2, itemClass: 'mk-wheel-item', probe: false, snap: true },
+      this.items.map((item) => item.text),
+    );
+    this.wheel.moveTo(at, 0);
   }
 
   hide(): void {

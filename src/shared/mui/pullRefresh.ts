@@ -7,6 +7,7 @@
  * `endPullDown()`. Scrolling to the end calls `up.callback`; the owner ends it with
  * `endPullUp(ended)`, where `ended` shows the end text and stops further pull-ups.
  */
+import { Pull, pulledBy } from '../js/pull';
 import { TouchScroller } from '../js/touchScroller';
 import './mui.css';
 
@@ -37,7 +38,8 @@ export class PullRefresh {
   private readonly downLabel: HTMLElement | null;
   private readonly upLabel: HTMLElement | null;
   private readonly options: PullRefreshOptions;
-  private pullingDown = false;
+  /** The pull-down's texts follow the moves; the scroller's pull-down plugin decides the release. */
+  private readonly pull: Pull;
   private pullingUp = false;
   private ended = false;
   /** A pull-up ended while the finger is still down asks again only at the next gesture. */
@@ -55,15 +57,17 @@ export class PullRefresh {
       pullUp: options.up ? { threshold: 0 } : undefined,
     });
     const down = options.down;
+    this.pull = new Pull({
+      zone: (d) => (d >= threshold ? 'armed' : d > 0 ? 'pulling' : undefined),
+      show: (state) => this.setDown((state === 'armed' ? down?.contentover : down?.contentdown) ?? ''),
+    });
     if (down) {
       this.setDown(down.contentdown ?? '');
-      this.scroller.on('scroll', ({ y }) => {
-        if (this.pullingDown || y <= 0) return;
-        this.setDown(y >= threshold ? (down.contentover ?? '') : (down.contentdown ?? ''));
-      });
+      this.scroller.on('scroll', ({ y }) => this.pull.move(pulledBy(y)));
+      // The plugin lets go of a pull past the threshold and holds the content until `endPullDown`.
       this.scroller.on('pullingDown', () => {
-        if (this.pullingDown) return;
-        this.pullingDown = true;
+        if (this.pull.state === 'loading') return;
+        this.pull.begin();
         this.setDown(down.contentrefresh ?? '');
         down.callback();
       });
@@ -86,7 +90,7 @@ export class PullRefresh {
   }
 
   get isPullingDown(): boolean {
-    return this.pullingDown;
+    return this.pull.state === 'loading';
   }
 
   get isPullingUp(): boolean {
@@ -95,8 +99,8 @@ export class PullRefresh {
 
   /** Ends a pull-down: the indicator goes back. Harmless when none runs. */
   endPullDown(): void {
-    if (this.pullingDown) {
-      this.pullingDown = false;
+    if (this.pull.state === 'loading') {
+      this.pull.settle();
       this.scroller.finishPullDown();
     }
     this.setDown(this.options.down?.contentdown ?? '');

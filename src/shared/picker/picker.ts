@@ -9,7 +9,8 @@
  * passes in. Its ids are page-wide, so one picker stands in the page at a time.
  */
 import _ from 'underscore';
-import { TouchScroller } from '../js/touchScroller';
+import type { TouchScroller } from '../js/touchScroller';
+import Wheel, { loopOrder, markRow, type TurnRule, turnRows } from '../js/wheel';
 import Backbone from '../../vorne/backbone';
 import '../css/wheelDialog.css';
 import './css/picker.css';
@@ -37,6 +38,8 @@ export interface PickerCallback {
 
 export const ROW = 45;
 const REST = 90;
+/** The row of a looping wheel that stands in the band while it rests. */
+const BAND = 4;
 const BOX_WIDTH = 270;
 
 /** `showIndex` as an integer within 1 and the number of values. */
@@ -51,6 +54,7 @@ export default class Picker extends Backbone.View {
   declare that: PickerOwner;
   declare callback: PickerCallback;
   declare scrollArray: TouchScroller[];
+  declare private wheels: Wheel[];
   declare dscrollPosition: number;
   declare dselectIndex: number;
   declare private rowTemplate: (data: { value: string }) => string;
@@ -62,6 +66,7 @@ export default class Picker extends Backbone.View {
     this.that = owner;
     this.callback = { ok() {}, scrollupdate() {} };
     this.scrollArray = [];
+    this.wheels = [];
     this.dscrollPosition = 0;
     this.dselectIndex = 0;
     this.growing = -1;
@@ -96,9 +101,21 @@ export default class Picker extends Backbone.View {
   }
 
   private select(i: number, index: number): void {
-    this.rows(i).forEach((row, k) => {
-      row.classList.toggle('currents', k === index);
+    markRow(this.container(i), index);
+  }
+
+  /** The wheel's scroller over its rows, which the picker turns or slides as it moves; at rest. */
+  private makeWheel(i: number, rest: number, onMove: (y: number) => void, onEnd: (y: number) => void): void {
+    const frame = this.el.querySelector(`#wrapper${i}`) as HTMLElement;
+    const wheel = new Wheel(frame, this.container(i), {
+      rowPx: ROW,
+      momentum: false,
+      onScroll: onMove,
+      onScrollEnd: onEnd,
     });
+    this.wheels[i] = wheel;
+    this.scrollArray[i] = wheel.scroller;
+    wheel.rest(rest);
   }
 
   showPicker(wheels: WheelDescription[]): void {
@@ -106,12 +123,13 @@ export default class Picker extends Backbone.View {
     this.root().style.display = 'block';
     for (const s of this.scrollArray) s.refresh();
     wheels.forEach((w, i) => {
-      this.scrollArray[i]?.scrollTo(0, w.type === '1' ? -REST : -this.dscrollPosition);
+      this.wheels[i]?.rest(w.type === '1' ? REST : this.dscrollPosition);
     });
   }
 
   initScroll(wheels: WheelDescription[]): void {
-    for (const s of this.scrollArray) s.destroy();
+    for (const w of this.wheels) w.destroy();
+    this.wheels = [];
     this.scrollArray = [];
     const list = this.el.querySelector('.pickerList') as HTMLElement;
     const labels = this.el.querySelector('#showText') as HTMLElement;
@@ -155,15 +173,12 @@ export default class Picker extends Backbone.View {
   /** Looping wheel: the rows rotated so the selected one comes fifth, resting 90 px down. */
   template(w: WheelDescription, i: number): void {
     this.changeTemp(w, i);
-    const scroller = new TouchScroller(this.el.querySelector(`#wrapper${i}`) as HTMLElement, {
-      bounce: false,
-      momentum: false,
-      mouseWheel: true,
-    });
-    scroller.on('scroll', (pos) => this.updatePosition(i, pos.y));
-    scroller.on('scrollEnd', (pos) => this.updatePositionend(i, pos.y));
-    this.scrollArray[i] = scroller;
-    scroller.scrollTo(0, -REST);
+    this.makeWheel(
+      i,
+      REST,
+      (y) => this.updatePosition(i, y),
+      (y) => this.updatePositionend(i, y),
+    );
   }
 
   changeTemp(w: WheelDescription, i: number): void {
@@ -175,49 +190,30 @@ export default class Picker extends Backbone.View {
 
   /** The rows in the order that brings index s to the fifth place. */
   getnewelement<T>(rows: T[], s: number): T[] {
-    const n = rows.length;
-    if (!n) return rows;
-    const begin = (((s - 4) % n) + n) % n;
-    return [...rows.slice(begin), ...rows.slice(0, begin)];
+    return loopOrder(rows, s, BAND);
   }
 
   private forward(i: number): void {
-    const c = this.container(i);
-    if (c.firstElementChild) c.appendChild(c.firstElementChild);
+    turnRows(this.container(i), 1);
   }
 
   private back(i: number): void {
-    const c = this.container(i);
-    if (c.lastElementChild) c.insertBefore(c.lastElementChild, c.firstElementChild);
+    turnRows(this.container(i), -1);
+  }
+
+  /** How a looping wheel rests and steps. */
+  private get loopRule(): TurnRule {
+    return { rest: REST, band: BAND, mark: 22, snap: 22 };
   }
 
   updatePosition(i: number, y: number): void {
     if (i === this.growing) return;
-    const d = -REST - y;
-    if (d > 22) {
-      this.select(i, 5);
-      if (d > 44) {
-        this.forward(i);
-        this.select(i, 4);
-        this.scrollArray[i]?.scrollTo(0, -REST);
-      }
-    } else if (d < -22) {
-      this.select(i, 3);
-      if (d < -44) {
-        this.back(i);
-        this.select(i, 4);
-        this.scrollArray[i]?.scrollTo(0, -REST);
-      }
-    }
+    this.wheels[i]?.follow(-REST - y, this.loopRule, (step) => (step > 0 ? this.forward(i) : this.back(i)));
   }
 
   updatePositionend(i: number, y: number): void {
     if (i === this.growing) return;
-    const d = -REST - y;
-    if (d > 22 && d < 44) this.scrollS(i);
-    else if (d < -22 && d > -44) this.scrollXL(i);
-    this.scrollArray[i]?.scrollTo(0, -REST);
-    this.select(i, 4);
+    this.wheels[i]?.settleTurn(-REST - y, this.loopRule, (step) => (step > 0 ? this.scrollS(i) : this.scrollXL(i)));
     this.getDataCallback();
   }
 
@@ -233,15 +229,8 @@ export default class Picker extends Backbone.View {
   templates(w: WheelDescription, i: number): void {
     this.growing = i;
     this.changeTemps(w, i);
-    const scroller = new TouchScroller(this.el.querySelector(`#wrapper${i}`) as HTMLElement, {
-      bounce: false,
-      momentum: false,
-      mouseWheel: true,
-    });
-    scroller.on('scroll', (pos) => this.dupdatePosition(i, pos.y));
-    scroller.on('scrollEnd', (pos) => this.dupdatePositionend(i, pos.y));
-    this.scrollArray[i] = scroller;
-    scroller.scrollTo(0, -this.dscrollPosition);
+    const move = (y: number) => this.dupdatePosition(i, y);
+    this.makeWheel(i, this.dscrollPosition, move, (y) => this.dupdatePositionend(i, y));
   }
 
   changeTemps(w: WheelDescription, i: number): void {
@@ -266,31 +255,19 @@ export default class Picker extends Backbone.View {
     this.container(i).prepend(...this.renderRows(this.that.addBeforeEl(first)));
   }
 
+  /** How the growing wheel rests and steps. */
+  private get growRule(): TurnRule {
+    return { rest: this.dscrollPosition, band: this.dselectIndex, mark: 25, snap: 25 };
+  }
+
   dupdatePosition(i: number, y: number): void {
     const d = -this.dscrollPosition - y;
-    if (d > 25) {
-      this.select(i, this.dselectIndex + 1);
-      if (d > 44) {
-        this.slideForward(i);
-        this.select(i, this.dselectIndex);
-        this.scrollArray[i]?.scrollTo(0, -this.dscrollPosition);
-      }
-    } else if (d < -25) {
-      this.select(i, this.dselectIndex - 1);
-      if (d < -44) {
-        this.slideBack(i);
-        this.select(i, this.dselectIndex);
-        this.scrollArray[i]?.scrollTo(0, -this.dscrollPosition);
-      }
-    }
+    this.wheels[i]?.follow(d, this.growRule, (step) => (step > 0 ? this.slideForward(i) : this.slideBack(i)));
   }
 
   dupdatePositionend(i: number, y: number): void {
     const d = -this.dscrollPosition - y;
-    if (d > 25 && d < 44) this.dscrollS(i);
-    else if (d < -25 && d > -44) this.dscrollXL(i);
-    this.scrollArray[i]?.scrollTo(0, -this.dscrollPosition);
-    this.select(i, this.dselectIndex);
+    this.wheels[i]?.settleTurn(d, this.growRule, (step) => (step > 0 ? this.dscrollS(i) : this.dscrollXL(i)));
     this.getDataCallback();
   }
 
@@ -306,11 +283,11 @@ export default class Picker extends Backbone.View {
     if (w.type === '1') {
       this.changeTemp(w, i);
       this.scrollArray[i]?.refresh();
-      this.scrollArray[i]?.scrollTo(0, -REST);
+      this.wheels[i]?.rest(REST);
     } else {
       this.changeTemps(w, i);
       this.scrollArray[i]?.refresh();
-      this.scrollArray[i]?.scrollTo(0, -this.dscrollPosition);
+      this.wheels[i]?.rest(this.dscrollPosition);
     }
     this.getDataCallback();
   }
@@ -351,7 +328,8 @@ export default class Picker extends Backbone.View {
 
   remove(): this {
     window.removeEventListener('resize', this.onResize);
-    for (const s of this.scrollArray) s.destroy();
+    for (const w of this.wheels) w.destroy();
+    this.wheels = [];
     this.scrollArray = [];
     return super.remove();
   }

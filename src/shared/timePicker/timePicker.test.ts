@@ -41,6 +41,15 @@ describe('the day-hour-minute wheel view', () => {
     expect(timeData.hours2).toEqual(['08', '09', '10', '11', '12', '13', '14', '15', '16', '17', '18', '19', '20']);
   });
 
+  it('opens around today for a start day that is no calendar day', () => {
+    open('2026-02-30 10:00');
+    const today = new Date();
+    const iso = (d: Date) =>
+      `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    expect(dayRows()[14]).toBe(iso(today));
+    expect(dayRows().every((d) => /^\d{4}-\d{2}-\d{2}$/.test(d ?? ''))).toBe(true);
+  });
+
   it('loops hours and minutes past their ends, and ignores movements within 44 px', () => {
     const { v, updates } = open('2024-03-05 23:00');
     step(v.myScrolls, -90, 50);

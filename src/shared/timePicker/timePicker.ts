@@ -9,13 +9,15 @@
  */
 import dayjs from 'dayjs';
 import _ from 'underscore';
-import { TouchScroller } from '../js/touchScroller';
+import type { TouchScroller } from '../js/touchScroller';
+import Wheel, { loopOrder, markRow, markedIndex, chosenRow, turnRows } from '../js/wheel';
 import Backbone from '../../vorne/backbone';
 import Session from '../../vorne/components/session';
 import '../css/wheelDialog.css';
 import './css/timePicker.css';
 import timeData from './timeData';
 import page from './tpl/timePicker.html?raw';
+import { readDay } from '../js/localTime';
 import { two } from '../js/timeText';
 
 export interface TimePickerCallback {
@@ -25,6 +27,8 @@ export interface TimePickerCallback {
 
 const ROW = 45;
 const REST = 90;
+/** The row of the hour and minute wheels that stands in the band while they rest. */
+const BAND = 4;
 const GROW = 7;
 
 /** A one-digit hour or minute ("9") as the wheels write it ("09"). */
@@ -43,6 +47,7 @@ export default class TimePicker extends Backbone.View {
   declare defaultminute: string[];
   declare private templates: Record<'day' | 'hour' | 'minute', (data: Record<string, string>) => string>;
   declare private onResize: () => void;
+  declare private wheels: Map<string, Wheel>;
 
   constructor(parent: HTMLElement) {
     super();
@@ -53,6 +58,7 @@ export default class TimePicker extends Backbone.View {
     this.defaultday = [];
     this.defaulthours = [];
     this.defaultminute = [];
+    this.wheels = new Map();
     this.el.innerHTML = page;
     const tpl = (id: string) => _.template(this.el.querySelector(`#${id}`)?.innerHTML ?? '');
     this.templates = { day: tpl('dayTemplate'), hour: tpl('hoursTemplate'), minute: tpl('minuteTemplate') };
@@ -81,22 +87,20 @@ export default class TimePicker extends Backbone.View {
   }
 
   private select(container: string, index: number): void {
-    this.rows(container).forEach((row, i) => {
-      row.classList.toggle('currents', i === index);
-    });
+    markRow(this.q(container), index);
   }
 
   private selectedIndex(container: string): number {
-    return this.rows(container).findIndex((r) => r.classList.contains('currents'));
+    return markedIndex(this.q(container));
   }
 
   showTimePicker(date?: string, type?: string): void {
     this.initScroll(date, type);
     this.root().style.display = 'block';
     for (const s of this.scrollers()) s.refresh();
-    this.myScrolls?.scrollTo(0, -REST);
-    this.mmyScrolls?.scrollTo(0, -REST);
-    this.dmyScrolls?.scrollTo(0, -(this.selectedIndex('.item-contents') - 2) * ROW);
+    this.wheels.get('.item-content')?.rest(REST);
+    this.wheels.get('.item-content2')?.rest(REST);
+    this.jumpDay();
   }
 
   initScroll(date?: string, type?: string): void {
@@ -128,16 +132,14 @@ export default class TimePicker extends Backbone.View {
   }
 
   initDay(day: string): string[] {
-    const d = dayjs(day, 'YYYY-MM-DD');
-    this.q('#time').textContent = day.split('-').slice(0, 2).join('-');
-    return Array.from({ length: 29 }, (_, i) => (i === 14 ? day : d.add(i - 14, 'day').format('YYYY-MM-DD')));
+    // A start day that is no calendar day gives the rows around today.
+    const d = readDay(day) ?? dayjs().startOf('day');
+    this.q('#time').textContent = d.format('YYYY-MM');
+    return Array.from({ length: 29 }, (_, i) => d.add(i - 14, 'day').format('YYYY-MM-DD'));
   }
 
   getNewArray(value: string, list: string[]): string[] {
-    const n = list.length;
-    const i = list.indexOf(value);
-    const begin = (((i - 4) % n) + n) % n;
-    return [...list.slice(begin), ...list.slice(0, begin)];
+    return loopOrder(list, list.indexOf(value), BAND);
   }
 
   private dayRows(dates: string[]): string {
@@ -146,79 +148,65 @@ export default class TimePicker extends Backbone.View {
       .join('');
   }
 
-  private makeScroller(wrapper: string, onMove: (y: number) => void, onEnd: (y: number) => void): TouchScroller {
-    const s = new TouchScroller(this.q(wrapper), { bounce: false, mouseWheel: true });
-    s.on('scroll', (pos) => onMove(pos.y));
-    s.on('scrollEnd', (pos) => onEnd(pos.y));
-    return s;
+  /** A new wheel over a container's rows, in place of the one it had, resting `rest` px down. */
+  private makeScroller(
+    wrapper: string,
+    container: string,
+    rest: number,
+    onMove: (y: number) => void,
+    onEnd: (y: number) => void,
+  ): TouchScroller {
+    this.wheels.get(container)?.destroy();
+    const wheel = new Wheel(this.q(wrapper), this.q(container), { rowPx: ROW, onScroll: onMove, onScrollEnd: onEnd });
+    this.wheels.set(container, wheel);
+    wheel.rest(rest);
+    return wheel.scroller;
   }
 
   templateHour(): void {
     this.q('.item-content').innerHTML = this.defaulthours.map((hour) => this.templates.hour({ hour })).join('');
-    this.select('.item-content', 4);
-    this.myScrolls?.destroy();
-    this.myScrolls = this.makeScroller(
-      '#wrappers1',
-      (y) => this.updatePosition(y),
-      () => this.updatePositionend(),
-    );
-    this.myScrolls.scrollTo(0, -REST);
+    this.select('.item-content', BAND);
+    const move = (y: number) => this.updatePosition(y);
+    this.myScrolls = this.makeScroller('#wrappers1', '.item-content', REST, move, () => this.updatePositionend());
   }
 
   templateMinute(): void {
     this.q('.item-content2').innerHTML = this.defaultminute.map((minute) => this.templates.minute({ minute })).join('');
-    this.select('.item-content2', 4);
-    this.mmyScrolls?.destroy();
-    this.mmyScrolls = this.makeScroller(
-      '#wrappers2',
-      (y) => this.mupdatePosition(y),
-      () => this.mupdatePositionend(),
-    );
-    this.mmyScrolls.scrollTo(0, -REST);
+    this.select('.item-content2', BAND);
+    const move = (y: number) => this.mupdatePosition(y);
+    this.mmyScrolls = this.makeScroller('#wrappers2', '.item-content2', REST, move, () => this.mupdatePositionend());
   }
 
   templateDay(): void {
     this.q('.item-contents').innerHTML = this.dayRows(this.defaultday);
     this.select('.item-contents', 14);
-    this.dmyScrolls?.destroy();
-    this.dmyScrolls = this.makeScroller(
-      '#wrappers',
-      (y) => this.dupdatePosition(y),
-      () => this.dupdatePositionend(),
-    );
-    this.dmyScrolls.scrollTo(0, -540);
+    const move = (y: number) => this.dupdatePosition(y);
+    this.dmyScrolls = this.makeScroller('#wrappers', '.item-contents', 540, move, () => this.dupdatePositionend());
     Session.saveObject('lastY', -540);
   }
 
-  private loopStep(container: string, scroller: TouchScroller | null, y: number): void {
-    const d = -REST - y;
-    const c = this.q(container);
-    if (d > 44) {
-      this.select(container, 5);
-      if (c.firstElementChild) c.appendChild(c.firstElementChild);
-      scroller?.scrollTo(0, -REST);
-    } else if (d < -44) {
-      if (c.lastElementChild) c.insertBefore(c.lastElementChild, c.firstElementChild);
-      this.select(container, 4);
-      scroller?.scrollTo(0, -REST);
-    }
+  /** A looping wheel moved a whole row past its rest turns by one row and goes back to rest. */
+  private loopStep(container: string, y: number): void {
+    this.wheels
+      .get(container)
+      ?.follow(-REST - y, { rest: REST, band: BAND }, (step) => turnRows(this.q(container), step));
   }
 
   updatePosition(y: number): void {
-    this.loopStep('.item-content', this.myScrolls, y);
+    this.loopStep('.item-content', y);
   }
 
   mupdatePosition(y: number): void {
-    this.loopStep('.item-content2', this.mmyScrolls, y);
+    this.loopStep('.item-content2', y);
   }
 
   updatePositionend(): void {
-    this.myScrolls?.scrollTo(0, -REST);
+    this.wheels.get('.item-content')?.rest(REST);
     this.renderTiele();
   }
 
   mupdatePositionend(): void {
-    this.mmyScrolls?.scrollTo(0, -REST);
+    this.wheels.get('.item-content2')?.rest(REST);
     this.renderTiele();
   }
 
@@ -239,7 +227,7 @@ export default class TimePicker extends Backbone.View {
       this.monthLabel(rows[s + 1]);
       Session.saveObject('lastY', y);
       if (s === n - 7) {
-        const last = dayjs(rows[n - 1].getAttribute('date') ?? '', 'YYYY-MM-DD');
+        const last = readDay(rows[n - 1].getAttribute('date')) ?? dayjs();
         const more = Array.from({ length: GROW }, (_, i) => last.add(i + 1, 'day').format('YYYY-MM-DD'));
         this.q(container).insertAdjacentHTML('beforeend', this.dayRows(more));
         this.dmyScrolls?.refresh();
@@ -250,7 +238,7 @@ export default class TimePicker extends Backbone.View {
       this.select(container, s - 1);
       this.monthLabel(rows[s - 1]);
       if (s === 7) {
-        const first = dayjs(rows[0].getAttribute('date') ?? '', 'YYYY-MM-DD');
+        const first = readDay(rows[0].getAttribute('date')) ?? dayjs();
         const more = Array.from({ length: GROW }, (_, i) => first.subtract(GROW - i, 'day').format('YYYY-MM-DD'));
         this.q(container).insertAdjacentHTML('afterbegin', this.dayRows(more));
         this.dmyScrolls?.refresh();
@@ -266,7 +254,7 @@ export default class TimePicker extends Backbone.View {
 
   private jumpDay(): void {
     const s = this.selectedIndex('.item-contents');
-    this.dmyScrolls?.scrollTo(0, -(s - 2) * ROW);
+    this.wheels.get('.item-contents')?.rest((s - 2) * ROW);
   }
 
   dupdatePositionend(): void {
@@ -277,15 +265,16 @@ export default class TimePicker extends Backbone.View {
   }
 
   renderTiele(): void {
-    const day = this.q('.item-contents .currents')?.getAttribute('date') ?? '';
+    const day = chosenRow(this.q('.item-contents'))?.getAttribute('date') ?? '';
     this.q('#time').textContent = day.split('-').slice(0, 2).join('-');
     this.callback.scrollupdate?.(this, this.getCurrentTime());
   }
 
   getCurrentTime(): string {
-    const day = this.q('.item-contents .currents')?.getAttribute('date') ?? '';
-    const hour = this.q('.item-content .currents')?.getAttribute('hour') ?? '';
-    const minute = this.q('.item-content2 .currents')?.getAttribute('minute') ?? '';
+    const chosen = (container: string, name: string) => chosenRow(this.q(container))?.getAttribute(name) ?? '';
+    const day = chosen('.item-contents', 'date');
+    const hour = chosen('.item-content', 'hour');
+    const minute = chosen('.item-content2', 'minute');
     return `${day} ${hour}:${minute}`;
   }
 
@@ -312,7 +301,8 @@ export default class TimePicker extends Backbone.View {
 
   remove(): this {
     window.removeEventListener('resize', this.onResize);
-    for (const s of this.scrollers()) s.destroy();
+    for (const w of this.wheels.values()) w.destroy();
+    this.wheels.clear();
     return super.remove();
   }
 }

@@ -10,6 +10,7 @@
  */
 import { $ } from '../backbone';
 import lunarCal from '../../shared/js/lunarCal';
+import { monthGrid } from '../../shared/js/monthGrid';
 import { localTable } from './nls/tavo-calendar-local';
 
 export type CalCallback = (day?: string, weekday?: number) => void;
@@ -137,7 +138,6 @@ const FIXED_LABELS: Record<string, { label: string; colour: string }> = {
 
 const GREEN = '#32CD32';
 const BLUE = '#46BAEC';
-const DAY_MS = 86400000;
 const texts = localTable();
 
 // ---- helpers available to all code ------------------------------------------------------------
@@ -378,23 +378,22 @@ function generic_cal(el: HTMLElement, date: Date, callback: CalCallback | undefi
 
   const first = new Date(date.getFullYear(), date.getMonth(), 1);
   const next = new Date(date.getFullYear(), date.getMonth() + 1, 1);
-  const start = week_start(first);
+  const grid = monthGrid(first.getFullYear(), first.getMonth(), { firstDay: 1 });
   const now = new Date();
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-  const rows = Math.ceil(Math.round((next.getTime() - start.getTime()) / DAY_MS) / 7);
+  const rows = grid.weeks;
   const width = Math.min(window.innerWidth, 497) / 7;
   const height = Math.round(282 * Number((1 / rows).toFixed(6)) * 1e6) / 1e6;
   let html = `<table id="cal_table" class="cal_table"><tr>${texts.weekDaysShort
     .map((t) => `<th>${escapeText(t)}</th>`)
     .join('')}</tr>`;
-  let day = start;
   try {
     for (let r = 0; r < rows; r++) {
       html += '<tr>';
       for (let c = 0; c < 7; c++) {
         const style = `width:${width}px;height:${height}px;${c === 0 ? 'border-left:0;' : ''}`;
+        const day = grid.days[7 * r + c].date;
         html += dayMarkup(day, c, first, next, today, marked).replace('<td ', `<td style="${style}" `);
-        day = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1);
       }
       html += '</tr>';
     }

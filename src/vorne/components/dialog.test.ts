@@ -3,6 +3,7 @@ import Dialog from './dialog';
 import Oldloader from './oldloader';
 import { isScrollingDisabled } from './scroll-blocker';
 import Toast from './toast';
+import { PROMPT_TITLE } from '../../shared/js/texts';
 
 const wrapper = () => document.getElementById('tavo-dialog-wrapper');
 const buttons = () => [...document.querySelectorAll<HTMLElement>('.tavo-dialog-btn')];
@@ -23,7 +24,7 @@ afterEach(() => {
 describe('the kit dialog', () => {
   it('with only a content: the default title and one 确定 that only closes', () => {
     new Dialog({ content: '内容<b>粗</b>' });
-    expect(document.querySelector('.tavo-dialog-header')?.textContent).toBe('提示');
+    expect(document.querySelector('.tavo-dialog-header')?.textContent).toBe(PROMPT_TITLE);
     expect(document.querySelector('.tavo-dialog-subtitle b')?.textContent).toBe('粗');
     expect(buttons().map((b) => b.textContent)).toEqual(['确定']);
     expect(buttons()[0].parentElement?.classList.contains('tavo-dialog')).toBe(true);

@@ -10,6 +10,7 @@ import { raiseTapShield } from '../../shared/js/tapShield';
 import { kitClassLoaded } from './kit';
 import { $ } from '../backbone';
 import { disableScrolling, enableScrolling } from './scroll-blocker';
+import { PROMPT_TITLE } from '../../shared/js/texts';
 
 export interface DialogConfig {
   title?: string;
@@ -50,7 +51,7 @@ class Dialog {
   btnConfigs: DialogButtons;
 
   constructor(config?: DialogConfig, btnConfigs?: Partial<DialogButtons>) {
-    this.config = { title: '提示', content: '提示内容', autoshow: true, target: 'body' };
+    this.config = { title: PROMPT_TITLE, content: '提示内容', autoshow: true, target: 'body' };
     this.btnConfigs = { configs: [{ title: '确定' }] };
     if (config) {
       Object.assign(this.config, config);

@@ -16,6 +16,7 @@ import List, {
   storeKey,
 } from './list';
 import { kitClassLoaded, loadKitStyle } from './kit';
+import { QUERYING } from '../../shared/js/texts';
 
 const ATTRIBUTES = [
   'id',
@@ -96,7 +97,7 @@ export default class ExtendableList extends List {
   }
 
   loadNextPage(): void {
-    const request = this.requestPage('查询中...');
+    const request = this.requestPage(QUERYING);
     if (!request) return;
     this.log('extendablelist:load  begin');
     request.then(

@@ -8,6 +8,7 @@ import _ from 'underscore';
 import { $ } from '../backbone';
 import { escapingTemplate } from './list';
 import Loader from './loader';
+import { QUERYING } from '../../shared/js/texts';
 
 export interface FormSettings {
   id?: string;
@@ -50,7 +51,7 @@ class Form {
   }
 
   loadPage(): void {
-    const loader = new Loader({ text: '查询中...' });
+    const loader = new Loader({ text: QUERYING });
     const url = String(this.settings.url ?? '');
     $.ajax({
       url,

@@ -1,5 +1,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { $ } from '../backbone';
+// Loaded up front: a list makes its touch scroller once this module is there.
+import '../../shared/js/touchScroller';
 import Cache from './cache';
 import ExtendableList from './extendable-list';
 import List, { sizeFix } from './list';
@@ -188,6 +190,63 @@ describe('pages', () => {
     expect(sent).toEqual([]);
     expect(done).not.toHaveBeenCalled();
     expect(document.querySelector('.tavo-flight-loader')).toBeNull();
+  });
+});
+
+describe('pull gestures', () => {
+  /** A list on its touch scroller with the pull-down row and a first page ending in the pull-up row. */
+  async function pulled(...answers: Answer[]) {
+    const sent = answering(rows(10), ...answers);
+    const { list } = compileOne('<list id="l" url="/rows" paging="true" isPullDownRefresh="true"></list>');
+    await vi.waitUntil(() => list.scroller, { timeout: 10000 });
+    await flush();
+    const scroller = list.scroller!;
+    const move = (...ys: number[]) => {
+      for (const y of ys) scroller.emit('scroll', { x: 0, y });
+    };
+    const letGo = () => {
+      scroller.emit('touchEnd', { x: 0, y: 0 });
+      scroller.emit('scrollEnd', { x: 0, y: 0 });
+    };
+    const label = (sel: string) => list.el.querySelector(sel)?.textContent;
+    return { list, sent, move, letGo, label, lowest: scroller.maxScrollY };
+  }
+
+  // Moves of one drag: the pull-down row's label after them, and whether letting go reloads.
+  it.each([
+    ['never past 40 px', [10, 39], 'Pull down to refresh...', false],
+    ['past 40 px', [20, 41], 'Release to reload...', true],
+    ['exactly 40 px after past it stays armed', [45, 40], 'Release to reload...', true],
+    ['back short of 40 px disarms', [45, 39], 'Pull down to reload...', false],
+    ['back to the top disarms too', [45, 0], 'Pull down to reload...', false],
+  ])('pull-down %s', async (_name, ys, text, reloads) => {
+    const { sent, move, letGo, label } = await pulled(rows(10));
+    move(...ys);
+    expect(label('.pullDownRefreshLable')).toBe(text);
+    letGo();
+    await flush();
+    expect(sent.map((s) => s.data.page)).toEqual(reloads ? [1, 1] : [1]);
+    if (reloads) expect(label('.pullDownRefreshLable')).toBe('Pull down to refresh...');
+  });
+
+  it('pull-up arms 5 px past the end, disarms 5 px short of it, and loads the next page once', async () => {
+    const { list, sent, move, letGo, label, lowest } = await pulled(rows(10, 10));
+    move(lowest - 6, lowest - 2);
+    expect(list.el.querySelector('#pullUp')!.className).toBe('flip');
+    move(lowest + 6);
+    expect(label('.pullUpLabel')).toBe('Pull up to load more...');
+    letGo();
+    expect(sent).toHaveLength(1);
+    move(lowest - 6);
+    expect(label('.pullUpLabel')).toBe('Release to refresh...');
+    letGo();
+    letGo();
+    await flush();
+    expect(sent.map((s) => s.data.page)).toEqual([1, 2]);
+    expect(list.el.querySelectorAll('.tavo-list-item')).toHaveLength(20);
+    // The new page's row starts at rest and arms again.
+    move(lowest - 6);
+    expect(label('.pullUpLabel')).toBe('Release to refresh...');
   });
 });
 

@@ -7,11 +7,13 @@
  * Finding the tags is all that loads at start; the touch scroller is loaded when a list is made.
  */
 import _ from 'underscore';
+import { Pull, type PullZone, pulledBy } from '../../shared/js/pull';
 import Backbone, { $ } from '../backbone';
 import Cache from './cache';
 import { byId, type KitComponent, kitClassLoaded, loadKitStyle } from './kit';
 import Loader from './loader';
 import Store from './store';
+import { QUERYING } from '../../shared/js/texts';
 
 type Scroller = import('../../shared/js/touchScroller').TouchScroller;
 
@@ -21,6 +23,11 @@ const TIMEOUT_MS = 20000;
 const SIZE_TICK_MS = 500;
 const END_OF_PAGES = '无更多相关记录';
 const NO_ROWS = '无相关记录';
+
+/** The pull-down row arms past its own height and disarms short of it. */
+const pullDownZone: PullZone = (d) => (d > PULL_DOWN_PX ? 'armed' : d < PULL_DOWN_PX ? 'pulling' : undefined);
+/** The pull-up row arms 5 px past the end and disarms 5 px short of it. */
+const pullUpZone: PullZone = (d) => (d > 5 ? 'armed' : d < -5 ? 'pulling' : undefined);
 
 export const LIST_ATTRIBUTES = [
   'id',
@@ -115,6 +122,8 @@ export default class List extends Backbone.View<any> implements KitComponent {
   declare destroyed: boolean;
   /** A stored position to scroll to once the scroller is there. */
   declare restoreY: number | undefined;
+  /** The pulls of the two rows; the pull-down row still follows moves while its reload runs. */
+  declare pulls: { down: Pull; up: Pull };
 
   static defaults(): ListConfig {
     return { autoLoad: 'true', pageParam: 'page', pageSize: 10, method: 'GET', page: 1 };
@@ -146,6 +155,19 @@ export default class List extends Backbone.View<any> implements KitComponent {
     this.pending = null;
     this.loader = null;
     this.destroyed = false;
+    this.pulls = {
+      down: new Pull({
+        zone: pullDownZone,
+        trackWhileLoading: true,
+        active: () => !!this.pullDown(),
+        onRelease: () => this.reloadByPull(),
+      }),
+      up: new Pull({
+        zone: pullUpZone,
+        active: () => !!this.pullUp(),
+        onRelease: () => this.loadByPull(),
+      }),
+    };
     if (this.config.touchScroll !== 'false') this.makeScroller();
     if (this.config.autoLoad === 'true') this.reload();
   }
@@ -187,7 +209,8 @@ export default class List extends Backbone.View<any> implements KitComponent {
   refreshScroller(): void {
     if (!this.scroller) return;
     this.scroller.refresh();
-    const pullUp = this.el.querySelector<HTMLElement>('#pullUp');
+    const pullUp = this.pullUp();
+    if (this.pulls.up.state === 'loading') this.pulls.up.settle();
     if (pullUp?.className === 'loading') {
       pullUp.className = '';
       this.label(pullUp, '.pullUpLabel', 'Pull up to load more...');
@@ -203,20 +226,24 @@ export default class List extends Backbone.View<any> implements KitComponent {
     return this.el.querySelector<HTMLElement>('#PullDownRefresh');
   }
 
-  private pullDownArmed = false;
+  private pullUp(): HTMLElement | null {
+    return this.el.querySelector<HTMLElement>('#pullUp');
+  }
 
   protected onMove(y: number): void {
     this.userMoved = true;
     tapFlag('true');
     const scroller = this.scroller;
     if (!scroller) return;
-    const pullUp = this.el.querySelector<HTMLElement>('#pullUp');
+    const pullUp = this.pullUp();
     if (pullUp) {
-      const low = scroller.maxScrollY;
-      if (pullUp.className !== 'flip' && pullUp.className !== 'loading' && y < low - 5) {
+      const { up } = this.pulls;
+      const before = up.state;
+      up.move(pulledBy(y, scroller.maxScrollY));
+      if (up.state === 'armed' && before !== 'armed') {
         pullUp.className = 'flip';
         this.label(pullUp, '.pullUpLabel', 'Release to refresh...');
-      } else if (pullUp.className === 'flip' && y > low + 5) {
+      } else if (before === 'armed' && up.state !== 'armed') {
         pullUp.className = '';
         this.label(pullUp, '.pullUpLabel', 'Pull up to load more...');
       }
@@ -225,14 +252,15 @@ export default class List extends Backbone.View<any> implements KitComponent {
     if (!row) return;
     const icon = row.querySelector('.pullDownRefreshIcon');
     const wrap = row.querySelector('.pullDownRefreshIconWarp');
-    if (y > PULL_DOWN_PX && !this.pullDownArmed) {
-      this.pullDownArmed = true;
+    const { down } = this.pulls;
+    const before = down.state;
+    down.move(pulledBy(y));
+    if (down.state === 'armed' && before !== 'armed') {
       icon?.classList.remove('pullDownOut');
       icon?.classList.add('pullDownIn');
       this.label(row, '.pullDownRefreshLable', 'Release to reload...');
       wrap?.classList.add('pullDownFlip180');
-    } else if (y < PULL_DOWN_PX && this.pullDownArmed) {
-      this.pullDownArmed = false;
+    } else if (before === 'armed' && down.state !== 'armed') {
       icon?.classList.remove('pullDownOut');
       icon?.classList.add('pullDownIn');
       this.label(row, '.pullDownRefreshLable', 'Pull down to reload...');
@@ -245,7 +273,7 @@ export default class List extends Backbone.View<any> implements KitComponent {
 
   protected beforeScrollEnd(): void {
     const row = this.pullDown();
-    if (!row || !this.pullDownArmed) return;
+    if (!row || this.pulls.down.state !== 'armed') return;
     const icon = row.querySelector('.pullDownRefreshIcon');
     icon?.classList.remove('pullDownIn');
     icon?.classList.add('pullDownOut');
@@ -259,28 +287,35 @@ export default class List extends Backbone.View<any> implements KitComponent {
       Store.saveObject(storeKey(this.id, '-scrollY'), scroller.y);
       this.userMoved = false;
     }
-    const pullUp = this.el.querySelector<HTMLElement>('#pullUp');
-    if (pullUp?.className === 'flip') {
+    this.pulls.up.release();
+    this.resetPullDownPos();
+    this.pulls.down.release();
+  }
+
+  /** An armed pull-up row let go: the next page. */
+  private loadByPull(): void {
+    const pullUp = this.pullUp();
+    if (pullUp) {
       pullUp.className = 'loading';
       this.label(pullUp, '.pullUpLabel', 'Loading...');
-      this.config.page += 1;
-      this.loadNextPage();
-      tapFlag('false');
     }
-    this.resetPullDownPos();
+    this.config.page += 1;
+    this.loadNextPage();
+    tapFlag('false');
+  }
+
+  /** An armed pull-down row let go: a reload, after which the row rests again. */
+  private reloadByPull(): void {
     const row = this.pullDown();
-    if (row && this.pullDownArmed) {
-      const icon = row.querySelector('.pullDownRefreshIcon');
-      if (icon) icon.className = 'pullDownRefreshIcon pullDownOut';
-      this.pullDownArmed = false;
-      this.reload(() => {
-        tapFlag('false');
-        this.label(row, '.pullDownRefreshLable', 'Pull down to refresh...');
-        if (icon) icon.className = 'pullDownRefreshIcon pullDownIn';
-        row.querySelector('.pullDownRefreshIconWarp')?.classList.remove('pullDownFlip180');
-        this.scroller?.refresh();
-      });
-    }
+    const icon = row?.querySelector('.pullDownRefreshIcon');
+    if (icon) icon.className = 'pullDownRefreshIcon pullDownOut';
+    this.reload(() => {
+      tapFlag('false');
+      this.label(row ?? null, '.pullDownRefreshLable', 'Pull down to refresh...');
+      if (icon) icon.className = 'pullDownRefreshIcon pullDownIn';
+      row?.querySelector('.pullDownRefreshIconWarp')?.classList.remove('pullDownFlip180');
+      this.scroller?.refresh();
+    });
   }
 
   /**
@@ -338,7 +373,7 @@ export default class List extends Backbone.View<any> implements KitComponent {
   }
 
   loadNextPage(callback?: () => void): void {
-    const request = this.requestPage(String(this.config.loaderText || '查询中...'));
+    const request = this.requestPage(String(this.config.loaderText || QUERYING));
     if (!request) return;
     request.then(
       (answer: unknown) => {
@@ -384,6 +419,7 @@ export default class List extends Backbone.View<any> implements KitComponent {
       if (!list.querySelector(':scope > .tavo-list-item-more-record')) list.append(endRow(NO_ROWS));
       list.querySelector('#pullUp')?.closest('.tavo-list-item-more')?.remove();
       list.querySelector('#pullUp')?.remove();
+      this.pulls.up.settle();
       return;
     }
     const cacheKey = storeKey(this.id);
@@ -406,6 +442,8 @@ export default class List extends Backbone.View<any> implements KitComponent {
     });
     list.appendChild(fragment);
     list.querySelector(':scope > .tavo-list-item-more')?.remove();
+    // A new page ends with a new pull-up row, at rest.
+    this.pulls.up.settle();
     if (this.config.paging === 'true' && jsonArray.length >= size) list.append(moreRow());
     else if (this.config.paging !== undefined) list.append(endRow(END_OF_PAGES));
     this.trigger('drawed', this, jsonArray);

@@ -4,6 +4,7 @@ import Backbone from '../backbone';
 import Util from '../components/util';
 import CoCRouter from './cocrouter';
 import type { Screen } from './mainview';
+import { LOADING } from '../../shared/js/texts';
 
 const built: TestScreen[] = [];
 
@@ -132,7 +133,7 @@ describe('loading', () => {
     vi.spyOn(loader, 'loadScreen').mockReturnValue(pending.promise as never);
     start();
     await go('slow/screen');
-    expect(indicator()?.querySelector('.tavo-loader-text')?.textContent).toBe('加载中...');
+    expect(indicator()?.querySelector('.tavo-loader-text')?.textContent).toBe(LOADING);
     expect(indicator()?.parentElement).toBe(document.body);
     delegate.changePage.mockImplementation(() => {
       expect(indicator()).toBeNull();

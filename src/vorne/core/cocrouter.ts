@@ -8,6 +8,7 @@ import Backbone from '../backbone';
 import Loader from '../components/loader';
 import Util from '../components/util';
 import type { Screen } from './mainview';
+import { LOADING } from '../../shared/js/texts';
 
 export interface RouterOptions {
   delegate: { changePage(view: Screen, module?: string): void };
@@ -126,7 +127,7 @@ class CoCRouter extends Backbone.Router {
 
     // The request leaves first; the indicator goes up in the same turn, before anything can arrive.
     const pending = loader.loadScreen<any>(id);
-    const indicator = withIndicator ? new Loader({ text: '加载中...', target: 'body' }) : null;
+    const indicator = withIndicator ? new Loader({ text: LOADING, target: 'body' }) : null;
     pending.then(
       (value) => {
         const Klass = screenClass(mode === 'module' ? pick(value, member ?? 'default') : value);

@@ -12,7 +12,7 @@ const MARKUP = `
         <div class="pulldown"><span class="icon"></span><span class="label">下拉刷新...</span></div>
         <ul></ul>
         <button class="loadmore"><span class="label">点击加载更多</span><span class="icon"></span></button>
-        <div class="message"><span class="empty">没有数据</span><span class="error">数据加载失败</span></div>
+        <div class="message"></div>
       </div>
     </div>
   </div>

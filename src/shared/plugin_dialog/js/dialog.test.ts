@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import dialogModule, { type Dialog } from './dialog';
+import { PROMPT_TITLE } from '../../js/texts';
 
 // Every dialog a test builds is destroyed after it, so no document listener outlives its test.
 const made: Dialog[] = [];
@@ -119,7 +120,7 @@ describe('createDialog', () => {
     const { dialog } = exitDialog();
     const handler = vi.fn();
     const dropped = createDialog({
-      title: '提示',
+      title: PROMPT_TITLE,
       content: '账号密码已失效,请重新进行登录',
       buttons: { 确定: handler },
     });
@@ -128,11 +129,11 @@ describe('createDialog', () => {
     expect(dropped.open().close().refresh()).toBe(dropped);
     dialog.close();
     vi.advanceTimersByTime(150);
-    createDialog({ title: '提示', content: '密码将会以短信发送至手机' });
+    createDialog({ title: PROMPT_TITLE, content: '密码将会以短信发送至手机' });
     expect(boxes()).toHaveLength(1);
     vi.advanceTimersByTime(150);
     expect(boxes()).toHaveLength(0);
-    const next = createDialog({ title: '提示', content: '密码将会以短信发送至手机' });
+    const next = createDialog({ title: PROMPT_TITLE, content: '密码将会以短信发送至手机' });
     expect(boxes()).toHaveLength(1);
     expect(next.getWrap()!.textContent).toContain('密码将会以短信发送至手机');
     expect(handler).not.toHaveBeenCalled();

@@ -8,7 +8,7 @@
  * returns the app's one state object: a text in its `time` is where every later opening starts.
  */
 import '../css/common.css';
-import { TouchScroller } from '../../js/touchScroller';
+import Wheel from '../../js/wheel';
 import { shieldRestOfTap } from '../../js/tapShield';
 import { two } from '../../js/timeText';
 
@@ -52,7 +52,6 @@ const CONFIRM_WAIT_MS = 100;
 const WEEK_WAIT_MS = 200;
 const YEAR_SPAN = 10;
 const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
-const BLANK = '\u00a0';
 
 const state: DatePickState = {};
 
@@ -93,82 +92,6 @@ function range(from: number, to: number): number[] {
   const out: number[] = [];
   for (let i = from; i <= to; i++) out.push(i);
   return out;
-}
-
-/** One wheel: a list of 40 px rows between two blank rows, the chosen item in the middle row. */
-class Wheel {
-  readonly scroller: TouchScroller;
-  index = 0;
-  private items: string[] = [];
-  private moving = false;
-  private moveTimer: number | undefined;
-
-  constructor(
-    readonly frame: HTMLElement,
-    private readonly list: HTMLElement,
-    items: string[],
-    private readonly onStop: () => void,
-  ) {
-    this.fill(items);
-    this.scroller = new TouchScroller(frame, { bounce: false, mouseWheel: true });
-    this.scroller.on('scrollEnd', (pos) => this.settle(pos.y));
-  }
-
-  get size(): number {
-    return this.items.length;
-  }
-
-  get text(): string {
-    return this.items[this.index] ?? '';
-  }
-
-  fill(items: string[]): void {
-    this.items = items;
-    const rows = [BLANK, ...items, BLANK].map((t) => {
-      const li = document.createElement('li');
-      li.textContent = t;
-      return li;
-    });
-    this.list.replaceChildren(...rows);
-  }
-
-  /** Refills the rows keeping the position; a position past the new end settles on the last item. */
-  refill(items: string[]): void {
-    this.fill(items);
-    this.scroller.refresh();
-    const last = Math.max(0, items.length - 1);
-    if (this.index > last) this.moveTo(last, 0);
-  }
-
-  /** Moves to an item; the wheel stops there when the move's time is up. */
-  moveTo(index: number, time = MOVE_MS): void {
-    const target = Math.max(0, Math.min(this.size - 1, index));
-    window.clearTimeout(this.moveTimer);
-    this.moving = true;
-    this.scroller.scrollTo(0, -target * ROW_PX, time);
-    this.moveTimer = window.setTimeout(() => {
-      this.moving = false;
-      this.stop(target);
-    }, time);
-  }
-
-  /** A stop of the user's scroll: snaps to the nearest whole row. */
-  private settle(y: number): void {
-    if (this.moving) return;
-    const k = Math.max(0, Math.min(this.size - 1, Math.round(-y / ROW_PX)));
-    if (Math.abs(y + k * ROW_PX) > 0.5) this.moveTo(k, 100);
-    else this.stop(k);
-  }
-
-  private stop(index: number): void {
-    this.index = index;
-    this.onStop();
-  }
-
-  destroy(): void {
-    window.clearTimeout(this.moveTimer);
-    this.scroller.destroy();
-  }
 }
 
 const POPUP = `
@@ -236,7 +159,9 @@ class Popup {
 
   private wheel(id: string, items: string[], onStop: () => void): Wheel {
     const frame = this.q(`#${id}`);
-    const w = new Wheel(frame, frame.querySelector('ul') as HTMLElement, items, onStop);
+    // Three rows show: one blank row at either end lets the first and last item reach the middle.
+    const list = frame.querySelector('ul') as HTMLElement;
+    const w = new Wheel(frame, list, { rowPx: ROW_PX, pad: 1, snap: true, onStop }, items);
     this.wheels.push(w);
     return w;
   }
@@ -301,13 +226,13 @@ class Popup {
         () => {},
       );
       this.half = this.wheel('Secondwrapper', ['上午', '下午'], () => {});
-      if (s.hour >= 12) this.half.moveTo(1);
-      this.hour.moveTo((s.hour >= 12 ? s.hour - 12 : s.hour) - (o.beginhour ?? 0));
-      this.minute.moveTo(s.minute - (o.beginminute ?? 0));
+      if (s.hour >= 12) this.half.moveTo(1, MOVE_MS);
+      this.hour.moveTo((s.hour >= 12 ? s.hour - 12 : s.hour) - (o.beginhour ?? 0), MOVE_MS);
+      this.minute.moveTo(s.minute - (o.beginminute ?? 0), MOVE_MS);
     }
-    this.year.moveTo(s.year - o.beginyear);
-    this.month.moveTo(s.month - (o.beginmonth ?? 1));
-    this.day.moveTo(s.day - (o.beginday ?? 1));
+    this.year.moveTo(s.year - o.beginyear, MOVE_MS);
+    this.month.moveTo(s.month - (o.beginmonth ?? 1), MOVE_MS);
+    this.day.moveTo(s.day - (o.beginday ?? 1), MOVE_MS);
     this.later(() => {
       this.settled = true;
       this.showWeek();
@@ -364,6 +289,18 @@ class Popup {
 
 let current: Popup | null = null;
 
+/**
+ * The `datePlugin` element of the host's own screen: the nearest one around the host, since the same
+ * screen may stand on two tabs at once.
+ */
+function pluginRootOf(host: Element): HTMLElement | null {
+  for (let el = host.parentElement; el; el = el.parentElement) {
+    const root = el.querySelector<HTMLElement>('#datePlugin');
+    if (root) return root;
+  }
+  return null;
+}
+
 function date(this: JQuery, options: DateOptions = {}, onConfirm?: OnConfirm, onCancel?: OnCancel): JQuery {
   const hosts = this;
   const opts: DateOptions = { theme: 'date', event: 'click', show: true, curdate: false, ...options };
@@ -373,7 +310,7 @@ function date(this: JQuery, options: DateOptions = {}, onConfirm?: OnConfirm, on
     return hosts;
   }
   hosts.on(opts.event ?? 'click', function onOpen(this: HTMLElement) {
-    const root = document.getElementById('datePlugin');
+    const root = pluginRootOf(this);
     if (!root) return;
     const fromState = parseStart(state.time);
     if (fromState) start = fromState;
