@@ -1,15 +1,21 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createServer, type StandInServer } from '../app';
 
 let server: StandInServer;
 let origin: string;
 
 beforeAll(async () => {
+  // The demo data is dated from today, as the tests' expectations are: one fixed day for both.
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2031, 6, 18, 10, 0));
   server = await createServer({ port: 0, dist: '/nonexistent', controls: true });
   ({ origin } = await server.listen());
 });
-afterAll(() => server.close());
+afterAll(async () => {
+  await server.close();
+  vi.useRealTimers();
+});
 beforeEach(() => server.reset());
 
 const ME = '2000009001';
@@ -87,7 +93,9 @@ describe('publishing handlers', () => {
     ['no body', ''],
     ['a list', '[]'],
     ['no sj', JSON.stringify(release({ sj: undefined }))],
-    ['a malformed sj', JSON.stringify(release({ sj: '2026-02-30 10:00' }))],
+    ['a day that does not exist', JSON.stringify(release({ sj: '2026-02-30 10:00' }))],
+    ['an hour and minute past the clock', JSON.stringify(release({ sj: '2026-03-10 25:70' }))],
+    ['a minute past the hour', JSON.stringify(release({ sj: '2026-03-10 10:75' }))],
     ['blank content', JSON.stringify(release({ nr: '  ' }))],
     ['an unknown type', JSON.stringify(release({ type: 'XX' }))],
     ['no receivers', JSON.stringify(release({ jsr: [] }))],

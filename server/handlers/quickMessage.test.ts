@@ -67,10 +67,19 @@ describe('quick-message handlers', () => {
     expect(await get('GetQuickMessage', { id: empty.id })).toMatchObject({ jssjhm: 'NULL', jsry: 'NULL', sfhf: '1' });
   });
 
-  it('refuses bodies that are not JSON, numbers that are not mobile numbers and unknown senders', async () => {
-    expect(await post('AddMessage', 'id=&fsry=1')).toEqual({ result: 'FAIL', desc: '参数错误' });
-    expect(await post('AddMessage', message({ jssjhm: '1855394097' }))).toMatchObject({ result: 'FAIL' });
-    expect(await post('AddMessage', message({ fsry: '9999999999' }))).toMatchObject({ result: 'FAIL' });
+  it.each([
+    ['a body that is not JSON', 'id=&fsry=1'],
+    ['a number that is not a mobile number', message({ jssjhm: '1855394097' })],
+    ['no recipient', message({ jssjhm: '' })],
+    ['an empty item among the recipients', message({ jssjhm: '18553940978,' })],
+    ['an unknown sender', message({ fsry: '9999999999' })],
+  ])('refuses to send a message with %s, and sends nothing', async (_what, body) => {
+    const before = await get('GetMySendBox', { zybm: ME });
+    expect(await post('AddMessage', body)).toEqual({ result: 'FAIL', desc: '参数错误' });
+    expect(await get('GetMySendBox', { zybm: ME })).toEqual(before);
+  });
+
+  it('refuses a template without a title', async () => {
     expect(await post('AddTemplate', JSON.stringify({ zybm: ME, mbbt: ' ', mbnr: 'x' }))).toMatchObject({
       result: 'FAIL',
     });

@@ -1,15 +1,21 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createServer, type StandInServer } from '../app';
 
 let server: StandInServer;
 let origin: string;
 
 beforeAll(async () => {
+  // The demo data is dated from today, as the tests' expectations are: one fixed day for both.
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2031, 6, 18, 10, 0));
   server = await createServer({ port: 0, dist: '/nonexistent', controls: true });
   ({ origin } = await server.listen());
 });
-afterAll(() => server.close());
+afterAll(async () => {
+  await server.close();
+  vi.useRealTimers();
+});
 beforeEach(() => server.reset());
 
 async function get(name: string, query: Record<string, string>) {

@@ -107,8 +107,9 @@ describe('the group editor', () => {
   });
 
   it('keeps name and rows after a refused or failed save, and can send again', async () => {
-    let now = Date.now();
-    vi.spyOn(Date, 'now').mockImplementation(() => now);
+    // Taps a double tap apart are told from one double tap by the clock: a fixed one, moved by hand.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2031, 6, 18, 10, 0));
     const calls: any[] = [];
     vi.spyOn(addressListClient, 'postGroup').mockImplementation((p: any) => {
       calls.push(p);
@@ -133,7 +134,7 @@ describe('the group editor', () => {
     calls[0].success({ result: 'FAIL' });
     calls[0].complete();
     // A tap again later, not a double tap's second.
-    now += DOUBLE_TAP_MS;
+    vi.setSystemTime(Date.now() + DOUBLE_TAP_MS);
     tap(screen, '.gm-save');
     calls[1].error();
     calls[1].complete();

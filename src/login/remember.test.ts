@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { formatLocalTime, parseLocalTime, REMEMBER_MS, rememberedPasswordExpired } from './remember';
+import { formatLocalTime, parseLocalTime, rememberedPasswordExpired } from './remember';
+
+/** Seven days, written out: a password is remembered for a week. */
+const WEEK_MS = 7 * 24 * 60 * 60 * 1000;
 
 describe('the remembered sign-in time', () => {
   it('is written and read back as local time', () => {
@@ -23,11 +26,11 @@ describe('the remembered sign-in time', () => {
     const at = new Date(2026, 5, 1, 12, 0, 0);
     const text = formatLocalTime(at);
     const t = at.getTime();
-    expect(rememberedPasswordExpired(text, t + REMEMBER_MS - 60_000)).toBe(false);
-    expect(rememberedPasswordExpired(text, t + REMEMBER_MS)).toBe(false);
-    expect(rememberedPasswordExpired(text, t + REMEMBER_MS + 1000)).toBe(true);
+    expect(rememberedPasswordExpired(text, t + WEEK_MS - 60_000)).toBe(false);
+    expect(rememberedPasswordExpired(text, t + WEEK_MS)).toBe(false);
+    expect(rememberedPasswordExpired(text, t + WEEK_MS + 1000)).toBe(true);
     expect(rememberedPasswordExpired(text, t - 3_600_000)).toBe(false);
-    expect(rememberedPasswordExpired(text, t - REMEMBER_MS - 1000)).toBe(true);
+    expect(rememberedPasswordExpired(text, t - WEEK_MS - 1000)).toBe(true);
     expect(rememberedPasswordExpired('null', t)).toBe(true);
     expect(rememberedPasswordExpired(null, t)).toBe(true);
     expect(rememberedPasswordExpired('garbage', t)).toBe(true);

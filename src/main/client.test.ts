@@ -135,12 +135,15 @@ describe('ajax', () => {
     expect(r.events).toEqual(['complete']);
   });
 
-  it('a caller whose success throws still gets complete, and the fault is logged', async () => {
+  it.each([
+    ['success', 'Echo'],
+    ['error', 'Broken'],
+  ])('a caller whose %s throws still gets complete, and the fault is logged', async (callback, handler) => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     const fault = new Error('caller fault');
     const r = await run({
-      url: url('Echo'),
-      success: () => {
+      url: url(handler),
+      [callback]: () => {
         throw fault;
       },
     });

@@ -20,6 +20,7 @@ beforeEach(() => {
 afterEach(() => {
   document.body.innerHTML = '';
   localStorage.clear();
+  vi.useRealTimers();
 });
 
 function openList(): MyLotus {
@@ -101,6 +102,9 @@ describe('the document-approval mock', () => {
   });
 
   it('the search page: "删除" removes its own row only; "关注" tells the answer', async () => {
+    // Taps a double tap apart are told from one double tap by the clock: a fixed one, moved by hand.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2031, 6, 18, 10, 0));
     const screen = openList();
     tap(screen.el, '.lotus-search');
     const search = document.getElementById('addsearch')!;
@@ -115,8 +119,6 @@ describe('the document-approval mock', () => {
     tap(search, '.addsearch-delete', 1);
     expect(texts(search, '.addsearch-man-name')).toEqual(['<b>甲</b>', '丙']);
 
-    let now = Date.now();
-    vi.spyOn(Date, 'now').mockImplementation(() => now);
     const calls: any[] = [];
     vi.spyOn(addressListClient, 'addConcern').mockImplementation((p: any) => {
       calls.push(p);
@@ -132,7 +134,7 @@ describe('the document-approval mock', () => {
     // A failed follow is tried again by a later tap, not by a double tap's second.
     tap(search, '.addsearch-follow', 1);
     expect(calls).toHaveLength(2);
-    now += DOUBLE_TAP_MS;
+    vi.setSystemTime(Date.now() + DOUBLE_TAP_MS);
     tap(search, '.addsearch-follow', 1);
     calls[2].error();
     await new Promise((r) => setTimeout(r, 0));

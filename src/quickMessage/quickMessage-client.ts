@@ -9,10 +9,12 @@
 import client, { handlerPath, type RequestParams, requestOf } from '../main/client';
 import { courtCode } from '../shared/js/identity';
 
-/** The time limit of the box, delivery-status and reply-count reads. */
+/** The time limit of the box and delivery-status reads. */
 const TEXT_TIMEOUT_MS = 5000;
 
 export interface TextRead {
+  /** The request's time limit in ms: 5000 unless given; 0 sets none (the reply count waits as long as it takes). */
+  timeout?: number;
   /** The body read as JSON: undefined when it is not JSON (no failure). */
   read: (reply: unknown) => void;
   error?: () => void;
@@ -31,16 +33,17 @@ const quickMessageClient = client.extend({
   basePath: client.basePath,
 
   /**
-   * GET of `url` with a 5000 ms limit whose body is read as JSON text here, so that a body that is
-   * not JSON is an answer like any other and only a failed request or the time-out is a failure.
+   * GET of `url` (within 5000 ms unless `timeout` says otherwise) whose body is read as JSON text
+   * here, so that a body that is not JSON is an answer like any other and only a failed request or
+   * the time-out is a failure.
    */
-  getText(url: string, data: Record<string, unknown>, { read, error, complete }: TextRead) {
+  getText(url: string, data: Record<string, unknown>, { read, error, complete, timeout = TEXT_TIMEOUT_MS }: TextRead) {
     return this.ajax({
       url,
       type: 'get',
       data,
       dataType: 'text',
-      timeout: TEXT_TIMEOUT_MS,
+      timeout,
       success: (body: unknown) => read(parsed(body)),
       error,
       complete,

@@ -195,6 +195,8 @@ export default class ReceiveStatus extends OverlayScreen {
           this.trigger('refreshMsg');
         },
         error: () => console.log('tavo---receiveStatus---reply count failed'),
+        // Unlike the status read, the count has no time limit: a slow server still updates the badges.
+        timeout: 0,
       },
     );
   }

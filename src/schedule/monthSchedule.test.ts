@@ -11,6 +11,9 @@ let days: Call[];
 let schedule: MonthSchedule | null;
 
 beforeEach(() => {
+  // Past rows and the opening day are judged by the clock: one fixed moment.
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2031, 6, 18, 10, 0));
   months = [];
   days = [];
   vi.spyOn(scheduleClient, 'getMonthActivity').mockImplementation((p: Call = {}) => void months.push(p));
@@ -24,6 +27,7 @@ afterEach(() => {
   schedule?.remove();
   schedule = null;
   localStorage.clear();
+  vi.useRealTimers();
 });
 
 function start(

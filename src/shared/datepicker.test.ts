@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import Datepicker from './datepicker';
 
 const shown: Datepicker[] = [];
@@ -39,8 +39,14 @@ function tap(day: string): void {
   (middle().querySelector(`[id="m${day}"]`)!.parentElement as HTMLElement).click();
 }
 
+// Today's cell and the way back to today are drawn from the clock: one fixed day.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2031, 6, 18, 10, 0));
+});
 afterEach(() => {
   for (const v of shown.splice(0)) v.remove();
+  vi.useRealTimers();
 });
 
 describe('month pages', () => {

@@ -145,3 +145,41 @@ test('an alarm the native side confirms after the dialog was closed is still kep
   await expect(cell(page, 'E3').locator('.icons-clock')).not.toHaveClass(/active/);
   expect(await cache(page)).toEqual([]);
 });
+
+for (const refusal of ['fails the call', 'answers other than "success"'] as const) {
+  test(`a reminder the phone refuses (it ${refusal}) is not kept: the dialog stays open and 确定 asks again`, async ({
+    page,
+  }) => {
+    await openHost(page);
+    // The phone refuses every alarm, a moment after it was asked.
+    await page.evaluate((failing) => {
+      const bridge = window.bridge as any;
+      const exec = bridge.exec.bind(bridge);
+      bridge.refused = 0;
+      bridge.exec = (
+        ok: (a: unknown) => void,
+        fail: (e: unknown) => void,
+        service: string,
+        action: string,
+        args: [],
+      ) =>
+        service === 'Clock' && action === 'setClock'
+          ? setTimeout(() => {
+              if (failing) fail('no permission');
+              else ok('error');
+              bridge.refused += 1;
+            }, 50)
+          : exec(ok, fail, service, action, args);
+    }, refusal === 'fails the call');
+    const refused = () => page.evaluate(() => (window.bridge as any).refused as number);
+    await cell(page, 'E3').tap();
+    await dialog(page).locator('.clockSwitchRow').tap();
+    for (const asked of [1, 2]) {
+      await dialog(page).locator('.clockConfirm').tap();
+      await expect.poll(refused).toBe(asked);
+      await expect(dialog(page)).toBeVisible();
+      expect(await cache(page)).toBeNull();
+      await expect(cell(page, 'E3').locator('.icons-clock')).not.toHaveClass(/active/);
+    }
+  });
+}

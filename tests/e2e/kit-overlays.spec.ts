@@ -72,17 +72,26 @@ test('kit dialogs with two and three buttons, the scroll blocker, the toast and 
   expect(await page.evaluate(() => (window as any).otherKeys)).toBeGreaterThan(0);
   expect(await page.evaluate(() => typeof document.onkeydown)).toBe('function');
 
-  // The toast fades and goes.
+  // The toast fades and goes: each state it passes through is noted as the page changes it, so that
+  // a slow machine cannot skip the fade between two looks.
+  await page.evaluate(() => {
+    const states: string[] = [];
+    (window as any).toastStates = states;
+    let box: HTMLElement | undefined;
+    new MutationObserver(() => {
+      box ??= [...document.body.children].find((el) => el.textContent === '已保存') as HTMLElement | undefined;
+      if (!box) return;
+      const state = box.isConnected ? `${box.style.opacity}|${box.style.transition}` : 'gone';
+      if (states.at(-1) !== state) states.push(state);
+    }).observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
+  });
+  const toastStates = () => page.evaluate(() => (window as any).toastStates as string[]);
   await page.locator('.demo-toast').tap();
-  const fading = () =>
-    page.evaluate(() => {
-      const box = [...document.body.children].find((el) => el.textContent === '已保存') as HTMLElement | undefined;
-      return box ? `${box.style.opacity}|${box.style.transition}` : 'gone';
-    });
-  expect(await fading()).toBe('0.5|');
-  await expect(page.getByText('已保存', { exact: true })).toBeVisible();
-  await expect.poll(fading, { timeout: 3000 }).toMatch(/^0\|opacity 0.5s ease-in/);
-  await expect.poll(fading, { timeout: 2000 }).toBe('gone');
+  await expect.poll(async () => (await toastStates()).at(-1), { timeout: 10000 }).toBe('gone');
+  const states = await toastStates();
+  expect(states[0]).toBe('0.5|');
+  expect(states.filter((s) => /^0\|opacity 0.5s ease-in/.test(s))).toHaveLength(1);
+  expect(states.indexOf('gone')).toBe(states.length - 1);
 
   await page.locator('.demo-oldloader').tap();
   await expect(page.locator('.tavo-loader p')).toHaveText('载入中...');

@@ -5,6 +5,7 @@
 import { DOUBLE_TAP_MS } from '../../src/shared/js/actOnce';
 import { DEMO, patchServer, resetServer, serverState, toast } from './helpers/app';
 import { doubleTap, openOver, signInToTab } from './helpers/news';
+import { expectCjkFont, stylesApplied } from './helpers/settle';
 import { expect, type Page, test } from './helpers/test';
 import { OPERATION_DONE } from '../../src/shared/js/texts';
 
@@ -86,6 +87,8 @@ test('the schedule screen’s 资讯 rows grow with a two-line title and keep it
   await openOver(page, { module: 'schedule/index', args: ['homepage', '3'], removeId: 'scheduleMain' });
   const rows = page.locator('#news-all-list ul > li');
   await expect(rows).toHaveCount(20);
+  await stylesApplied(page);
+  await expectCjkFont(page, '#news-all-list ul > li .temp-tit');
   const first = await rows.nth(0).evaluate((li) => {
     const box = (sel: string) => li.querySelector(sel)!.getBoundingClientRect();
     return {
@@ -110,17 +113,27 @@ test('the home carousel’s caption stops short of the page dots', async ({ page
   await expect(page.locator('#homepage .swiper-pagination-bullet')).toHaveCount(6);
   const caption = page.locator('#homepage .readNews.swiper-slide-active .news-caption');
   await expect(caption).toHaveText(long);
-  const place = await caption.evaluate((c) => {
-    const box = c.getBoundingClientRect();
-    const dots = [...document.querySelectorAll('#homepage .swiper-pagination-bullet')].map(
-      (b) => b.getBoundingClientRect().left,
-    );
-    return {
-      overflows: c.scrollWidth > c.clientWidth,
-      textEnd: box.right - Number.parseFloat(getComputedStyle(c).paddingRight),
-      firstDot: Math.min(...dots),
-    };
-  });
+  await stylesApplied(page);
+  // The carousel moves on by itself: the caption is measured in a frame where its slide stands still.
+  let place = { moving: true, overflows: false, textEnd: 0, firstDot: 0 };
+  await expect(async () => {
+    place = await caption.evaluate((c) => {
+      const box = c.getBoundingClientRect();
+      const dots = [...document.querySelectorAll('#homepage .swiper-pagination-bullet')].map(
+        (b) => b.getBoundingClientRect().left,
+      );
+      return {
+        moving: c
+          .closest('.swiper')!
+          .getAnimations({ subtree: true })
+          .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY),
+        overflows: c.scrollWidth > c.clientWidth,
+        textEnd: box.right - Number.parseFloat(getComputedStyle(c).paddingRight),
+        firstDot: Math.min(...dots),
+      };
+    });
+    expect(place.moving).toBe(false);
+  }).toPass();
   expect(place.overflows).toBe(true);
   expect(place.textEnd).toBeLessThan(place.firstDot);
 });

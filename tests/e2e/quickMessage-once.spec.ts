@@ -45,9 +45,12 @@ for (const c of cases) {
     await openQuickMessage(page);
     await expect(rows(page)).toHaveCount(10);
     await page.locator('#quickMessageMain .mk-seg-item', { hasText: c.tab }).tap();
-    await expect(rows(page).first()).toBeVisible();
+    // The tab's box is read again and drawn anew: the tap aims at a row of the list as it stands.
+    await page.waitForLoadState('networkidle');
+    const target = page.locator(`#quickMessageMain ${c.target}`).first();
+    await expect(target).toBeVisible();
     const scripts = await holdScripts(page);
-    await doubleTap(page, page.locator(`#quickMessageMain ${c.target}`).first(), 4);
+    await doubleTap(page, target, 4);
     await expect.poll(scripts.held).toBeGreaterThan(0);
     scripts.release();
     await expect(page.locator(`${c.screen} ${c.ready}`).first()).toBeAttached();

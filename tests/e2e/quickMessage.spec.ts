@@ -346,3 +346,27 @@ test('the portal tile opens the boxes in the tab shell; seeing the replies clear
   await screen.locator('.qm-goback').tap();
   await expect(screen).toHaveCount(0);
 });
+
+test('a reply count slower than 5 s is still waited for: the outbox beneath is reloaded once it answers', async ({
+  page,
+  request,
+}) => {
+  await patchServer(request, { delays: { Search12368NewReplayNum: 5500 } });
+  await openQuickMessage(page);
+  await expect(rows(page).first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const boxReads: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/GetMySendBox.ashx')) boxReads.push(r.url());
+  });
+  const counting = page.waitForRequest((r) => r.url().includes('/Search12368NewReplayNum.ashx'));
+  await rows(page).first().locator('.mk-swipe-front').tap();
+  const count = await counting;
+  const outcome = await new Promise<string>((resolve) => {
+    page.on('requestfinished', (r) => r === count && resolve('answered'));
+    page.on('requestfailed', (r) => r === count && resolve(`cut off: ${r.failure()?.errorText}`));
+  });
+  expect(outcome).toBe('answered');
+  await expect.poll(() => boxReads.length).toBe(1);
+  await expect(page.locator('#receiveStatus .rs-bubble').first()).toBeVisible();
+});

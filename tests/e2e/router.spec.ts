@@ -45,6 +45,9 @@ test('a screen module that has not arrived within 30 s is a logged load failure'
   });
   await page.goto('/login/index.html#e2e/portal');
   await expect(page.locator('#e2e-portal')).toBeVisible();
+  // The clock stands still from here: the 30 s are counted by the page's clock alone, however long
+  // the machine takes between two steps.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
   await page.evaluate(() => {
     window.location.hash = 'e2e/router-slow';
   });
@@ -102,6 +105,9 @@ for (const fragment of ['e2e/no-such-screen', '../../native/bridge', 'http:/127.
     const scripts: string[] = [];
     await page.goto('/login/index.html#e2e/portal');
     await expect(page.locator('#e2e-portal')).toBeVisible();
+    // The sign-in page fetches the tab shell's files once it is idle: those are in before the look.
+    await page.waitForFunction(() => !!document.querySelector('link[href*="/homepage-"]'));
+    await page.waitForLoadState('networkidle');
     page.on('request', (r) => {
       if (r.resourceType() === 'script') scripts.push(r.url());
     });

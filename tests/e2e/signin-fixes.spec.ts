@@ -2,6 +2,9 @@ import { DEMO, openSignIn, resetServer, signIn, toast, waitForSignInScreen } fro
 import { expect, type Page, test } from './helpers/test';
 import { CONNECT_FAILED } from '../../src/shared/js/texts';
 
+/** The shell's own chunks, which the sign-in page preloads at idle and imports at the move. */
+const SHELL_CHUNKS = /\/assets\/(main|homepage)-[^/]+\.js$/;
+
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
@@ -95,17 +98,15 @@ test.describe('taps on 登录 before the sign-in screen is bound (the framework 
 });
 
 test.describe("a sign-in that succeeds while the shell's scripts are still on their way", () => {
-  /** Holds the shell's scripts from now on; the returned function lets them through (or fails them all). */
-  async function holdShell(page: Page, fail = false): Promise<() => void> {
+  /** Holds the shell's scripts from now on; the returned function lets them through. */
+  async function holdShell(page: Page): Promise<() => void> {
     let release!: () => void;
     const held = new Promise<void>((resolve) => {
       release = resolve;
     });
-    await page.route(/\/assets\/(main|homepage)-[^/]+\.js$/, async (route) => {
+    await page.route(SHELL_CHUNKS, async (route) => {
       await held;
-      // Every request fails: the page may have asked for them at idle already, and asks again at the tap.
-      if (fail) await route.abort();
-      else await route.continue();
+      await route.continue();
     });
     return release;
   }
@@ -129,15 +130,47 @@ test.describe("a sign-in that succeeds while the shell's scripts are still on th
     expect(logins).toEqual([DEMO.sjhm]);
     expect(await page.evaluate(() => localStorage.getItem('zybm'))).toBe(DEMO.zybm);
   });
+});
 
-  test("when the shell's script cannot be had, the user is told and the form is usable again", async ({ page }) => {
-    await openSignIn(page);
-    const release = await holdShell(page, true);
-    await signIn(page, { remember: false });
-    release();
-    await expect(toast(page, CONNECT_FAILED)).toHaveCount(1);
-    await expect(page.locator('#login-button')).toBeVisible();
-    await expect(page.locator('#username')).toBeEnabled();
-    await expect(page.locator('#password')).toHaveValue(DEMO.mm);
-  });
+test.describe("when the shell's scripts cannot be had (every request of them fails, as after a failed install)", () => {
+  /** Fails every request of the shell's chunks, the idle preload's and the import's alike, once released. */
+  async function failShell(page: Page): Promise<{ release: () => void; failed: () => number }> {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let failed = 0;
+    await page.route(SHELL_CHUNKS, async (route) => {
+      await held;
+      failed++;
+      await route.abort();
+    });
+    return { release, failed: () => failed };
+  }
+
+  for (const when of ['before the idle preload has run', 'after the idle preload has failed'] as const) {
+    test(`a sign-in ${when}: the user is told and the form is usable again`, async ({ page }) => {
+      const shell = await failShell(page);
+      await openSignIn(page);
+      if (when === 'after the idle preload has failed') {
+        shell.release();
+        await page.waitForFunction(() => !!document.querySelector('link[href*="/homepage-"]'));
+        await expect.poll(shell.failed).toBeGreaterThan(0);
+        await page.waitForLoadState('networkidle');
+      }
+      await signIn(page, { remember: false });
+      shell.release();
+      await expect(toast(page, CONNECT_FAILED)).toHaveCount(1);
+      await expect(page.locator('#login-button')).toBeVisible();
+      await expect(page.locator('#username')).toBeEnabled();
+      await expect(page.locator('#password')).toHaveValue(DEMO.mm);
+      await expect(page.locator('#main_main')).toHaveCount(0);
+      // The form answers a second tap the same way: told again, never stuck busy.
+      await expect(toast(page, CONNECT_FAILED)).toHaveCount(0, { timeout: 10000 });
+      await page.locator('#login-button').tap();
+      await expect(toast(page, CONNECT_FAILED)).toHaveCount(1);
+      await expect(page.locator('#login-area')).not.toHaveClass(/\bloading\b/);
+      await expect(page.locator('#login-button')).toBeVisible();
+    });
+  }
 });

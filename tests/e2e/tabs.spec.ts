@@ -1,6 +1,6 @@
 import { bridgeCalls, consoleLines, patchServer, resetServer, toast } from './helpers/app';
 import { HIGH, MARITIME, RESTRICTED, SANZHONG, showTab, signInAs, tileNames } from './helpers/tabs';
-import { tapUntilGone } from './helpers/settle';
+import { settled, tapUntilGone } from './helpers/settle';
 import { expect, type Page, test } from './helpers/test';
 import { ADDED, DELETED } from '../../src/shared/js/texts';
 
@@ -244,19 +244,32 @@ test('portal tiles: a framed page with the token that closes itself, the system 
   });
   await page.reload();
   await expect(page.locator('#main_main')).toBeVisible();
+  // The framed pages' closing messages, counted as the app's window receives them (before the app's
+  // own listener, which is added later).
+  await page.evaluate(() => {
+    (window as any).goBacksPosted = 0;
+    window.addEventListener('message', (e) => {
+      if (e.data === 'gobackFromOuter') (window as any).goBacksPosted++;
+    });
+  });
+  const posted = () => page.evaluate(() => (window as any).goBacksPosted as number);
   await showTab(page, 1);
   await page.locator('#app .menuItem', { hasText: '早退' }).tap();
   await expect(frame).toHaveAttribute('src', /files\.html\?back=100&token=/);
   await expect(page.frameLocator('#myAppIframe').locator('header')).toHaveText(/电子卷宗/);
-  await page.waitForTimeout(500);
+  await expect.poll(posted).toBe(1);
+  await settled(page.locator('body'));
   await expect(page.locator('#outerAppPage')).toHaveCount(1);
 
-  // The hardware back button removes it; a page that posts 300 ms after its load closes its screen.
+  // The hardware back button removes it; a page that posts 300 ms after its load closes its screen
+  // (it may be gone before its frame could be looked at: its navigation is what is waited for).
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await expect(page.locator('#outerAppPage')).toHaveCount(0);
+  const framedLater = page.waitForEvent('framenavigated', (f) => /files\.html\?back=300&token=/.test(f.url()));
   await page.locator('#app .menuItem', { hasText: '晚退' }).tap();
-  await expect(frame).toHaveAttribute('src', /back=300/);
+  await framedLater;
   await expect(page.locator('#outerAppPage')).toHaveCount(0, { timeout: 5000 });
+  expect(await posted()).toBe(2);
 
   // A hostile address opens nothing and is logged without the token.
   await page.locator('#app .menuItem', { hasText: '脚本' }).tap();

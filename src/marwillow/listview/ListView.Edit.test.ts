@@ -33,6 +33,9 @@ class EditableList extends ListView {}
 Object.assign(EditableList.prototype, ListViewEdit, ListViewPullUp);
 type Editable = EditableList & typeof ListViewEdit & typeof ListViewPullUp;
 
+/** The lists made by a test: removed after it, so that no timer of theirs outlives the test's page. */
+const made: Editable[] = [];
+
 function makeList(answers: (unknown[] | 'fail')[]) {
   const el = document.createElement('div');
   el.className = 'listview';
@@ -42,6 +45,7 @@ function makeList(answers: (unknown[] | 'fail')[]) {
   dataSource.answers.push(...answers);
   const template = _.template('<div class="row" data-index="<%- i %>"><span class="selection"></span><%- nr %></div>');
   const list = new EditableList({ el, itemTemplate: template, dataSource, pageSize: 2 } as any) as Editable;
+  made.push(list);
   return { el, list, dataSource };
 }
 
@@ -49,6 +53,7 @@ const tick = () => new Promise((r) => setTimeout(r, 5));
 const page = (from: number) => [0, 1].map((k) => ({ i: from + k, nr: `row ${from + k}` }));
 
 afterEach(() => {
+  for (const list of made.splice(0)) list.remove();
   document.body.innerHTML = '';
   localStorage.clear();
 });

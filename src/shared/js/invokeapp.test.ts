@@ -21,12 +21,21 @@ async function standIn() {
 }
 
 describe('the native wrappers', () => {
-  it('without the phone service: the app call fails with its message, the music calls do nothing', () => {
+  it('without the phone service: the app call fails with its message, the music calls reach nothing', async () => {
+    // A bridge whose plugins are missing: nothing may reach it.
+    const bridge = await standIn();
+    delete window.InvokeApp;
+    delete window.PlayMusic;
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const fail = vi.fn();
-    invokeapp.invokeApp(() => {}, fail, { app: 'x' });
-    expect(fail).toHaveBeenCalledWith('没有App调用插件');
-    expect(() => playmusic.playMusic('u', 'c')).not.toThrow();
-    expect(() => trialMusic.playMusic('a.mp3', 'c', 'k', 'z', 't')).not.toThrow();
+    const success = vi.fn();
+    invokeapp.invokeApp(success, fail, { app: 'x' });
+    expect(fail.mock.calls).toEqual([['没有App调用插件']]);
+    playmusic.playMusic('u', 'c');
+    trialMusic.playMusic('a.mp3', 'c', 'k', 'z', 't');
+    expect(log.mock.calls).toEqual([['playMusic: the PlayMusic plugin is missing']]);
+    expect(success).not.toHaveBeenCalled();
+    expect(bridge.calls).toEqual([]);
   });
 
   it.each([

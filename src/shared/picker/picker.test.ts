@@ -5,6 +5,7 @@ import Picker, { startIndex } from './picker';
 
 const views: { remove(): unknown }[] = [];
 afterEach(() => {
+  vi.useRealTimers();
   for (const v of views.splice(0)) v.remove();
   document.body.innerHTML = '';
 });
@@ -148,9 +149,9 @@ describe('the day, hour and minute picker', () => {
     const { view } = open('2024-03-05 9:30');
     expect(view.picker?.getCurrentData().slice(1)).toEqual(['00', '30']);
     view.remove();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2031, 6, 18, 8, 7, 59));
     const now = open();
-    const d = new Date();
-    const two = (n: number) => String(n).padStart(2, '0');
-    expect(now.p.getCurrentData().slice(1)).toEqual([two(d.getHours()), two(d.getMinutes())]);
+    expect(now.p.getCurrentData().slice(1)).toEqual(['08', '07']);
   });
 });

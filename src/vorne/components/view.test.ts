@@ -149,8 +149,16 @@ describe('bindings', () => {
     expect(segment.count('change')).toBe(0);
   });
 
-  it('skips a binding whose component is not in the map', () => {
-    expect(() => new Bound().render()).not.toThrow();
+  it('skips a binding whose component is not in the map, and binds the ones after it', () => {
+    const segment = fakeComponent('mySegment');
+    Object.assign(TavoView.components, { mySegment: segment });
+    const screen = new Bound();
+    screen.render();
+    segment.fire('change');
+    expect(screen.seen).toEqual(['fn']);
+    expect(segment.count('change')).toBe(1);
+    screen.remove();
+    expect(segment.count('change')).toBe(0);
   });
 
   it('raises from render() for a method the screen lacks', () => {
@@ -322,7 +330,11 @@ describe('Fixed.FxHeader', () => {
     for (const id of ['hidden', 'shown']) expect(document.getElementById(id)!.style.width).toBe('412px');
   });
 
-  it('does nothing without a header', () => {
-    expect(() => Fixed.FxHeader()).not.toThrow();
+  it('does nothing without a header: fixed bars of other tags and their titles keep their styles', () => {
+    document.body.innerHTML =
+      '<div class="top" style="position: fixed; width: 50px"><span class="title">t</span></div><nav style="width: 10px"></nav>';
+    const before = document.body.innerHTML;
+    Fixed.FxHeader();
+    expect(document.body.innerHTML).toBe(before);
   });
 });

@@ -2,6 +2,7 @@
 import { touchSession } from './touch';
 import { expect, type Page } from '@playwright/test';
 import { dialog, waitForSignInScreen } from './app';
+import { settled } from './settle';
 
 export const PASSWORD = 'Demo2026';
 /** 林晓峰 of the high court publishes; 陈雨桐 of the first intermediate court receives. */
@@ -23,6 +24,8 @@ export async function openMineTab(page: Page, account: { sjhm: string } = PUBLIS
   await page.locator('.tap2').tap();
   await expect.poll(() => page.evaluate(() => window.mainSwiper?.getPos())).toBe(2);
   await expect(page.locator('#notice .notice-diff').first()).toBeVisible();
+  // The tab has slid into place: a tap aimed at a row lands on it.
+  await settled(page.locator('#main_main'));
 }
 
 /** The block of a group or department in the picker, by its name. */

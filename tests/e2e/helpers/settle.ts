@@ -1,4 +1,4 @@
-import { expect, type Locator } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /**
  * Resolves once nothing inside `target` moves: no CSS transition, and no animation that ends, is
@@ -26,4 +26,40 @@ export async function tapUntilGone(button: Locator, screen: Locator): Promise<vo
     if ((await screen.count()) > 0) await button.tap({ timeout: 1000 });
     await expect(screen).toHaveCount(0, { timeout: 250 });
   }).toPass();
+}
+
+/**
+ * Resolves once every style sheet the page links is applied and its fonts are loaded: a box
+ * measured before that is one the user never sees.
+ */
+export async function stylesApplied(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].every((l) => l.sheet !== null) &&
+      document.fonts.status === 'loaded',
+  );
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+}
+
+/**
+ * Fails, naming the font, unless chromium drew the element's text in a CJK font: the widths of
+ * Chinese glyphs (one em each) decide where a line wraps, and without a CJK font the text is drawn
+ * as narrower placeholder boxes.
+ */
+export async function expectCjkFont(page: Page, selector: string): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument');
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    const families = fonts.map((f) => f.familyName);
+    expect(
+      families.some((f) => /CJK/.test(f)),
+      `this layout is measured with a CJK font (Debian's fonts-noto-cjk, see \`fc-list :lang=zh\`); ${selector} was drawn with: ${families.join(', ') || 'no font'}`,
+    ).toBe(true);
+  } finally {
+    await cdp.detach();
+  }
 }

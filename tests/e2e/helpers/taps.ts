@@ -14,6 +14,7 @@ export async function touch(cdp: CDPSession, point: { x: number; y: number }): P
 }
 
 export async function centre(target: Locator): Promise<{ x: number; y: number }> {
+  await expect(target).toBeVisible();
   const box = (await target.boundingBox())!;
   return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
 }

@@ -21,7 +21,9 @@ async function startServer(): Promise<{ server: StandInServer; origin: string }>
   const fixed = Number(process.env.E2E_PORT || 0);
   for (let attempt = 0; attempt < 40; attempt++) {
     const port = fixed
-      ? fixed + 2 * (Number(process.env.TEST_WORKER_INDEX) || 0)
+      ? // The slot, not the worker's own index: a worker started after a failure takes the slot of
+        // the one it replaces, and with it that worker's ports, which are free again.
+        fixed + 2 * (Number(process.env.TEST_PARALLEL_INDEX) || 0)
       : 20000 + Math.floor(Math.random() * 30000);
     if (!fixed && !((await portFree(port)) && (await portFree(port + 1)))) continue;
     const server = await createServer({ port, outerPort: port + 1, dist, controls: true });

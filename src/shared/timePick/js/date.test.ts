@@ -39,6 +39,7 @@ beforeEach(() => {
   }
 });
 afterEach(() => {
+  vi.useRealTimers();
   document.body.innerHTML = '';
 });
 
@@ -82,6 +83,8 @@ describe('DatePick', () => {
   });
 
   it('spans ten years either side of this year, so today can be picked', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2031, 6, 18, 8, 7));
     const el = host();
     const onConfirm = vi.fn();
     el.date({ theme: 'date' }, onConfirm);
@@ -90,12 +93,10 @@ describe('DatePick', () => {
       .map((_i, li) => li.textContent)
       .get()
       .filter((t) => t.trim());
-    const year = new Date().getFullYear();
-    expect([years[0], years.at(-1)]).toEqual([`${year - 10}年`, `${year + 10}年`]);
+    expect([years[0], years.at(-1)]).toEqual(['2021年', '2041年']);
     $('#dateconfirm').trigger('click');
     await wait(150);
-    const d = new Date();
-    expect(onConfirm).toHaveBeenCalledWith(`${year}-${String(d.getMonth() + 1).padStart(2, '0')}-${d.getDate()}`);
+    expect(onConfirm).toHaveBeenCalledWith('2031-07-18');
   });
 
   it('keeps a caller year range, clamping a start beyond it', async () => {
