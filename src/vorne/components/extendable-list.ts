@@ -10,6 +10,7 @@ import List, {
   escapingTemplate,
   follow,
   type ListConfig,
+  listElement,
   parseConfig,
   type Row,
   startSizeTimer,
@@ -207,13 +208,7 @@ export default class ExtendableList extends List {
 
 function compileOne(tag: Element): ExtendableList {
   const attrs = parseConfig(tag, ATTRIBUTES);
-  const el = document.createElement('div');
-  if (attrs.id) el.id = attrs.id;
-  el.setAttribute('data-component', 'extendablelist');
-  el.className = `tavo-list-${attrs.skin ?? 'nostyle'}`;
-  el.style.height = '100%';
-  const ul = document.createElement('ul');
-  ul.className = 'contentScroller';
+  const { el, ul } = listElement(attrs, 'extendablelist');
   const container = document.createElement('div');
   container.className = 'item-content';
   ul.append(container);

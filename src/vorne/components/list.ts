@@ -637,17 +637,26 @@ export function startSizeTimer(box: HTMLElement, fix: () => void): void {
   }, SIZE_TICK_MS);
 }
 
-function compileOne(tag: Element, context: Element): List {
-  const attrs = parseConfig(tag, LIST_ATTRIBUTES);
-  const box = document.createElement('div');
-  box.setAttribute('style', `height:${attrs.height !== undefined ? attrs.height : '600'}px;`);
+/** A list's element of its skin, full height, holding the list of its rows. */
+export function listElement(
+  attrs: Record<string, string>,
+  component: string,
+): { el: HTMLDivElement; ul: HTMLUListElement } {
   const el = document.createElement('div');
   if (attrs.id) el.id = attrs.id;
-  el.setAttribute('data-component', 'list');
+  el.setAttribute('data-component', component);
   el.className = `tavo-list-${attrs.skin ?? 'nostyle'}`;
   el.style.height = '100%';
   const ul = document.createElement('ul');
   ul.className = 'contentScroller';
+  return { el, ul };
+}
+
+function compileOne(tag: Element, context: Element): List {
+  const attrs = parseConfig(tag, LIST_ATTRIBUTES);
+  const box = document.createElement('div');
+  box.setAttribute('style', `height:${attrs.height !== undefined ? attrs.height : '600'}px;`);
+  const { el, ul } = listElement(attrs, 'list');
   const pullDown = attrs.isPullDownRefresh === 'true';
   if (pullDown) ul.innerHTML = PULL_DOWN_ROW;
   el.append(ul);
