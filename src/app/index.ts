@@ -44,14 +44,18 @@ export default class AppIndex extends ModuleTab {
   declare private chainTimer: number | undefined;
   declare private settleTimer: number | undefined;
 
-  protected readonly template = tpl;
-
   preinitialize(): void {
     super.preinitialize();
     this.tabId = 'app';
     this.frameModule = 'app/iframe';
     this.events = { 'click .menuItem': 'goAppItem' };
     this.moduleScroller = null;
+  }
+
+  render(): this {
+    this.el.innerHTML = tpl;
+    super.render();
+    return this;
   }
 
   onShow(): void {

@@ -50,8 +50,6 @@ export default class HomepageIndex extends ModuleTab {
   /** Counts the pages drawn: a picture-news answer for an earlier page is dropped. */
   declare private generation: number;
 
-  protected readonly template = tpl;
-
   preinitialize(): void {
     super.preinitialize();
     this.tabId = 'homepage';
@@ -71,6 +69,7 @@ export default class HomepageIndex extends ModuleTab {
   render(): this {
     this.teardown();
     this.generation += 1;
+    this.el.innerHTML = tpl;
     super.render();
     return this;
   }

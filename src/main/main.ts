@@ -167,8 +167,6 @@ class MainMain extends View {
   /** Settles once the shell's first frame has been drawn (or at the latest 500 ms after its start). */
   declare firstFrame: Promise<void>;
 
-  protected readonly template = tpl;
-
   preinitialize(): void {
     this.id = 'main_main';
     this.events = { 'click .footer-tap': 'onSlideToItem' };
@@ -185,6 +183,7 @@ class MainMain extends View {
     const signIn = window as unknown as { keyboardShowHandler?: EventListener; keyboardHideHandler?: EventListener };
     if (signIn.keyboardShowHandler) window.removeEventListener('native.keyboardshow', signIn.keyboardShowHandler);
     if (signIn.keyboardHideHandler) window.removeEventListener('native.keyboardhide', signIn.keyboardHideHandler);
+    this.el.innerHTML = tpl;
     super.render();
     return this;
   }

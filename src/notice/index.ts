@@ -39,8 +39,6 @@ export default class NoticeIndex extends View {
   declare opened: Record<string, OpenableScreen | undefined>;
   declare private heightTimer: number | undefined;
 
-  protected readonly template = tpl;
-
   preinitialize(): void {
     this.id = 'notice';
     this.events = {
@@ -59,6 +57,12 @@ export default class NoticeIndex extends View {
     this.outerNum = undefined;
     this.touchScroller = null;
     this.opened = {};
+  }
+
+  render(): this {
+    this.el.innerHTML = tpl;
+    super.render();
+    return this;
   }
 
   onShow(): void {

@@ -7,10 +7,14 @@ import View from '../vorne/components/view';
 import tpl from './tpl/notavailabe.html?raw';
 
 export default class NotAvailable extends View {
-  protected readonly template = tpl;
-
   preinitialize(): void {
     this.id = 'velmora_notavailabe';
+  }
+
+  render(): this {
+    this.el.innerHTML = tpl;
+    super.render();
+    return this;
   }
 
   onShow(): void {}

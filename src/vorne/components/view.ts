@@ -86,8 +86,6 @@ class TavoView extends Backbone.View<any> {
   declare dependences?: string[];
   /** Offered by a screen that declares `dependences`. */
   missingDependence?(key: string): void;
-  /** The screen's whole markup: each render puts it into the element before compiling. */
-  declare protected readonly template?: string;
 
   /** Sends the window to an address. */
   static goTo(address: string): void {
@@ -99,7 +97,6 @@ class TavoView extends Backbone.View<any> {
   }
 
   render(): this {
-    if (this.template !== undefined) this.el.innerHTML = this.template;
     $(document)
       .off(`show.${this.cid}`)
       .on(`show.${this.cid}`, () => this.onShow());
