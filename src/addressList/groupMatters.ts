@@ -46,6 +46,8 @@ export default class GroupMatters extends OverlayScreen {
   declare private saveOnce: ActOnce;
   declare private names: WeakMap<Element, string>;
 
+  protected readonly template = tpl;
+
   preinitialize(): void {
     this.id = 'groupMatters';
     this.events = {
@@ -64,12 +66,6 @@ export default class GroupMatters extends OverlayScreen {
     this.mode = String(type ?? '');
     this.params = params;
     this.place('addressList', { zIndex: 100 });
-    return this;
-  }
-
-  render(): this {
-    this.el.innerHTML = tpl;
-    super.render();
     return this;
   }
 

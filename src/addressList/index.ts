@@ -125,6 +125,8 @@ export default class AddressListIndex extends OverlayScreen {
   /** One call or text per tap: a double tap on a person's phone or bubble asks the phone once. */
   declare private dialling: ActOnce;
 
+  protected readonly template = tpl;
+
   preinitialize(): void {
     this.id = 'addressList';
     this.events = {
@@ -162,12 +164,6 @@ export default class AddressListIndex extends OverlayScreen {
     this.from = from;
     this.callback = callback;
     this.place(from ?? '', { zIndex: 99, background: '#f3f6fb' });
-    return this;
-  }
-
-  render(): this {
-    this.el.innerHTML = tpl;
-    super.render();
     return this;
   }
 

@@ -63,6 +63,8 @@ export default class ConcernAddPeople extends OverlayScreen {
   /** One request per tap: none while one is out or on a double tap. */
   declare private taps: ActOnce;
 
+  protected readonly template = tpl;
+
   preinitialize(): void {
     this.id = 'addPeopel';
     this.className = 'page concern-addPeople';
@@ -78,12 +80,6 @@ export default class ConcernAddPeople extends OverlayScreen {
     this.selectedArray = selectedArray;
     this.callback = callback;
     this.place(from, { zIndex: 103, background: '#ccc' });
-  }
-
-  render(): this {
-    this.el.innerHTML = tpl;
-    super.render();
-    return this;
   }
 
   onShow(): void {

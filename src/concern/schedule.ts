@@ -24,6 +24,8 @@ export default class ConcernSchedule extends OverlayScreen {
   declare callback: unknown;
   declare month: MonthSchedule | null;
 
+  protected readonly template = tpl;
+
   preinitialize(): void {
     this.id = 'concern-schedule';
     this.className = 'page';
@@ -37,12 +39,6 @@ export default class ConcernSchedule extends OverlayScreen {
     this.from = from;
     this.callback = callback;
     this.place(from, { zIndex: 103, background: '#ccc' });
-  }
-
-  render(): this {
-    this.el.innerHTML = tpl;
-    super.render();
-    return this;
   }
 
   onShow(): void {

@@ -94,6 +94,8 @@ export default class HomepageAddicon extends OverlayScreen {
   /** Set once the selection is saved: the screen is closing, further taps do nothing. */
   declare private saved: boolean;
 
+  protected readonly template = tpl;
+
   preinitialize(): void {
     this.events = {
       'click .menuItem': 'goAppItem',
@@ -108,12 +110,6 @@ export default class HomepageAddicon extends OverlayScreen {
   open(mode: unknown, from: unknown, ..._rest: unknown[]): this {
     this.iconType = String(mode ?? '');
     this.place(String(from ?? ''), { zIndex: 99, background: '#ccc', className: 'addicon' });
-    return this;
-  }
-
-  render(): this {
-    this.el.innerHTML = tpl;
-    super.render();
     return this;
   }
 

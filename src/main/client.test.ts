@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshPage, pageAt } from '../../tests/unit/standInPage';
 import { createServer, type HandlerFamily, type StandInServer } from '../../server/app';
 import { decrypt } from '../../server/cipher';
 import type { BaseClient } from './client';
@@ -35,13 +36,6 @@ let server: StandInServer;
 let origin: string;
 let client: BaseClient;
 
-/** Puts the test page at an address of the stand-in server (jsdom keeps the XHR origin apart). */
-function pageAt(address: string): void {
-  const dom = (globalThis as any).jsdom;
-  dom.reconfigure({ url: address });
-  dom.window._origin = new URL(address).origin;
-}
-
 beforeAll(async () => {
   server = await createServer({ port: 0, dist: '/nonexistent', controls: true, families: [probes] });
   ({ origin } = await server.listen());
@@ -51,10 +45,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
-  localStorage.clear();
-  sessionStorage.clear();
-  document.body.innerHTML = '';
+  freshPage(server);
 });
 afterEach(() => {
   vi.useRealTimers();

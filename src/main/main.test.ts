@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshPage, pageAt } from '../../tests/unit/standInPage';
 import { createServer, type StandInServer } from '../../server/app';
 import { encrypt } from '../../server/cipher';
 import { COURTS } from '../../server/data/make-directory';
@@ -14,13 +15,6 @@ let mod: typeof import('./main');
 let client: typeof import('./client').default;
 let noticeClient: typeof import('../notice/notice-client').default;
 
-/** Puts the test page at an address of the stand-in server, so that its handlers are same-origin. */
-function pageAt(address: string): void {
-  const dom = (globalThis as any).jsdom;
-  dom.reconfigure({ url: address });
-  dom.window._origin = new URL(address).origin;
-}
-
 beforeAll(async () => {
   server = await createServer({ port: 0, dist: '/nonexistent', controls: true });
   ({ origin, outerOrigin } = await server.listen());
@@ -32,10 +26,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
-  localStorage.clear();
-  sessionStorage.clear();
-  document.body.innerHTML = '';
+  freshPage(server);
   localStorage.setItem('zybm', '2700009001');
   localStorage.setItem('fybm', '270000');
 });

@@ -23,6 +23,8 @@ export default class NewsIndex extends NewsScreen {
   declare type: string | undefined;
   declare detail: NewsDetail | undefined;
 
+  protected readonly body = tpl;
+
   preinitialize(): void {
     super.preinitialize();
     this.id = 'news';
@@ -32,10 +34,6 @@ export default class NewsIndex extends NewsScreen {
     this.type = type === undefined || type === null ? '' : String(type);
     this.callback = callback;
     super.open(from);
-  }
-
-  page(): string {
-    return this.headed(tpl);
   }
 
   uiSetTitle(): void {

@@ -27,6 +27,8 @@ export default class AddConcern extends OverlayScreen {
   /** One request to follow per tap: none while one is out or on a double tap. */
   declare private taps: ActOnce;
 
+  protected readonly template = tpl;
+
   preinitialize(): void {
     this.id = 'addConcern';
     this.className = 'page concern-screen addConcern-screen';
@@ -44,12 +46,6 @@ export default class AddConcern extends OverlayScreen {
     this.from = from;
     this.params = params;
     this.place(from, { zIndex: 100, background: '#ccc' });
-  }
-
-  render(): this {
-    this.el.innerHTML = tpl;
-    super.render();
-    return this;
   }
 
   onShow(): void {}

@@ -84,6 +84,8 @@ export default class ClockSetting extends OverlayScreen {
   /** Counts the ring requests: only the answer to the latest one is taken. */
   declare private ringAsks: number;
 
+  protected readonly template = tpl;
+
   preinitialize(): void {
     this.id = 'clockSetting';
     this.className = 'page ov-screen';
@@ -107,12 +109,6 @@ export default class ClockSetting extends OverlayScreen {
     this.callback = callback;
     this.params = params ?? ({ id: '', time: '' } as ClockParams);
     this.place(this.params.from || 'notice', { zIndex: 101 });
-  }
-
-  render(): this {
-    this.el.innerHTML = tpl;
-    super.render();
-    return this;
   }
 
   private get arrangementId(): string {

@@ -14,6 +14,8 @@ export default class Concern extends OverlayScreen {
   declare callback: unknown;
   declare list: OpenableScreen | undefined;
 
+  protected readonly template = tpl;
+
   preinitialize(): void {
     this.id = 'Concern';
     this.className = 'page concern-screen';
@@ -26,12 +28,6 @@ export default class Concern extends OverlayScreen {
   open(from: string, callback?: unknown): void {
     this.callback = callback;
     this.place(from, { zIndex: 99, background: '#ccc' });
-  }
-
-  render(): this {
-    this.el.innerHTML = tpl;
-    super.render();
-    return this;
   }
 
   onShow(): void {}

@@ -107,6 +107,8 @@ export default class Matter extends OverlayScreen {
   declare list: MyRealseListView | undefined;
   declare clockDialog: OpenableScreen | undefined;
 
+  protected readonly template = tpl;
+
   preinitialize(): void {
     this.id = 'matters';
     this.className = 'page ov-screen';
@@ -122,12 +124,6 @@ export default class Matter extends OverlayScreen {
     this.from = String(from ?? '');
     this.zybm = String(zybm ?? '');
     this.place('notice', { zIndex: 100, background: '#fff' });
-  }
-
-  render(): this {
-    this.el.innerHTML = tpl;
-    super.render();
-    return this;
   }
 
   private category(): Category | undefined {

@@ -29,6 +29,8 @@ export default class MyCollection extends OverlayScreen {
   declare list: NewsList | undefined;
   declare opened: OpenableScreen | undefined;
 
+  protected readonly template = tpl;
+
   preinitialize(): void {
     this.id = 'myCollection';
     this.className = 'news-screen';
@@ -39,12 +41,6 @@ export default class MyCollection extends OverlayScreen {
     this.from = from;
     this.data = data && typeof data === 'object' ? data : { zybm: staffCode() };
     this.place(from, { zIndex: 99, background: '#ccc' });
-  }
-
-  render(): this {
-    this.el.innerHTML = tpl;
-    super.render();
-    return this;
   }
 
   onShow(): void {

@@ -26,6 +26,8 @@ export default class MyLotus extends OverlayScreen {
   declare search: AddSearch | undefined;
   declare matter: MyMatter | undefined;
 
+  protected readonly template = tpl;
+
   preinitialize(): void {
     this.id = 'myConcern';
     this.className = 'page ov-screen lotus-screen';
@@ -42,12 +44,6 @@ export default class MyLotus extends OverlayScreen {
   open(callback?: unknown): this {
     this.callback = callback;
     this.place('notice', { zIndex: 100, background: '#f3f6fb' });
-    return this;
-  }
-
-  render(): this {
-    this.el.innerHTML = tpl;
-    super.render();
     return this;
   }
 

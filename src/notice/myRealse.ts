@@ -40,6 +40,8 @@ export default class MyRealse extends OverlayScreen {
   declare list: MyRealseListView | null;
   declare details: NoticeContent | null;
 
+  protected readonly template = tpl;
+
   preinitialize(): void {
     this.id = 'myRealse';
     this.className = 'page ov-screen';
@@ -51,12 +53,6 @@ export default class MyRealse extends OverlayScreen {
   open(callback: unknown): void {
     this.callback = callback;
     this.place('notice', { zIndex: 100, background: '#fff' });
-  }
-
-  render(): this {
-    this.el.innerHTML = tpl;
-    super.render();
-    return this;
   }
 
   onShow(): void {

@@ -22,6 +22,8 @@ export default class MyMatter extends OverlayScreen {
   declare zybm: string | undefined;
   declare child: MyMatter | undefined;
 
+  protected readonly template = tpl;
+
   preinitialize(): void {
     this.id = 'mymatters';
     this.className = 'page ov-screen lotus-screen';
@@ -39,12 +41,6 @@ export default class MyMatter extends OverlayScreen {
     this.title = String(title ?? '');
     this.zybm = zybm;
     this.place('notice', { zIndex: 100 });
-    return this;
-  }
-
-  render(): this {
-    this.el.innerHTML = tpl;
-    super.render();
     return this;
   }
 

@@ -27,6 +27,8 @@ export default class NoticeContent extends OverlayScreen {
   declare form: ReleaseNotice | null;
   declare private busy: boolean;
 
+  protected readonly template = tpl;
+
   preinitialize(): void {
     this.id = 'noticeContent';
     this.className = 'page ov-screen';
@@ -45,12 +47,6 @@ export default class NoticeContent extends OverlayScreen {
     this.callback = callback;
     this.params = params ?? {};
     this.place(this.params.from || 'notice', { zIndex: 100, background: '#ccc' });
-  }
-
-  render(): this {
-    this.el.innerHTML = tpl;
-    super.render();
-    return this;
   }
 
   onShow(): void {

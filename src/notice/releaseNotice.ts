@@ -83,6 +83,8 @@ export default class ReleaseNotice extends OverlayScreen {
   /** A send acts once per tap, also for a double tap's length when its answer came sooner. */
   declare sendOnce: ActOnce;
 
+  protected readonly template = tpl;
+
   preinitialize(): void {
     this.id = 'releaseNotice';
     this.className = 'page ov-screen';
@@ -112,12 +114,6 @@ export default class ReleaseNotice extends OverlayScreen {
     this.params = params;
     this.edit = from === 'noticeContent';
     this.place(from, { zIndex: 100, background: '#ccc' });
-  }
-
-  render(): this {
-    this.el.innerHTML = tpl;
-    super.render();
-    return this;
   }
 
   onShow(): void {

@@ -37,6 +37,8 @@ export default class PracticeCategory extends NewsScreen {
   declare private spinnerHost: HTMLElement | undefined;
   declare private reading: ActOnce;
 
+  protected readonly body = tpl;
+
   preinitialize(): void {
     super.preinitialize();
     this.id = 'practice';
@@ -51,10 +53,6 @@ export default class PracticeCategory extends NewsScreen {
     this.type = type === undefined || type === null ? '' : String(type);
     this.callback = callback;
     super.open(from);
-  }
-
-  page(): string {
-    return this.headed(tpl);
   }
 
   uiSetTitle(): void {

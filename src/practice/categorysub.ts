@@ -25,6 +25,8 @@ export default class PracticeCategorySub extends NewsScreen {
   declare data: IssueKey;
   declare detail: PracticeDetail | undefined;
 
+  protected readonly body = tpl;
+
   preinitialize(): void {
     super.preinitialize();
     this.id = 'categorySub';
@@ -33,10 +35,6 @@ export default class PracticeCategorySub extends NewsScreen {
   open(from: string, data: IssueKey): void {
     this.data = { mkmc: String(data?.mkmc ?? ''), nd: String(data?.nd ?? ''), qc: String(data?.qc ?? '') };
     super.open(from);
-  }
-
-  page(): string {
-    return this.headed(tpl);
   }
 
   uiSetTitle(): void {

@@ -16,6 +16,8 @@ import pageTpl from './tpl/detailPage.html?raw';
 const pageTemplate = _.template(pageTpl);
 
 export default class PracticeDetail extends NewsScreen {
+  protected readonly body = tpl;
+
   preinitialize(): void {
     super.preinitialize();
     this.id = 'detail';
@@ -25,10 +27,6 @@ export default class PracticeDetail extends NewsScreen {
   open(from: string, callback?: unknown): void {
     this.callback = callback;
     super.open(from);
-  }
-
-  page(): string {
-    return this.headed(tpl);
   }
 
   render(): this {

@@ -13,6 +13,8 @@ import tpl from './tpl/index.html?raw';
 export default class PracticeIndex extends NewsScreen {
   declare opened: PracticeSearch | PracticeCategory | undefined;
 
+  protected readonly body = tpl;
+
   preinitialize(): void {
     super.preinitialize();
     this.id = 'ParcticeMain';
@@ -29,10 +31,6 @@ export default class PracticeIndex extends NewsScreen {
 
   heading(): string {
     return '审判实践';
-  }
-
-  page(): string {
-    return this.headed(tpl);
   }
 
   toList(event: JQuery.TriggeredEvent): void {

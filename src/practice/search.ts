@@ -39,6 +39,8 @@ export default class PracticeSearch extends NewsScreen {
   declare results: PracticeSearchList | undefined;
   declare private closeTimer: number | undefined;
 
+  protected readonly body = tpl;
+
   preinitialize(): void {
     super.preinitialize();
     this.id = 'search';
@@ -62,10 +64,6 @@ export default class PracticeSearch extends NewsScreen {
 
   heading(): string {
     return '检索中心';
-  }
-
-  page(): string {
-    return this.headed(tpl);
   }
 
   onShow(): void {

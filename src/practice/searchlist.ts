@@ -28,6 +28,8 @@ export default class PracticeSearchList extends NewsScreen {
   declare params: SearchParams;
   declare detail: PracticeDetail | undefined;
 
+  protected readonly body = tpl;
+
   preinitialize(): void {
     super.preinitialize();
     this.id = 'SearchList';
@@ -41,10 +43,6 @@ export default class PracticeSearchList extends NewsScreen {
 
   heading(): string {
     return '查询结果';
-  }
-
-  page(): string {
-    return this.headed(tpl);
   }
 
   onShow(): void {

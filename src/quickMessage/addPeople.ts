@@ -85,6 +85,8 @@ export default class AddPeople extends PeoplePicker {
   /** The person rows' numbers, kept out of the page. */
   declare private keys: WeakMap<Element, RowKey>;
 
+  protected readonly template = tpl;
+
   preinitialize(): void {
     this.id = 'addPeopel';
     this.events = {
@@ -112,12 +114,6 @@ export default class AddPeople extends PeoplePicker {
     this.pairs = [];
     this.save();
     this.place(from, { zIndex: 102, className: 'qm-screen' });
-    return this;
-  }
-
-  render(): this {
-    this.el.innerHTML = tpl;
-    super.render();
     return this;
   }
 

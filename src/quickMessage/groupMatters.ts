@@ -137,6 +137,8 @@ export default class GroupMatters extends OverlayScreen {
   declare private sendOnce: ActOnce;
   declare private offs: (() => void)[];
 
+  protected readonly template = tpl;
+
   preinitialize(): void {
     this.id = 'groupMatters';
     this.events = {
@@ -159,12 +161,6 @@ export default class GroupMatters extends OverlayScreen {
     this.mode = type;
     this.params = params && typeof params === 'object' ? params : undefined;
     this.place(from, { zIndex: 100, className: 'qm-screen' });
-    return this;
-  }
-
-  render(): this {
-    this.el.innerHTML = tpl;
-    super.render();
     return this;
   }
 

@@ -82,6 +82,8 @@ export default class QuickMessageIndex extends OverlayScreen {
   declare private drawn: boolean;
   declare private stopFollowing: (() => void) | null;
 
+  protected readonly template = tpl;
+
   preinitialize(): void {
     this.id = 'quickMessageMain';
     this.events = {
@@ -111,12 +113,6 @@ export default class QuickMessageIndex extends OverlayScreen {
     this.from = from;
     this.callback = callback;
     this.place(from, { zIndex: 100, background: '#efeff4', className: 'qm-screen' });
-    return this;
-  }
-
-  render(): this {
-    this.el.innerHTML = tpl;
-    super.render();
     return this;
   }
 

@@ -81,6 +81,8 @@ export default class ReceiveStatus extends OverlayScreen {
   declare scroller: TouchScroller | null;
   declare private stopFollowing: (() => void) | null;
 
+  protected readonly template = tpl;
+
   preinitialize(): void {
     this.id = 'receiveStatus';
     this.events = { 'click .rs-goback': 'goback' };
@@ -93,12 +95,6 @@ export default class ReceiveStatus extends OverlayScreen {
     this.callback = callback;
     this.params = { ...params };
     this.place(from, { zIndex: 100, background: '#efeff4', className: 'qm-screen' });
-    return this;
-  }
-
-  render(): this {
-    this.el.innerHTML = tpl;
-    super.render();
     return this;
   }
 

@@ -32,6 +32,8 @@ export default class Template extends OverlayScreen {
   /** 保存 acts once: while its request is out, and for a double tap's length after a failure. */
   declare private saveOnce: ActOnce;
 
+  protected readonly template = tpl;
+
   preinitialize(): void {
     this.id = 'template';
     this.events = { 'click .tp-goback': 'goback', 'click .tp-save': 'postMessage' };
@@ -44,12 +46,6 @@ export default class Template extends OverlayScreen {
     this.mode = type;
     this.params = params;
     this.place(from, { zIndex: 100, className: 'qm-screen' });
-    return this;
-  }
-
-  render(): this {
-    this.el.innerHTML = tpl;
-    super.render();
     return this;
   }
 

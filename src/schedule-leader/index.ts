@@ -39,6 +39,8 @@ export default class ScheduleLeader extends OverlayScreen {
   /** The week's request: an answer for a week no longer shown is dropped. */
   declare private request: WeekRequest;
 
+  protected readonly template = tpl;
+
   preinitialize(): void {
     this.id = 'scheduleLeaderMain';
     this.events = {
@@ -58,12 +60,6 @@ export default class ScheduleLeader extends OverlayScreen {
     this.from = from;
     this.callback = callback;
     this.place(from ?? '', { zIndex: 99, background: '#ccc' });
-  }
-
-  render(): this {
-    this.el.innerHTML = tpl;
-    super.render();
-    return this;
   }
 
   onShow(): void {

@@ -1,8 +1,8 @@
 /**
  * NewsScreen, the base of the news-style screens (a news list, the trial-practice menu, lists,
- * search and article): a grey screen over the tab at z-index 99, drawn as its `page()` (which
- * `headed(body)` tops with the header of the back arrow and the title `heading()`), with the paged
- * list it may hold in `list`, removed with it.
+ * search and article): a grey screen over the tab at z-index 99, drawn as its `page()` (the
+ * header of the back arrow and the title `heading()` above its `body`), with the paged list it may
+ * hold in `list`, removed with it.
  *
  * A subclass's `preinitialize` calls this one's and then sets its `id` (and its own `events`, the
  * back arrow's among them); its `open(from, ...)` keeps what it is given and calls `super.open(from)`;
@@ -24,6 +24,8 @@ export default class NewsScreen extends OverlayScreen {
   declare from: string;
   declare callback: unknown;
   declare list: NewsList | undefined;
+  /** The screen's markup below the header. */
+  declare protected readonly body?: string;
 
   preinitialize(): void {
     this.className = 'news-screen';
@@ -40,14 +42,9 @@ export default class NewsScreen extends OverlayScreen {
     return '';
   }
 
-  /** The screen's markup. */
+  /** The screen's markup: the header above `body`. */
   page(): string {
-    return this.headed('');
-  }
-
-  /** The header above `body`. */
-  protected headed(body: string): string {
-    return header(this.heading()) + body;
+    return header(this.heading()) + (this.body ?? '');
   }
 
   render(): this {

@@ -15,6 +15,8 @@
  * - `later(fn, ms)` / `every(fn, ms)` start timers that `remove` clears; `stopTimer(id)` stops one;
  * - a screen that appears within a double tap of the tap that opened it takes no tap until that
  *   interval is over.
+ * A screen whose markup is its template alone names it as `template`: each render puts it into the
+ * element before the framework's render compiles it.
  * `showSpinner(host)` / `hideSpinner(host)` put the request spinner into `host` (the screen's element
  * when none is given). `goback()` runs `exitFn` when the opener set one, else removes the screen, and
  * keeps the rest of the closing tap (and a second tap) from reaching what lies beneath.
@@ -39,6 +41,14 @@ export default class OverlayScreen extends View {
   private stopWatch: (() => void) | null = null;
   /** The screen that opened this one, when it was opened with an owner. */
   private openerScreen: OverlayScreen | null = null;
+
+  /** The screen's whole markup, when it draws no other. */
+  declare protected readonly template?: string;
+
+  render(): this {
+    if (this.template !== undefined) this.el.innerHTML = this.template;
+    return super.render();
+  }
 
   /** Called by `openScreen` for a screen opened with this one as its owner, before it opens. */
   adopt(child: object): void {

@@ -10,6 +10,7 @@ import List, {
   escapingTemplate,
   follow,
   type ListConfig,
+  listElement,
   parseConfig,
   type Row,
   startSizeTimer,
@@ -131,20 +132,13 @@ export default class ExtendableList extends List {
   loadListByJSONArray(jsonArray: Row[] | null | undefined): void {
     this.clearList();
     const rows = Array.isArray(jsonArray) ? jsonArray : [];
-    const cacheKey = storeKey(this.id);
-    const kept = Cache.get<Row[]>(cacheKey);
-    if (this.config.page > 1 && Array.isArray(kept) && kept.length) Cache.put(cacheKey, kept.concat(rows));
-    else Cache.put(cacheKey, rows.slice());
+    this.keepPage(rows);
     const rowTemplate = pageTemplate(this.config._itemTemplate);
     const subTemplate = pageTemplate(this.config._extendableTemplate);
-    const size = this.pageSize();
     const container = this.rowContainer();
     const fragment = document.createDocumentFragment();
     rows.forEach((row, i) => {
-      if (row && typeof row === 'object') row.index = i;
-      const li = document.createElement('li');
-      li.className = 'tavo-list-item';
-      li.setAttribute('index', String((this.config.page - 1) * size + i));
+      const li = this.pageItem(row, i);
       if (rowTemplate) li.innerHTML = drawRow(rowTemplate, row);
       const block = document.createElement('li');
       block.className = 'tavo-extend-view';
@@ -158,7 +152,7 @@ export default class ExtendableList extends List {
     container?.appendChild(fragment);
     const scrollerList = this.el.querySelector(':scope > ul.contentScroller');
     scrollerList?.querySelector(':scope > .tavo-list-item-more')?.remove();
-    if (this.config.paging === 'true' && rows.length === size) {
+    if (this.config.paging === 'true' && rows.length === this.pageSize()) {
       const more = document.createElement('li');
       more.className = 'tavo-list-item-more';
       more.id = `${this.id}-more`;
@@ -214,13 +208,7 @@ export default class ExtendableList extends List {
 
 function compileOne(tag: Element): ExtendableList {
   const attrs = parseConfig(tag, ATTRIBUTES);
-  const el = document.createElement('div');
-  if (attrs.id) el.id = attrs.id;
-  el.setAttribute('data-component', 'extendablelist');
-  el.className = `tavo-list-${attrs.skin ?? 'nostyle'}`;
-  el.style.height = '100%';
-  const ul = document.createElement('ul');
-  ul.className = 'contentScroller';
+  const { el, ul } = listElement(attrs, 'extendablelist');
   const container = document.createElement('div');
   container.className = 'item-content';
   ul.append(container);

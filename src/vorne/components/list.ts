@@ -411,6 +411,23 @@ export default class List extends Backbone.View<any> implements KitComponent {
     return source ? escapingTemplate(source.innerHTML) : null;
   }
 
+  /** Keeps the rows shown so far: a first page replaces what was kept, a later page adds to it. */
+  protected keepPage(rows: Row[]): void {
+    const cacheKey = storeKey(this.id);
+    const kept = Cache.get<Row[]>(cacheKey);
+    if (this.config.page > 1 && Array.isArray(kept) && kept.length) Cache.put(cacheKey, kept.concat(rows));
+    else Cache.put(cacheKey, rows.slice());
+  }
+
+  /** The item of the page's row `i` (which the row keeps as its `index`), numbered across the pages. */
+  protected pageItem(row: Row, i: number): HTMLLIElement {
+    if (row && typeof row === 'object') row.index = i;
+    const li = document.createElement('li');
+    li.className = 'tavo-list-item';
+    li.setAttribute('index', String((this.config.page - 1) * this.pageSize() + i));
+    return li;
+  }
+
   loadListByJSONArray(jsonArray: Row[] | null | undefined, isLoadFromStore?: boolean): void {
     const list = this.contentList();
     if (!list) return;
@@ -422,19 +439,12 @@ export default class List extends Backbone.View<any> implements KitComponent {
       this.pulls.up.settle();
       return;
     }
-    const cacheKey = storeKey(this.id);
-    const kept = Cache.get<Row[]>(cacheKey);
-    if (this.config.page > 1 && Array.isArray(kept) && kept.length) Cache.put(cacheKey, kept.concat(jsonArray));
-    else Cache.put(cacheKey, jsonArray.slice());
+    this.keepPage(jsonArray);
     const template = this.rowTemplate();
     const keys = typeof this.config.searchkeys === 'string' ? this.config.searchkeys.split(',') : null;
-    const size = this.pageSize();
     const fragment = document.createDocumentFragment();
     jsonArray.forEach((row, i) => {
-      if (row && typeof row === 'object') row.index = i;
-      const li = document.createElement('li');
-      li.className = 'tavo-list-item';
-      li.setAttribute('index', String((this.config.page - 1) * size + i));
+      const li = this.pageItem(row, i);
       if (keys) li.setAttribute('filter-keyword', keywordOf(row, keys));
       if (!isLoadFromStore) this.StoreListData(row);
       if (template) li.innerHTML = drawRow(template, row);
@@ -444,7 +454,7 @@ export default class List extends Backbone.View<any> implements KitComponent {
     list.querySelector(':scope > .tavo-list-item-more')?.remove();
     // A new page ends with a new pull-up row, at rest.
     this.pulls.up.settle();
-    if (this.config.paging === 'true' && jsonArray.length >= size) list.append(moreRow());
+    if (this.config.paging === 'true' && jsonArray.length >= this.pageSize()) list.append(moreRow());
     else if (this.config.paging !== undefined) list.append(endRow(END_OF_PAGES));
     this.trigger('drawed', this, jsonArray);
     if (this.scroller) {
@@ -627,17 +637,26 @@ export function startSizeTimer(box: HTMLElement, fix: () => void): void {
   }, SIZE_TICK_MS);
 }
 
-function compileOne(tag: Element, context: Element): List {
-  const attrs = parseConfig(tag, LIST_ATTRIBUTES);
-  const box = document.createElement('div');
-  box.setAttribute('style', `height:${attrs.height !== undefined ? attrs.height : '600'}px;`);
+/** A list's element of its skin, full height, holding the list of its rows. */
+export function listElement(
+  attrs: Record<string, string>,
+  component: string,
+): { el: HTMLDivElement; ul: HTMLUListElement } {
   const el = document.createElement('div');
   if (attrs.id) el.id = attrs.id;
-  el.setAttribute('data-component', 'list');
+  el.setAttribute('data-component', component);
   el.className = `tavo-list-${attrs.skin ?? 'nostyle'}`;
   el.style.height = '100%';
   const ul = document.createElement('ul');
   ul.className = 'contentScroller';
+  return { el, ul };
+}
+
+function compileOne(tag: Element, context: Element): List {
+  const attrs = parseConfig(tag, LIST_ATTRIBUTES);
+  const box = document.createElement('div');
+  box.setAttribute('style', `height:${attrs.height !== undefined ? attrs.height : '600'}px;`);
+  const { el, ul } = listElement(attrs, 'list');
   const pullDown = attrs.isPullDownRefresh === 'true';
   if (pullDown) ul.innerHTML = PULL_DOWN_ROW;
   el.append(ul);
