@@ -62,7 +62,7 @@ const FIRST_SCREENS = {
 };
 
 /** What the tab shell loads just after its first frame: the home grid's scroller, the sliders. */
-const SHELL_AFTER_FIRST_FRAME = ['shared/js/touchScroller.ts', 'homepage/js/carousel.ts'];
+const SHELL_AFTER_FIRST_FRAME = ['base/touchScroller.ts', 'homepage/js/carousel.ts'];
 
 /**
  * Each page asks for all that its first screen may need, in parallel, instead of one step after
@@ -96,8 +96,13 @@ function preloadFirstScreens(): Plugin {
     'login/index.html': {
       modules: FIRST_SCREENS.signIn,
       applyStyles: true,
-      ahead: ['loader-shell.ts'],
-      next: [...FIRST_SCREENS.shell, ...SHELL_AFTER_FIRST_FRAME, 'loader-shell.ts', 'loader-table.ts'],
+      ahead: ['registry/loader-shell.ts'],
+      next: [
+        ...FIRST_SCREENS.shell,
+        ...SHELL_AFTER_FIRST_FRAME,
+        'registry/loader-shell.ts',
+        'registry/loader-table.ts',
+      ],
       nextHere: true,
     },
     // A phone that has shown ads before most likely has none new: it asks for the sign-in page's
@@ -280,7 +285,7 @@ function requestsLater(html: string, nextHere: boolean, nextFirst?: string): str
 }
 
 // The app's two pages: the ad start page and the sign-in page. Every other module is loaded on
-// demand through the module registry (src/loader.ts), so each screen lands in its own chunk.
+// demand through the module registry (src/registry/loader.ts), so each screen lands in its own chunk.
 // The framework, the registry and the libraries under it go into one chunk "vorne": the launcher
 // needs all of them before the first screen, and one file is smaller and quicker than twenty.
 // The launcher itself stays out of it, in a chunk of its own: it starts the app as it runs, while
@@ -335,7 +340,7 @@ export default defineConfig(({ mode }) => ({
               // helpers that both pages' code uses: one chunk, not eight small ones, each of which
               // the page would fetch and handle before its first screen.
               name: 'page-start',
-              test: /\/src\/(login\/(first-script|second-script|remember|sign-in-tap)|shared\/js\/(bridge-script|timeText)|settings)\.ts$|vite\/preload-helper|@oxc-project\+runtime@[^/]*\/helpers\//,
+              test: /\/src\/(login\/(first-script|second-script|remember|sign-in-tap)|base\/(bridge-script|timeText)|base\/settings)\.ts$|vite\/preload-helper|@oxc-project\+runtime@[^/]*\/helpers\//,
             },
             {
               name: 'vorne',
@@ -343,7 +348,7 @@ export default defineConfig(({ mode }) => ({
               // modules load only when a screen asks for them; the launcher is a chunk of its own
               // (above). The server client, the toasts and their texts, the dialogs' visibility and the spinner
               // serve most screens, the sign-in screen first. The registry keeps its list of ids.
-              test: /\/src\/vorne\/(?!vorne-debug\.ts|components\/(base64Img|cal_main|calendar|carousel|datepicker|dialog|extendable-list|form|list|module-panel|nls\/|oldloader|page|popover|portallauncher|router|scroll-blocker|searchbar|segment|tavo-calendar|toast|validator)\b)|\/src\/loader\.ts|^\0virtual:module-ids$|\/src\/(main\/(client|tabs)|shared\/js\/(notification|native|identity|texts)|shared\/plugin_dialog\/js\/visible)\.ts$|\/node_modules\/(jquery|backbone|underscore|spin\.js)\//,
+              test: /\/src\/vorne\/(?!vorne-debug\.ts|kit\/|components\/(base64Img|cal_main|calendar|carousel|datepicker|dialog|extendable-list|form|list|module-panel|nls\/|oldloader|page|popover|portallauncher|router|scroll-blocker|searchbar|segment|tavo-calendar|toast|validator)\b)|\/src\/registry\/loader\.ts|^\0virtual:module-ids$|\/src\/(main\/client|registry\/tabs|shared\/js\/notification|base\/(native|identity|texts)|shared\/plugin_dialog\/js\/visible)\.ts$|\/node_modules\/(jquery|backbone|underscore|spin\.js)\//,
             },
           ],
         },

@@ -30,7 +30,7 @@ import { Solar } from 'lunar-javascript';
 import { calendarManager } from ${at('shared/js/lunarCal.ts')};
 import Datepicker from ${at('shared/datepicker.ts')};
 import DatePick from ${at('shared/timePick/js/date.ts')};
-import MonthSchedule from ${at('schedule/monthSchedule.ts')};
+import MonthSchedule from ${at('schedule/js/monthSchedule.ts')};
 import scheduleClient from ${at('schedule/schedule-client.ts')};
 
 let month = 0;

@@ -1,5 +1,5 @@
 /**
- * What each native service's actions take and answer. The app's callers (`shared/js/native`) and the
+ * What each native service's actions take and answer. The app's callers (`base/native`) and the
  * stand-in's services (`services/*.ts`) are both written against this one table, as a typed plugin
  * definition is: a call whose action or arguments the table does not name does not type-check.
  *

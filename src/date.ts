@@ -5,7 +5,7 @@
  */
 import DatePick from './shared/timePick/js/date';
 import { $ } from './vorne/backbone';
-import { two } from './shared/js/timeText';
+import { two } from './base/timeText';
 
 export const DATE_DEFAULTS: Record<string, string> = {
   preset: 'date',

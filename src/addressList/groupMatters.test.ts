@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DOUBLE_TAP_MS } from '../shared/js/actOnce';
 import addressListClient from './addressList-client';
 import GroupMatters from './groupMatters';
-import { ADD_FAILED, CHOOSE_CONTACT } from '../shared/js/texts';
+import { ADD_FAILED, CHOOSE_CONTACT } from '../base/texts';
 
 const picker = vi.hoisted(() => ({ opened: [] as any[] }));
 
-vi.mock('../loader', () => {
+vi.mock('../registry/loader', () => {
   class FakePicker {
     el = document.createElement('div');
     exitFn?: () => void;

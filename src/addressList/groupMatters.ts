@@ -13,8 +13,8 @@ import { type OpenableScreen, openScreen } from '../shared/js/openScreen';
 import OverlayScreen from '../shared/js/overlayScreen';
 import addressListClient from './addressList-client';
 import tpl from './tpl/groupMatters.html?raw';
-import { staffCode } from '../shared/js/identity';
-import { ADDED, ADD_FAILED, CHOOSE_CONTACT } from '../shared/js/texts';
+import { staffCode } from '../base/identity';
+import { ADDED, ADD_FAILED, CHOOSE_CONTACT } from '../base/texts';
 
 export interface GroupParams {
   bm: string;

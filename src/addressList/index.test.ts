@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import addressListClient from './addressList-client';
 import AddressListIndex from './index';
-import { FETCH_FAILED } from '../shared/js/texts';
+import { FETCH_FAILED } from '../base/texts';
 
 const person = (zybm: string, xm: string, sjhm: string, zwlb = '3') => ({ zybm, xm, sjhm, zwlb, bmxx: '', gz: '' });
 const DIRECTORY = [

@@ -10,11 +10,11 @@
  */
 import './css/index.css';
 import { type ActOnce, actOnce } from '../shared/js/actOnce';
-import { PullDown } from '../shared/js/pullDown';
-import { raiseTapShield, shieldRestOfTap } from '../shared/js/tapShield';
-import { TouchScroller } from '../shared/js/touchScroller';
+import { PullDown } from '../base/pullDown';
+import { raiseTapShield, shieldRestOfTap } from '../base/tapShield';
+import { TouchScroller } from '../base/touchScroller';
 import Notification from '../shared/js/notification';
-import { SendMes } from '../shared/js/native';
+import { SendMes } from '../base/native';
 import { openScreen } from '../shared/js/openScreen';
 import OverlayScreen from '../shared/js/overlayScreen';
 import { addSpinner, removeSpinner } from '../shared/js/spinner';
@@ -34,13 +34,13 @@ import {
   people,
   shownCourt,
   store,
-} from './js/BMRYData';
+} from '../shared/js/BMRYData';
 import { readEnciphered } from '../shared/js/staffDirectory';
-import { isShowYZS, JOINT_COURTS, rowRecord } from './js/displayRules';
+import { isShowYZS, JOINT_COURTS, rowRecord } from '../shared/js/displayRules';
 import type GroupMatters from './groupMatters';
 import { searchPeople } from './js/search';
 import tpl from './tpl/index.html?raw';
-import { courtCode, staffCode } from '../shared/js/identity';
+import { courtCode, staffCode } from '../base/identity';
 import {
   DELETED,
   DELETE_FAILED,
@@ -50,7 +50,7 @@ import {
   NO_DEPARTMENT,
   NO_RESULT,
   SYSTEM_PROMPT_TITLE,
-} from '../shared/js/texts';
+} from '../base/texts';
 
 /** What a department or group row carries. */
 export interface GroupRecord {

@@ -4,7 +4,7 @@
  */
 import client, { handlerPath, type RequestParams, requestOf, type ResultReply } from '../main/client';
 import { $ } from '../vorne/backbone';
-import { staffCode } from '../shared/js/identity';
+import { staffCode } from '../base/identity';
 
 /**
  * The 12368 reply badge on every `.myNumber` of the page: "..." above 99, the number from 1 to 99,

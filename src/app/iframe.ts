@@ -1,5 +1,5 @@
 /** The portal tab's outer page frame: over the portal's pane. */
-import OuterFrame from './outerFrame';
+import OuterFrame from '../shared/js/outerFrame';
 
 export default class AppIframe extends OuterFrame {
   preinitialize(): void {

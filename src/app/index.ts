@@ -3,14 +3,14 @@
  * group ordered by `Seq`, each tile opening its module; and the 12368 reply badge on the
  * quick-message tile, asked once after the tiles are drawn and then every 30 s for the page's life.
  */
-import './css/index.css';
-import { TouchScroller } from '../shared/js/touchScroller';
-import { appVersion } from '../shared/js/native';
+import '../shared/css/moduleGrid.css';
+import { TouchScroller } from '../base/touchScroller';
+import { appVersion } from '../base/native';
 import appClient from './app-client';
 import ModuleTab from './moduleTab';
-import { ADDRESS_LIST, ICONS, type ModuleRecord, recordList, stableSortBy, tileHtml } from './tiles';
+import { ADDRESS_LIST, ICONS, type ModuleRecord, recordList, stableSortBy, tileHtml } from '../shared/js/tiles';
 import tpl from './tpl/index.html?raw';
-import { courtCode } from '../shared/js/identity';
+import { courtCode } from '../base/identity';
 
 export const BADGE_CHAIN_MS = 30000;
 const SETTLE_MS = 100;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import loader from '../loader';
+import loader from '../registry/loader';
 import { DOUBLE_TAP_MS } from '../shared/js/actOnce';
 import AppIndex from './index';
 import ModuleTab, { type LocalModule } from './moduleTab';

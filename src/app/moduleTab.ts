@@ -10,13 +10,13 @@
  * does not compile.
  */
 import { type ActOnce, actOnce } from '../shared/js/actOnce';
-import { InAppBrowser } from '../shared/js/native';
+import { InAppBrowser } from '../base/native';
 import Notification from '../shared/js/notification';
 import { type OpenableScreen, openScreen } from '../shared/js/openScreen';
 import { addSpinner, removeSpinner } from '../shared/js/spinner';
 import View from '../vorne/components/view';
-import { refusedScheme, storedToken, webAddress, withToken } from './outerFrame';
-import { staffCode } from '../shared/js/identity';
+import { refusedScheme, storedToken, webAddress, withToken } from '../shared/js/outerFrame';
+import { staffCode } from '../base/identity';
 
 export type TabId = 'app' | 'homepage';
 

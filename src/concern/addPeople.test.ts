@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import AddPeople from './addPeople';
 import concernClient from './concern-client';
-import { patchFollowFlag } from '../addressList/js/BMRYData';
-import { NETWORK_ERROR } from '../shared/js/texts';
+import { patchFollowFlag } from '../shared/js/BMRYData';
+import { NETWORK_ERROR } from '../base/texts';
 
 const ME = '2000009001';
 const KEY = `${ME}BMRYData`;

@@ -13,11 +13,11 @@ import { type ActOnce, actOnce } from '../shared/js/actOnce';
 import { $ } from '../vorne/backbone';
 import OverlayScreen from '../shared/js/overlayScreen';
 import concernClient from './concern-client';
-import { patchFollowFlag } from '../addressList/js/BMRYData';
+import { patchFollowFlag } from '../shared/js/BMRYData';
 import tpl from './tpl/addPeople.html?raw';
-import { courtCode, staffCode } from '../shared/js/identity';
+import { courtCode, staffCode } from '../base/identity';
 import { loadDirectory } from '../shared/js/staffDirectory';
-import { CONNECT_FAILED, NETWORK_ERROR, OPERATION_DONE, OPERATION_FAILED } from '../shared/js/texts';
+import { CONNECT_FAILED, NETWORK_ERROR, OPERATION_DONE, OPERATION_FAILED } from '../base/texts';
 
 interface Person {
   zybm: string;

@@ -20,10 +20,10 @@ import { type OpenableScreen, openScreen } from '../shared/js/openScreen';
 import OverlayScreen from '../shared/js/overlayScreen';
 import { addSpinner, removeSpinner } from '../shared/js/spinner';
 import concernClient from './concern-client';
-import { patchFollowFlag } from '../addressList/js/BMRYData';
+import { patchFollowFlag } from '../shared/js/BMRYData';
 import tpl from './tpl/index.html?raw';
-import { staffCode } from '../shared/js/identity';
-import { CONNECT_FAILED, FOLLOW_FAILED, OPERATION_DONE, OPERATION_FAILED } from '../shared/js/texts';
+import { staffCode } from '../base/identity';
+import { CONNECT_FAILED, FOLLOW_FAILED, OPERATION_DONE, OPERATION_FAILED } from '../base/texts';
 
 const MY_CONCERN = 0;
 const CONCERN_MY = 1;

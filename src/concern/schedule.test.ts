@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const built: { options: Record<string, unknown>; started: boolean; removed: boolean }[] = [];
-vi.mock('../schedule/monthSchedule', () => ({
+vi.mock('../schedule/js/monthSchedule', () => ({
   default: class {
     options: Record<string, unknown>;
     started = false;

@@ -6,7 +6,7 @@
 import '../notice/css/overlay.css';
 import '../schedule/css/index.css';
 import './css/schedule.css';
-import MonthSchedule from '../schedule/monthSchedule';
+import MonthSchedule from '../schedule/js/monthSchedule';
 import OverlayScreen from '../shared/js/overlayScreen';
 import tpl from './tpl/schedule.html?raw';
 

@@ -3,7 +3,7 @@ import Notification from '../shared/js/notification';
 import HomepageAddicon, { addModeRecord, addOffer, removeModeRecord } from './addicon';
 import homeClient from './app-client';
 import { homeGrid } from './index';
-import { DELETED } from '../shared/js/texts';
+import { DELETED } from '../base/texts';
 
 const names = (rows: { ModuleName?: unknown }[]) => rows.map((r) => r.ModuleName);
 

@@ -4,19 +4,19 @@
  * account), less those already stored; remove mode lists the stored ones. A save writes the list,
  * raises "refreshContacts" and closes the chooser 300 ms later.
  */
-import '../app/css/index.css';
+import '../shared/css/moduleGrid.css';
 import './css/addicon.css';
-import { ICONS, type ModuleRecord, recordList, stableSortBy } from '../app/tiles';
-import { appVersion } from '../shared/js/native';
+import { ICONS, type ModuleRecord, recordList, stableSortBy } from '../shared/js/tiles';
+import { appVersion } from '../base/native';
 import Notification from '../shared/js/notification';
-import { TouchScroller } from '../shared/js/touchScroller';
+import { TouchScroller } from '../base/touchScroller';
 import { $ } from '../vorne/backbone';
 import OverlayScreen from '../shared/js/overlayScreen';
 import homeClient from './app-client';
 import tpl from './tpl/addicon.html?raw';
-import { saveUserModels, userModels } from './userModel';
-import { courtCode } from '../shared/js/identity';
-import { ADDED, DELETED } from '../shared/js/texts';
+import { saveUserModels, userModels } from './js/userModel';
+import { courtCode } from '../base/identity';
+import { ADDED, DELETED } from '../base/texts';
 
 const ADD = '0';
 const SETTLE_MS = 100;

@@ -1,5 +1,5 @@
 /** The home tab's outer page frame: over the home tab's pane. */
-import OuterFrame from '../app/outerFrame';
+import OuterFrame from '../shared/js/outerFrame';
 
 export default class HomepageIframe extends OuterFrame {
   preinitialize(): void {

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 const calls = vi.hoisted(() => [] as string[]);
 const scrollers = vi.hoisted(() => [] as Array<{ tilesAtStart: number; refreshed: number }>);
 
-vi.mock('../shared/js/touchScroller', () => ({
+vi.mock('../base/touchScroller', () => ({
   TouchScroller: class {
     record: { tilesAtStart: number; refreshed: number };
     constructor(el: HTMLElement) {

@@ -9,18 +9,18 @@
  */
 import 'swiper/css';
 import 'swiper/css/pagination';
-import '../app/css/index.css';
+import '../shared/css/moduleGrid.css';
 import './css/index.css';
 import type Swiper from 'swiper';
 import _ from 'underscore';
 import appClient from '../app/app-client';
 import ModuleTab from '../app/moduleTab';
-import { type ModuleRecord, stableSortBy, tileHtml } from '../app/tiles';
+import { type ModuleRecord, stableSortBy, tileHtml } from '../shared/js/tiles';
 import { afterNextFrame } from '../shared/js/nextFrame';
-import type { TouchScroller } from '../shared/js/touchScroller';
+import type { TouchScroller } from '../base/touchScroller';
 import homeClient from './app-client';
 import tpl from './tpl/index.html?raw';
-import { userModels } from './userModel';
+import { userModels } from './js/userModel';
 
 const FIXED_TILES =
   '<div class="mymenuItem" id="addIcon"><div class="menu-icon"><img src="../homepage/img/add-icon.png" alt="添加"></div><div class="menu-text"></div></div>' +
@@ -103,7 +103,7 @@ export default class HomepageIndex extends ModuleTab {
    */
   startScroller(): void {
     const generation = this.generation;
-    import('../shared/js/touchScroller').then(
+    import('../base/touchScroller').then(
       ({ TouchScroller }) => {
         if (generation !== this.generation) return;
         const area = this.el.querySelector<HTMLElement>('#menuList');

@@ -2,18 +2,18 @@
  * One item of the courts' picture news in full: title, date and content, with "收藏". Every
  * opening asks the server; the answer may come as an object or as JSON text of one.
  */
-import '../news/css/news.css';
+import '../shared/css/news.css';
 import _ from 'underscore';
-import { itemOf } from '../news/js/answer';
-import { type CollectedItem, collector } from '../news/js/collect';
+import { itemOf } from '../shared/js/answer';
+import { type CollectedItem, collector } from '../shared/js/collect';
 import { removeCenters } from '../news/detail';
 import Notification from '../shared/js/notification';
 import OverlayScreen from '../shared/js/overlayScreen';
-import { openLinksOutside, sanitize } from '../shared/js/richText';
+import { openLinksOutside, sanitize } from '../base/richText';
 import homeClient from './app-client';
 import tpl from './tpl/news.html?raw';
 import pageTpl from './tpl/newsPage.html?raw';
-import { NEWS_LOAD_FAILED } from '../shared/js/texts';
+import { NEWS_LOAD_FAILED } from '../base/texts';
 
 const pageTemplate = _.template(pageTpl);
 

@@ -4,7 +4,7 @@
  * remembered sign-in, else `login/index`). The protected store is read through the bridge, so the
  * bridge's script is added here; the launcher then finds it in place.
  */
-import { loadBridgeScript } from '../shared/js/bridge-script';
+import { loadBridgeScript } from '../base/bridge-script';
 import { rememberedPasswordExpired } from './remember';
 
 export interface FirstScreen {

@@ -7,17 +7,17 @@
 import { Spinner } from 'spin.js';
 import { $ } from '../vorne/backbone';
 import View from '../vorne/components/view';
-import loader from '../loader';
+import loader from '../registry/loader';
 import client, { type ResultReply, signedIn } from '../main/client';
-import { SHELL_FIRST_MODULES } from '../main/tabs';
-import { makeToken } from '../shared/js/identity';
-import { AppInfo } from '../shared/js/native';
+import { SHELL_FIRST_MODULES } from '../registry/tabs';
+import { makeToken } from '../base/identity';
+import { AppInfo } from '../base/native';
 import Notification from '../shared/js/notification';
 import type { DialogOptions } from '../shared/plugin_dialog/js/dialog';
 import { exitQuestion, whenNoDialogVisible } from '../shared/plugin_dialog/js/visible';
 import { formatLocalTime } from './remember';
 import { handOverTap, showSignInBusy, signInProblem } from './sign-in-tap';
-import { CONNECT_FAILED, PROMPT_TITLE } from '../shared/js/texts';
+import { CONNECT_FAILED, PROMPT_TITLE } from '../base/texts';
 
 type Handler = (...args: any[]) => void;
 

@@ -3,9 +3,9 @@
  * `rememberpassTime`, the local time of the last remembered sign-in as "YYYY-MM-DD HH:mm:ss"
  * (the text "null" when there is none). A remembered password is kept for 7 days.
  */
-import { readLocalStamp } from '../shared/js/timeText';
+import { readLocalStamp } from '../base/timeText';
 
-export { localStamp as formatLocalTime, readLocalStamp as parseLocalTime } from '../shared/js/timeText';
+export { localStamp as formatLocalTime, readLocalStamp as parseLocalTime } from '../base/timeText';
 
 export const REMEMBER_MS = 7 * 24 * 60 * 60 * 1000;
 

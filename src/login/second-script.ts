@@ -2,7 +2,7 @@
  * The sign-in page's second script: the open-address hook `handleOpenURL` and the upload relay
  * for outer-application pages in the frame `myAppIframe`. Both stay for the life of the page.
  */
-import settings from '../settings';
+import settings from '../base/settings';
 
 declare global {
   interface Window {

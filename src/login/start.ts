@@ -17,7 +17,7 @@ answerTapsUntilBound();
 
 const likely = likelyFirstScreen();
 const ahead = afterFirstFrame()
-  .then(() => import('../loader'))
+  .then(() => import('../registry/loader'))
   .then(({ default: loader }) =>
     loader.load(`${likely.defaultModule}/${likely.defaultView}`).then(
       () => undefined,

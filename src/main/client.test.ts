@@ -3,7 +3,7 @@ import { freshPage, pageAt } from '../../tests/unit/standInPage';
 import { createServer, type HandlerFamily, type StandInServer } from '../../server/app';
 import { decrypt } from '../../server/cipher';
 import type { BaseClient } from './client';
-import { UNKNOWN_ERROR } from '../shared/js/texts';
+import { UNKNOWN_ERROR } from '../base/texts';
 
 // Handlers of the tests' own, beside the real account handlers of the stand-in server.
 const probes: HandlerFamily = (api) => {

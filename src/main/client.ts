@@ -6,10 +6,10 @@
  * this base, so its members never clash with another module client's members of the same name.
  */
 import { $ } from '../vorne/backbone';
-import settings from '../settings';
-import { staffCode, storeToken } from '../shared/js/identity';
+import settings from '../base/settings';
+import { staffCode, storeToken } from '../base/identity';
 import Notification from '../shared/js/notification';
-import { UNKNOWN_ERROR } from '../shared/js/texts';
+import { UNKNOWN_ERROR } from '../base/texts';
 
 export type Callback = (...args: any[]) => void;
 

@@ -5,7 +5,7 @@ import { encrypt } from '../../server/cipher';
 import { COURTS } from '../../server/data/make-directory';
 import { OUTER_COUNT_PATH } from '../../server/handlers/counts';
 import type MainMainClass from './main';
-import { LOAD_FAILED } from '../shared/js/texts';
+import { LOAD_FAILED } from '../base/texts';
 
 let server: StandInServer;
 let origin = '';

@@ -10,10 +10,10 @@ import 'swiper/css';
 import '../shared/css/page.css';
 import './css/main.css';
 import _ from 'underscore';
-import loader from '../loader';
+import loader from '../registry/loader';
 import addressListClient from '../addressList/addressList-client';
 import noticeClient from '../notice/notice-client';
-import settings from '../settings';
+import settings from '../base/settings';
 import {
   noticeCountReply,
   type OuterEntry,
@@ -23,8 +23,8 @@ import {
 } from '../shared/js/badge';
 // Loaded at start for the text method it adds; the shell itself never calls it.
 import '../shared/js/imgSrc';
-import { courtCode, makeToken, staffCode } from '../shared/js/identity';
-import { AppInfo } from '../shared/js/native';
+import { courtCode, makeToken, staffCode } from '../base/identity';
+import { AppInfo } from '../base/native';
 import { askOuterCounts } from '../shared/js/outerCounts';
 import Notification from '../shared/js/notification';
 import { cancelOpening } from '../shared/js/openScreen';
@@ -32,12 +32,12 @@ import DialogModule, { type DialogOptions } from '../shared/plugin_dialog/js/dia
 import { dialogVisible, exitQuestion, whenNoDialogVisible } from '../shared/plugin_dialog/js/visible';
 import { $ } from '../vorne/backbone';
 import View from '../vorne/components/view';
-import { backMayLeave, backStack, takeOff } from './backGuard';
+import { backMayLeave, backStack, takeOff } from '../shared/js/backGuard';
 import client, { type ResultReply, signedIn } from './client';
-import { TABS } from './tabs';
+import { TABS } from '../registry/tabs';
 import tpl from './tpl/main.html?raw';
 import { loadDirectory } from '../shared/js/staffDirectory';
-import { CONNECT_FAILED, LOAD_FAILED, PROMPT_TITLE, SYSTEM_PROMPT_TITLE } from '../shared/js/texts';
+import { CONNECT_FAILED, LOAD_FAILED, PROMPT_TITLE, SYSTEM_PROMPT_TITLE } from '../base/texts';
 import { afterNextFrame } from '../shared/js/nextFrame';
 
 /** The slider over the three panes, as the screens of every tab reach it. */
@@ -564,7 +564,7 @@ class MainMain extends View {
   initializeIscroll(): void {
     const wrapper = this.el.querySelector<HTMLElement>('#wrapper');
     if (!wrapper) return;
-    void import('../shared/js/touchScroller').then(({ TouchScroller }) => new TouchScroller(wrapper));
+    void import('../base/touchScroller').then(({ TouchScroller }) => new TouchScroller(wrapper));
   }
 
   onLogoutDialog(): void {

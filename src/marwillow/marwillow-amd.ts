@@ -4,7 +4,7 @@
  * module), then the framework's main module and its touch scroller, the iPad-on-iOS-7 classes, the
  * address bar scrolled away, and taps without delay.
  */
-import loader from '../loader';
+import loader from '../registry/loader';
 
 export const LOAD_TIMEOUT_MS = 5000;
 
@@ -17,7 +17,7 @@ export const config = {
   paths: {
     view: 'marwillow/viewLoader',
     i18n: 'vorne/components/i18n',
-    scroller: 'shared/js/touchScroller',
+    scroller: 'base/touchScroller',
     jquery: 'jquery',
     underscore: 'underscore',
     backbone: 'backbone',
@@ -49,7 +49,7 @@ export function isIpadIos7(userAgent: string): boolean {
 }
 
 export async function start(): Promise<void> {
-  await Promise.all([loadWithin('marwillow/marwillow'), loadWithin('shared/js/touchScroller')]);
+  await Promise.all([loadWithin('marwillow/marwillow'), loadWithin('base/touchScroller')]);
   if (isIpadIos7(navigator.userAgent)) document.documentElement.classList.add('ipad', 'ios7');
   window.setTimeout(() => window.scrollTo(0, 1), 0);
   // Taps act at once: the base style sheet gives the body `touch-action: manipulation`.

@@ -5,7 +5,7 @@
  * `data-view` become its subviews. A binding "$name" names the framework's module `marwillow/name`;
  * without one the root is a plain framework view.
  */
-import loader from '../loader';
+import loader from '../registry/loader';
 
 /** Every page of the app, as text, loaded on demand by its path below the web root. */
 const pages: Record<string, () => Promise<unknown>> = import.meta.glob(['../**/*.html', '!../**/*.test.html'], {

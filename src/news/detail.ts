@@ -4,14 +4,14 @@
  * swipes through; each item reached is marked read and its own neighbours are fetched ahead.
  * "收藏" collects the item in view.
  */
-import './css/news.css';
+import '../shared/css/news.css';
 import Swiper from 'swiper';
 import 'swiper/css';
 import _ from 'underscore';
 import { addMark, greyRow } from '../shared/js/readMarks';
 import OverlayScreen from '../shared/js/overlayScreen';
-import { openLinksOutside, sanitize } from '../shared/js/richText';
-import { type CollectedItem, collector } from './js/collect';
+import { openLinksOutside, sanitize } from '../base/richText';
+import { type CollectedItem, collector } from '../shared/js/collect';
 import { cachedItem, storeItem } from './js/detailCache';
 import { labelClass } from './js/labels';
 import newsClient from './news-client';

@@ -3,7 +3,7 @@
  * pull-down, read marks, the offline copy of the first page, and the detail on a tap. The detail
  * reads this screen's rows (`#news #news-list .temp-news`) to find an item's neighbours.
  */
-import './css/news.css';
+import '../shared/css/news.css';
 import _ from 'underscore';
 import NewsList from '../shared/js/newsList';
 import NewsScreen from '../shared/js/newsScreen';
@@ -13,7 +13,7 @@ import { labelClass, newsTitle } from './js/labels';
 import newsClient from './news-client';
 import tpl from './tpl/index.html?raw';
 import rowTpl from './tpl/row.html?raw';
-import { staffCode } from '../shared/js/identity';
+import { staffCode } from '../base/identity';
 
 const rowTemplate = _.template(rowTpl);
 const itemTemplate = (row: Record<string, unknown>) => rowTemplate({ ...row, labelClass });

@@ -4,7 +4,7 @@
  * changes go through `ajax` of the server client.
  */
 import client, { callbacksOf, handlerPath, type RequestParams } from '../main/client';
-import { staffCode } from '../shared/js/identity';
+import { staffCode } from '../base/identity';
 
 const newsClient = client.extend({
   path_GetInfoNR: handlerPath('GetInfoNR'),

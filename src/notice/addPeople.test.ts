@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import AddPeople from './addPeople';
 import noticeClient from './notice-client';
-import { CHOOSE_CONTACT, NETWORK_ERROR } from '../shared/js/texts';
+import { CHOOSE_CONTACT, NETWORK_ERROR } from '../base/texts';
 
 const ME = '2000009001';
 const person = (zybm: string, xm: string) => ({ zybm, xm, sjhm: `139${zybm}` });

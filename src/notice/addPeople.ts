@@ -25,9 +25,9 @@ import PeoplePicker from '../shared/js/peoplePicker';
 import { $ } from '../vorne/backbone';
 import noticeClient from './notice-client';
 import tpl from './tpl/addPeople.html?raw';
-import { courtCode, staffCode } from '../shared/js/identity';
+import { courtCode, staffCode } from '../base/identity';
 import type { DirectoryLoad } from '../shared/js/staffDirectory';
-import { CHOOSE_CONTACT, NO_RESULT } from '../shared/js/texts';
+import { CHOOSE_CONTACT, NO_RESULT } from '../base/texts';
 
 /** A chosen person, in the form in which the caller or the picker put them in. */
 export interface Chosen {

@@ -8,13 +8,13 @@
  */
 import './css/overlay.css';
 import './css/clockSetting.css';
-import { Clock } from '../shared/js/native';
+import { Clock } from '../base/native';
 import Notification from '../shared/js/notification';
 import OverlayScreen from '../shared/js/overlayScreen';
-import { formatLocalTime, parseLocalTime } from '../shared/js/localTime';
+import { formatLocalTime, parseLocalTime } from '../base/localTime';
 import { bindTimePicker, type DatePickState } from './js/overlay';
 import tpl from './tpl/clockSetting.html?raw';
-import { ALARM_TIME_PAST } from '../shared/js/texts';
+import { ALARM_TIME_PAST } from '../base/texts';
 
 export interface ClockEntry {
   id: string;

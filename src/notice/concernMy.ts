@@ -10,8 +10,8 @@ import { $ } from '../vorne/backbone';
 import noticeClient from './notice-client';
 import FollowScreen from './js/followScreen';
 import tpl from './tpl/concernMy.html?raw';
-import { staffCode } from '../shared/js/identity';
-import { NETWORK_FAULT } from '../shared/js/texts';
+import { staffCode } from '../base/identity';
+import { NETWORK_FAULT } from '../base/texts';
 
 type Decision = 'agree' | 'disagree';
 

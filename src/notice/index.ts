@@ -12,13 +12,13 @@ import './css/index.css';
 import { noticeCountReply, type OuterEntry, setNoticeBadges, setOuterBadges } from '../shared/js/badge';
 import { type OpenableScreen, openScreen } from '../shared/js/openScreen';
 import { askOuterCounts } from '../shared/js/outerCounts';
-import { PullDown } from '../shared/js/pullDown';
-import { TouchScroller } from '../shared/js/touchScroller';
+import { PullDown } from '../base/pullDown';
+import { TouchScroller } from '../base/touchScroller';
 import { $ } from '../vorne/backbone';
 import View from '../vorne/components/view';
 import noticeClient from './notice-client';
 import tpl from './tpl/index.html?raw';
-import { staffCode } from '../shared/js/identity';
+import { staffCode } from '../base/identity';
 
 interface OpenSpec {
   module: string;

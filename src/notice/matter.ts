@@ -14,12 +14,12 @@ import Notification from '../shared/js/notification';
 import { type OpenableScreen, openScreen } from '../shared/js/openScreen';
 import OverlayScreen from '../shared/js/overlayScreen';
 import { $ } from '../vorne/backbone';
-import MyRealseListView from './myRealseListView';
+import MyRealseListView from './js/myRealseListView';
 import noticeClient from './notice-client';
 import tpl from './tpl/matter.html?raw';
-import { staffCode } from '../shared/js/identity';
-import { parseLocalTime, showLocalTime } from '../shared/js/localTime';
-import { ALARM_TIME_PAST } from '../shared/js/texts';
+import { staffCode } from '../base/identity';
+import { parseLocalTime, showLocalTime } from '../base/localTime';
+import { ALARM_TIME_PAST } from '../base/texts';
 
 type Member =
   'path_getNewMessage' | 'path_GetMessageDay' | 'path_GetMessageWeek' | 'path_GetMessage' | 'path_GetClassMessage';

@@ -3,7 +3,7 @@
  * pull-to-refresh list (a pull-up asks the next page). A tap opens the item in its detail screen;
  * the star cancels the collection after a question.
  */
-import '../news/css/news.css';
+import '../shared/css/news.css';
 import './css/myCollection.css';
 import _ from 'underscore';
 import type { ResultReply } from '../main/client';
@@ -17,8 +17,8 @@ import OverlayScreen from '../shared/js/overlayScreen';
 import dialog from '../shared/plugin_dialog/js/dialog';
 import tpl from './tpl/myCollection.html?raw';
 import rowTpl from './tpl/myCollectionRow.html?raw';
-import { staffCode } from '../shared/js/identity';
-import { NETWORK_FAULT } from '../shared/js/texts';
+import { staffCode } from '../base/identity';
+import { NETWORK_FAULT } from '../base/texts';
 
 const itemTemplate = _.template(rowTpl);
 const PICTURE_NEWS = '图片新闻';

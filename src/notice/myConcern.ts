@@ -12,8 +12,8 @@ import { $ } from '../vorne/backbone';
 import noticeClient from './notice-client';
 import FollowScreen from './js/followScreen';
 import tpl from './tpl/myConcern.html?raw';
-import { courtCode, staffCode } from '../shared/js/identity';
-import { NETWORK_FAULT } from '../shared/js/texts';
+import { courtCode, staffCode } from '../base/identity';
+import { NETWORK_FAULT } from '../base/texts';
 
 export default class MyConcern extends FollowScreen {
   declare children: Set<OpenableScreen>;

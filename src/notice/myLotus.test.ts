@@ -3,7 +3,7 @@ import addressListClient from '../addressList/addressList-client';
 import { DOUBLE_TAP_MS } from '../shared/js/actOnce';
 import AppDataSource from '../shared/js/datasource';
 import MyLotus from './myLotus';
-import { ADD_FAILED, FOLLOW_FAILED } from '../shared/js/texts';
+import { ADD_FAILED, FOLLOW_FAILED } from '../base/texts';
 
 let asked: Record<string, unknown>[];
 

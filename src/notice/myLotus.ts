@@ -14,7 +14,7 @@ import { sampleRows } from './js/lotusSamples';
 import MyMatter from './mymatter';
 import noticeClient from './notice-client';
 import tpl from './tpl/myLotus.html?raw';
-import { staffCode } from '../shared/js/identity';
+import { staffCode } from '../base/identity';
 
 const APPROVED = 1;
 const DRAFTED = 2;

@@ -9,12 +9,12 @@ import _ from 'underscore';
 import AppDataSource from '../shared/js/datasource';
 import { openScreen } from '../shared/js/openScreen';
 import OverlayScreen from '../shared/js/overlayScreen';
-import MyRealseListView from './myRealseListView';
+import MyRealseListView from './js/myRealseListView';
 import NoticeContent from './noticeContent';
 import noticeClient from './notice-client';
 import tpl from './tpl/myRealse.html?raw';
-import { staffCode } from '../shared/js/identity';
-import { showLocalTime } from '../shared/js/localTime';
+import { staffCode } from '../base/identity';
+import { showLocalTime } from '../base/localTime';
 
 const COLOURS: Record<string, string> = {
   工作安排: '#fe6100',

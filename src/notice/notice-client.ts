@@ -4,7 +4,7 @@
  * methods that pass their callbacks on to `ajax` of the server client.
  */
 import client, { callbacksOf, handlerPath, type RequestParams, requestOf } from '../main/client';
-import { courtCode, staffCode } from '../shared/js/identity';
+import { courtCode, staffCode } from '../base/identity';
 
 /**
  * The directory query: inside the native shell it also asks for the enciphered form (`native` "1"),

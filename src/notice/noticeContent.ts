@@ -15,8 +15,8 @@ import loadRelease from './js/loadRelease';
 import noticeClient from './notice-client';
 import ReleaseNotice from './releaseNotice';
 import tpl from './tpl/noticeContent.html?raw';
-import { staffCode } from '../shared/js/identity';
-import { SYSTEM_PROMPT_TITLE } from '../shared/js/texts';
+import { staffCode } from '../base/identity';
+import { SYSTEM_PROMPT_TITLE } from '../base/texts';
 
 const CLOSE_AFTER_REPEAL_MS = 100;
 

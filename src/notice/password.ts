@@ -11,7 +11,7 @@ import DialogModule from '../shared/plugin_dialog/js/dialog';
 import { leaveSignedInState } from './js/overlay';
 import SettingsPage, { type SettingsPlacement } from './js/settingsPage';
 import tpl from './tpl/password.html?raw';
-import { CONNECT_FAILED, PROMPT_TITLE } from '../shared/js/texts';
+import { CONNECT_FAILED, PROMPT_TITLE } from '../base/texts';
 
 /** The first complaint about the two fields, as typed, or none when they can be sent. */
 export function passwordProblem(password: string, repeated: string): string | undefined {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import loader from '../loader';
+import loader from '../registry/loader';
 import noticeClient from './notice-client';
 import ReleaseNotice, { mergeRecipients, noteOf } from './releaseNotice';
-import { CHOOSE_CONTACT, LOAD_FAILED } from '../shared/js/texts';
+import { CHOOSE_CONTACT, LOAD_FAILED } from '../base/texts';
 
 describe('the publishing form', () => {
   it.each([

@@ -18,12 +18,12 @@ import OverlayScreen from '../shared/js/overlayScreen';
 import { $ } from '../vorne/backbone';
 import AddPeople from './addPeople';
 import loadRelease from './js/loadRelease';
-import { formatLocalTime, parseLocalTime, showLocalTime } from '../shared/js/localTime';
+import { formatLocalTime, parseLocalTime, showLocalTime } from '../base/localTime';
 import { bindTimePicker, type DatePickState } from './js/overlay';
 import noticeClient from './notice-client';
 import tpl from './tpl/releaseNotice.html?raw';
-import { staffCode } from '../shared/js/identity';
-import { CHOOSE_CONTACT, NOTICE_CHANGE_FAILED } from '../shared/js/texts';
+import { staffCode } from '../base/identity';
+import { CHOOSE_CONTACT, NOTICE_CHANGE_FAILED } from '../base/texts';
 
 export type ReleaseType = 'GZAP' | 'QT';
 

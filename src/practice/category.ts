@@ -2,7 +2,7 @@
  * The issues of one publication, paged by row number, with read marks; a tap opens the issue's
  * articles, and "阅读PDF" opens the issue's PDF file, downloading it once into the app's folder.
  */
-import '../news/css/news.css';
+import '../shared/css/news.css';
 import './css/practice.css';
 import _ from 'underscore';
 import readpdf from '../rpdf/readpdf';

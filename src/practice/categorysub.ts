@@ -2,7 +2,7 @@
  * The articles of one issue (its first page; a pull-down asks it again), with read marks; a tap
  * opens the article.
  */
-import '../news/css/news.css';
+import '../shared/css/news.css';
 import './css/practice.css';
 import _ from 'underscore';
 import NewsScreen from '../shared/js/newsScreen';

@@ -2,13 +2,13 @@
  * One trial-practice article: its title, column, year and issue, and its content as the server's
  * markup (sanitised, centred blocks taken out). The header shows the column once it has loaded.
  */
-import '../news/css/news.css';
+import '../shared/css/news.css';
 import './css/practice.css';
 import _ from 'underscore';
 import { removeCenters } from '../news/detail';
-import { itemOf } from '../news/js/answer';
+import { itemOf } from '../shared/js/answer';
 import NewsScreen from '../shared/js/newsScreen';
-import { openLinksOutside, sanitize } from '../shared/js/richText';
+import { openLinksOutside, sanitize } from '../base/richText';
 import practiceClient from './practice-client';
 import tpl from './tpl/detail.html?raw';
 import pageTpl from './tpl/detailPage.html?raw';

@@ -1,7 +1,7 @@
 /**
  * The trial-practice menu: the three publications and the search centre, each opened above it.
  */
-import '../news/css/news.css';
+import '../shared/css/news.css';
 import './css/practice.css';
 import { $ } from '../vorne/backbone';
 import NewsScreen from '../shared/js/newsScreen';

@@ -2,7 +2,7 @@
  * The search centre: year, issue and library pickers (the years and issues from the server), the
  * keyword, title and author inputs; "检索" opens the results, "重置" empties the form.
  */
-import '../news/css/news.css';
+import '../shared/css/news.css';
 import './css/practice.css';
 import Notification from '../shared/js/notification';
 import { $ } from '../vorne/backbone';
@@ -11,7 +11,7 @@ import { openScreen } from '../shared/js/openScreen';
 import practiceClient from './practice-client';
 import PracticeSearchList from './searchlist';
 import tpl from './tpl/search.html?raw';
-import { PERIOD_LOAD_FAILED } from '../shared/js/texts';
+import { PERIOD_LOAD_FAILED } from '../base/texts';
 
 type PickerName = 'nd' | 'qc' | 'gjk';
 

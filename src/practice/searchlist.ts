@@ -2,7 +2,7 @@
  * The search results, paged by row number. Showing a result list first clears every article read
  * mark, then marks what is opened from it.
  */
-import '../news/css/news.css';
+import '../shared/css/news.css';
 import './css/practice.css';
 import _ from 'underscore';
 import NewsScreen from '../shared/js/newsScreen';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import AddPeople, { type Pair, searchRecipients } from './addPeople';
-import { CHOOSE_CONTACT } from '../shared/js/texts';
+import { CHOOSE_CONTACT } from '../base/texts';
 
 const ME = '2000009001';
 const p = (xm: string, sjhm: string) => ({ zybm: `z${sjhm}`, xm, sjhm });

@@ -11,9 +11,9 @@
  * that the number is withheld, so that the composer shows the name alone.
  */
 import './css/index.css';
-import { withholdsNumber } from '../addressList/js/displayRules';
+import { withholdsNumber } from '../shared/js/displayRules';
 import noticeClient from '../notice/notice-client';
-import { courtCode, staffCode } from '../shared/js/identity';
+import { courtCode, staffCode } from '../base/identity';
 import Notification from '../shared/js/notification';
 import PeoplePicker from '../shared/js/peoplePicker';
 import {
@@ -31,7 +31,7 @@ import type {
 } from '../shared/js/pickerDirectory';
 import type { DirectoryLoad } from '../shared/js/staffDirectory';
 import tpl from './tpl/addPeople.html?raw';
-import { CHOOSE_CONTACT, NO_RESULT } from '../shared/js/texts';
+import { CHOOSE_CONTACT, NO_RESULT } from '../base/texts';
 
 export interface Pair {
   name: string;

@@ -11,9 +11,9 @@
  * one message to up to 300 phones.
  */
 import './css/index.css';
-import { guardBack } from '../main/backGuard';
+import { guardBack } from '../shared/js/backGuard';
 import { type ActOnce, actOnce } from '../shared/js/actOnce';
-import { courtCode, staffCode } from '../shared/js/identity';
+import { courtCode, staffCode } from '../base/identity';
 import Notification from '../shared/js/notification';
 import { openScreen } from '../shared/js/openScreen';
 import OverlayScreen from '../shared/js/overlayScreen';
@@ -28,7 +28,7 @@ import type AddPeople from './addPeople';
 import type { Pair } from './addPeople';
 import quickMessageClient from './quickMessage-client';
 import tpl from './tpl/groupMatters.html?raw';
-import { ADD_FAILED, NETWORK_ERROR, SAVED, SAVE_FAILED, SENT } from '../shared/js/texts';
+import { ADD_FAILED, NETWORK_ERROR, SAVED, SAVE_FAILED, SENT } from '../base/texts';
 
 export interface MessageRecord {
   id?: unknown;

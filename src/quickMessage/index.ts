@@ -12,7 +12,7 @@ import SegmentedControl from '../shared/mui/segmentedControl';
 import SwipeRows from '../shared/mui/swipeRow';
 import toast from '../shared/mui/toast';
 import Session from '../vorne/components/session';
-import { staffCode } from '../shared/js/identity';
+import { staffCode } from '../base/identity';
 import { beginOpening, openScreen } from '../shared/js/openScreen';
 import OverlayScreen from '../shared/js/overlayScreen';
 import { removeEverySpinner } from '../shared/js/spinner';
@@ -22,7 +22,7 @@ import quickMessageClient from './quickMessage-client';
 import type ReceiveStatus from './receiveStatus';
 import type Template from './template';
 import tpl from './tpl/index.html?raw';
-import { CONNECT_FAILED, NETWORK_ERROR, OPERATION_DONE, OPERATION_FAILED, SENT } from '../shared/js/texts';
+import { CONNECT_FAILED, NETWORK_ERROR, OPERATION_DONE, OPERATION_FAILED, SENT } from '../base/texts';
 
 type Row = Record<string, unknown> & { rn?: unknown; id?: unknown };
 

@@ -7,7 +7,7 @@
  * same names (`getMessage`, `getBMRY`, `path_GetBMRY`) keep their own meanings.
  */
 import client, { handlerPath, type RequestParams, requestOf } from '../main/client';
-import { courtCode } from '../shared/js/identity';
+import { courtCode } from '../base/identity';
 
 /** The time limit of the box and delivery-status reads. */
 const TEXT_TIMEOUT_MS = 5000;

@@ -6,16 +6,16 @@
  */
 import './css/index.css';
 import client from '../main/client';
-import loader from '../loader';
-import { staffCode } from '../shared/js/identity';
+import loader from '../registry/loader';
+import { staffCode } from '../base/identity';
 import OverlayScreen from '../shared/js/overlayScreen';
 import { removeEverySpinner } from '../shared/js/spinner';
-import TouchScroller from '../shared/js/touchScroller';
+import TouchScroller from '../base/touchScroller';
 import toast from '../shared/mui/toast';
 import { swipeAndSize } from './js/swipeAndSize';
 import quickMessageClient from './quickMessage-client';
 import tpl from './tpl/receiveStatus.html?raw';
-import { NETWORK_ERROR, SENT } from '../shared/js/texts';
+import { NETWORK_ERROR, SENT } from '../base/texts';
 
 export interface StatusParams {
   id?: unknown;

@@ -5,12 +5,12 @@
  */
 import './css/index.css';
 import { type ActOnce, actOnce } from '../shared/js/actOnce';
-import { staffCode } from '../shared/js/identity';
+import { staffCode } from '../base/identity';
 import Notification from '../shared/js/notification';
 import OverlayScreen from '../shared/js/overlayScreen';
 import quickMessageClient from './quickMessage-client';
 import tpl from './tpl/template.html?raw';
-import { SAVED, SAVE_FAILED } from '../shared/js/texts';
+import { SAVED, SAVE_FAILED } from '../base/texts';
 
 export interface TemplateRecord {
   id?: unknown;

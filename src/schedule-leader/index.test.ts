@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import client from '../main/client';
 import Notification from '../shared/js/notification';
 import ScheduleLeader from './index';
-import { LOAD_FAILED } from '../shared/js/texts';
+import { LOAD_FAILED } from '../base/texts';
 
 let screen: ScheduleLeader;
 beforeEach(() => {

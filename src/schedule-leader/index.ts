@@ -8,9 +8,9 @@ import './css/index.css';
 import OverlayScreen from '../shared/js/overlayScreen';
 import leaderClient from './scheduleleader-client';
 import tpl from './tpl/index.html?raw';
-import { el, NBSP, text } from './js/dom';
+import { el, NBSP, text } from '../shared/js/dom';
 import { WeekRequest } from '../shared/js/weekRequest';
-import { two } from '../shared/js/timeText';
+import { two } from '../base/timeText';
 
 export interface LeaderEntry {
   sj?: unknown;

@@ -1,11 +1,11 @@
 /**
  * The outer application's to-do page in a full-screen frame above the schedule screen. It uses the
- * outer frame's rules (`app/outerFrame`): only an http(s) address is framed and it is never logged,
+ * outer frame's rules (`shared/js/outerFrame`): only an http(s) address is framed and it is never logged,
  * and the page closes the screen by posting "gobackFromOuter" from this screen's own frame, heard
  * from 200 ms after each load of the frame; a message from any other window, or any other text, is
  * ignored.
  */
-import { ARM_DELAY_MS, GO_BACK_MESSAGE, webAddress } from '../app/outerFrame';
+import { ARM_DELAY_MS, GO_BACK_MESSAGE, webAddress } from '../shared/js/outerFrame';
 import OverlayScreen from '../shared/js/overlayScreen';
 
 export default class ScheduleIframe extends OverlayScreen {

@@ -8,17 +8,17 @@ import 'swiper/css';
 import './css/index.css';
 import Swiper from 'swiper';
 import _ from 'underscore';
-import { storedToken } from '../app/outerFrame';
+import { storedToken } from '../shared/js/outerFrame';
 import client from '../main/client';
 import newsClient from '../news/news-client';
 import NewsList from '../shared/js/newsList';
 import { type OpenableScreen, openScreen } from '../shared/js/openScreen';
 import OverlayScreen from '../shared/js/overlayScreen';
-import MonthSchedule from './monthSchedule';
-import OwnWeek from './ownWeek';
+import MonthSchedule from './js/monthSchedule';
+import OwnWeek from './js/ownWeek';
 import tpl from './tpl/index.html?raw';
 import newsRowTpl from './tpl/news-row.html?raw';
-import { staffCode } from '../shared/js/identity';
+import { staffCode } from '../base/identity';
 
 const SLIDE_MS = 300;
 /** The latest the slides out of sight wait for the month's first load. */

@@ -15,9 +15,9 @@ import Swiper from 'swiper';
 import View from '../vorne/components/view';
 import lunarCal from './js/lunarCal';
 import tpl from './datepicker/tpl/datepicker.html?raw';
-import { readDay } from './js/localTime';
-import { two } from './js/timeText';
-import { GRID_DAYS, type GridDay, monthGrid } from './js/monthGrid';
+import { readDay } from '../base/localTime';
+import { two } from '../base/timeText';
+import { GRID_DAYS, type GridDay, monthGrid } from '../base/monthGrid';
 
 export type DayInput = Date | Dayjs | string | null | undefined;
 

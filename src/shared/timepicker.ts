@@ -8,8 +8,8 @@ import dayjs from 'dayjs';
 import Backbone from '../vorne/backbone';
 import Picker from './picker/picker';
 import page from './tpl/timepicker.html?raw';
-import { readDay } from './js/localTime';
-import { two } from './js/timeText';
+import { readDay } from '../base/localTime';
+import { two } from '../base/timeText';
 
 export interface TimepickerCallback {
   timepickerok?(view: Timepicker, result: string[]): void;

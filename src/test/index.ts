@@ -2,7 +2,7 @@
  * The upload trial screen: uploads a fixed camera file of the phone through the platform's file
  * transfer to the trial handler and logs the answer. The chosen file is not read; nothing closes it.
  */
-import settings from '../settings';
+import settings from '../base/settings';
 import View from '../vorne/components/view';
 import tpl from './tpl/index.html?raw';
 

@@ -16,7 +16,7 @@ function setUA(ua: string): void {
 /** Loads the launcher afresh (it runs on import) and waits until its modules are in. */
 async function launch(config?: Record<string, unknown>) {
   if (config) window.vorneConfig = config as never;
-  const loader = (await import('../loader')).default;
+  const loader = (await import('../registry/loader')).default;
   const setBase = vi.spyOn(loader, 'setBase');
   await import('./vorne-debug');
   await vi.waitFor(() => expect(window.Vorne).toBeDefined(), { timeout: 10000 });
@@ -163,7 +163,7 @@ describe('launcher', () => {
 
   it('a start module that fails to load ends the start and logs the error', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const loader = (await import('../loader')).default;
+    const loader = (await import('../registry/loader')).default;
     vi.spyOn(loader, 'loadAll').mockRejectedValue(new Error('Load timeout for modules: core/app'));
     await import('./vorne-debug');
     await vi.waitFor(() =>

@@ -5,8 +5,8 @@
  * the configuration and starts the app, on a phone only once the bridge is ready.
  */
 import './css/vorne.css';
-import { addBridgeScript, whenDeviceReady } from '../shared/js/bridge-script';
-import loader from '../loader';
+import { addBridgeScript, whenDeviceReady } from '../base/bridge-script';
+import loader from '../registry/loader';
 import Backbone from './backbone';
 import I18n from './components/i18n';
 

@@ -5,7 +5,7 @@
  * the button to the sign-in page. A tapped bullet changes the slide at the tap; a swipe once the
  * browser has snapped to its slide (a swipe that springs back changes nothing).
  */
-import { openLinksOutside, renderRichText } from '../shared/js/richText';
+import { openLinksOutside, renderRichText } from '../base/richText';
 import { type Ad, saveViewedAd } from './viewedAds';
 
 /** Without the browser's scroll-end event: how long the slides stand still before a swipe counts. */

@@ -5,8 +5,8 @@
  * screen is hidden in every case.
  */
 import './css/welcome.css';
-import settings from '../settings';
-import { loadBridgeScript, whenDeviceReady } from '../shared/js/bridge-script';
+import settings from '../base/settings';
+import { loadBridgeScript, whenDeviceReady } from '../base/bridge-script';
 import { type Ad, unseenAds } from './viewedAds';
 
 export const AD_LIST_TIMEOUT_MS = 3000;

@@ -1,6 +1,6 @@
 import { bridgeCalls, resetServer, toast } from './helpers/app';
 import { expect, type Page, test } from './helpers/test';
-import { ALARM_TIME_PAST } from '../../src/shared/js/texts';
+import { ALARM_TIME_PAST } from '../../src/base/texts';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);

@@ -13,7 +13,7 @@ import {
   turnWheel,
 } from './helpers/quickMessage';
 import { expect, type Page, test } from './helpers/test';
-import { ADD_FAILED, CHOOSE_CONTACT, NETWORK_ERROR, SAVED, SAVE_FAILED, SENT } from '../../src/shared/js/texts';
+import { ADD_FAILED, CHOOSE_CONTACT, NETWORK_ERROR, SAVED, SAVE_FAILED, SENT } from '../../src/base/texts';
 
 const picker = (page: Page) => page.locator('#addPeopel');
 const block = (page: Page, name: string) => picker(page).locator('.qp-block', { hasText: name });

@@ -2,7 +2,7 @@ import { patchServer, resetServer, serverState, toast } from './helpers/app';
 import { CHEN, drag, LIN, secondPhone, signInAs } from './helpers/mine';
 import { settled } from './helpers/settle';
 import { expect, type Page, test } from './helpers/test';
-import { NETWORK_ERROR, OPERATION_DONE } from '../../src/shared/js/texts';
+import { NETWORK_ERROR, OPERATION_DONE } from '../../src/base/texts';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);

@@ -12,7 +12,7 @@ import {
   NETWORK_ERROR,
   NO_DEPARTMENT,
   NO_RESULT,
-} from '../../src/shared/js/texts';
+} from '../../src/base/texts';
 
 /** 林晓峰 of the high court, whose contact groups the demo data holds. */
 const HIGH = { zybm: '2000009001', fybm: '200000' };

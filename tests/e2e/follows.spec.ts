@@ -13,7 +13,7 @@ import {
 } from './helpers/mine';
 import { settled } from './helpers/settle';
 import { expect, type Page, test } from './helpers/test';
-import { NETWORK_ERROR, NETWORK_FAULT } from '../../src/shared/js/texts';
+import { NETWORK_ERROR, NETWORK_FAULT } from '../../src/base/texts';
 
 /** The list at rest: no scroll moving, and no later page on its way. */
 async function atRest(page: Page, list: string): Promise<void> {

@@ -1,6 +1,6 @@
 import { settled } from './helpers/settle';
 import { type Page, expect, test } from './helpers/test';
-import { LOAD_FAILED, NETWORK_ERROR, NO_DATA } from '../../src/shared/js/texts';
+import { LOAD_FAILED, NETWORK_ERROR, NO_DATA } from '../../src/base/texts';
 
 const ROUTE = '/login/index.html#e2e/list-arrangements';
 

@@ -16,7 +16,7 @@ import {
 import { drag, openMineTab } from './helpers/publish';
 import type { Locator } from '@playwright/test';
 import { expect, type Page, test } from './helpers/test';
-import { LOAD_FAILED, OPERATION_DONE } from '../../src/shared/js/texts';
+import { LOAD_FAILED, OPERATION_DONE } from '../../src/base/texts';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);

@@ -9,7 +9,7 @@ import { openMineTab } from './helpers/publish';
 import { settled } from './helpers/settle';
 import { doubleTap, failingSendActsOnce, holdScripts, liesUnder, tapThenTapOnWhatCame } from './helpers/taps';
 import { expect, type Page, test } from './helpers/test';
-import { ADD_FAILED, CONNECT_FAILED, NETWORK_FAULT, NOTICE_CHANGE_FAILED } from '../../src/shared/js/texts';
+import { ADD_FAILED, CONNECT_FAILED, NETWORK_FAULT, NOTICE_CHANGE_FAILED } from '../../src/base/texts';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);

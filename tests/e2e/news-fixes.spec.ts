@@ -7,7 +7,7 @@ import { DEMO, patchServer, resetServer, serverState, toast } from './helpers/ap
 import { doubleTap, openOver, signInToTab } from './helpers/news';
 import { expectCjkFont, stylesApplied } from './helpers/settle';
 import { expect, type Page, test } from './helpers/test';
-import { OPERATION_DONE } from '../../src/shared/js/texts';
+import { OPERATION_DONE } from '../../src/base/texts';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);

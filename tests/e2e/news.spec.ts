@@ -2,7 +2,7 @@ import { dialog, patchServer, resetServer, toast } from './helpers/app';
 import { drag, GREY, openOver, queryOf, requestsOf, signInToTab, swipeOn } from './helpers/news';
 import { settled } from './helpers/settle';
 import { expect, type Page, test } from './helpers/test';
-import { NETWORK_ERROR, NETWORK_FAULT, NEWS_LOAD_FAILED, OPERATION_DONE } from '../../src/shared/js/texts';
+import { NETWORK_ERROR, NETWORK_FAULT, NEWS_LOAD_FAILED, OPERATION_DONE } from '../../src/base/texts';
 
 const rows = (page: Page) => page.locator('#news #news-list ul > li');
 const title = (page: Page, i: number) => rows(page).nth(i).locator('.temp-tit');

@@ -2,7 +2,7 @@ import { patchServer, resetServer, toast } from './helpers/app';
 import { GREY, openOver, queryOf, requestsOf, signInToTab } from './helpers/news';
 import { DOUBLE_TAP_MS } from '../../src/shared/js/actOnce';
 import { expect, type Page, test } from './helpers/test';
-import { NETWORK_ERROR } from '../../src/shared/js/texts';
+import { NETWORK_ERROR } from '../../src/base/texts';
 
 const issues = (page: Page) => page.locator('#practice #news-list ul > li');
 const articles = (page: Page, screen: string) => page.locator(`#${screen} #news-list ul > li`);

@@ -2,7 +2,7 @@ import { patchServer, resetServer, toast } from './helpers/app';
 import { openMineTab, PUBLISHER, pickerBlock, RECEIVER, tickPerson } from './helpers/publish';
 import { dragY, wheelText } from './helpers/dates';
 import { expect, type Page, test } from './helpers/test';
-import { CHOOSE_CONTACT } from '../../src/shared/js/texts';
+import { CHOOSE_CONTACT } from '../../src/base/texts';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);

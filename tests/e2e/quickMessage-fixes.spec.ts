@@ -2,14 +2,7 @@ import { DEMO, patchServer, resetServer, serverState, toast } from './helpers/ap
 import { answered, doubleTap, openComposer, openQuickMessage, rows, swipeRowLeft } from './helpers/quickMessage';
 import { HIGH, showTab, signInAs } from './helpers/tabs';
 import { expect, type Page, test } from './helpers/test';
-import {
-  CONNECT_FAILED,
-  NETWORK_ERROR,
-  OPERATION_DONE,
-  OPERATION_FAILED,
-  SAVED,
-  SENT,
-} from '../../src/shared/js/texts';
+import { CONNECT_FAILED, NETWORK_ERROR, OPERATION_DONE, OPERATION_FAILED, SAVED, SENT } from '../../src/base/texts';
 
 const tab = (page: Page, name: string) => page.locator('#quickMessageMain .mk-seg-item', { hasText: name });
 const handled = (page: Page, handler: string) => page.waitForResponse((r) => r.url().includes(`/${handler}.ashx`));

@@ -6,7 +6,7 @@ import { resetServer } from './helpers/app';
 import { openComposer, openQuickMessage, rows } from './helpers/quickMessage';
 import { doubleTap, failingSendActsOnce, holdScripts } from './helpers/taps';
 import { expect, type Page, test } from './helpers/test';
-import { ADD_FAILED, SAVE_FAILED } from '../../src/shared/js/texts';
+import { ADD_FAILED, SAVE_FAILED } from '../../src/base/texts';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);

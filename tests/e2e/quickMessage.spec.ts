@@ -21,7 +21,7 @@ import {
   SAVED,
   SAVE_FAILED,
   SENT,
-} from '../../src/shared/js/texts';
+} from '../../src/base/texts';
 
 const tab = (page: Page, name: string) => page.locator('#quickMessageMain .mk-seg-item', { hasText: name });
 

@@ -2,7 +2,7 @@ import { settled } from './helpers/settle';
 import { dialog, patchServer, resetServer, serverState, toast } from './helpers/app';
 import { drag, openMineTab, PUBLISHER } from './helpers/publish';
 import { expect, type Page, test } from './helpers/test';
-import { LOAD_FAILED, NOTICE_CHANGE_FAILED } from '../../src/shared/js/texts';
+import { LOAD_FAILED, NOTICE_CHANGE_FAILED } from '../../src/base/texts';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);

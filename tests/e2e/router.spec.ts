@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './helpers/test';
-import { LOADING } from '../../src/shared/js/texts';
+import { LOADING } from '../../src/base/texts';
 
 const DESKTOP_UA = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36';
 

@@ -1,6 +1,6 @@
 import { settled } from './helpers/settle';
 import { type BrowserContext, expect, type Page, test } from './helpers/test';
-import { NETWORK_ERROR } from '../../src/shared/js/texts';
+import { NETWORK_ERROR } from '../../src/base/texts';
 
 const LAB = '/login/index.html#e2e/services-lab';
 const PDF =

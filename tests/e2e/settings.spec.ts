@@ -2,7 +2,7 @@ import { bridgeCalls, dialog, patchServer, resetServer, secureGet, toast } from 
 import { LIN, openMineTab, PASSWORD, signInAs } from './helpers/mine';
 import { DOUBLE_TAP_MS } from '../../src/shared/js/actOnce';
 import { expect, test } from './helpers/test';
-import { CONNECT_FAILED } from '../../src/shared/js/texts';
+import { CONNECT_FAILED } from '../../src/base/texts';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);

@@ -10,7 +10,7 @@ import {
   toast,
   waitForSignInScreen,
 } from './helpers/app';
-import { LOAD_FAILED } from '../../src/shared/js/texts';
+import { LOAD_FAILED } from '../../src/base/texts';
 
 const PASSWORD = 'Demo2026';
 /** Demo accounts: 王思远 of the second intermediate court, 孙明月 of the third, and a restricted one. */

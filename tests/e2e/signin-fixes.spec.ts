@@ -1,6 +1,6 @@
 import { DEMO, openSignIn, resetServer, signIn, toast, waitForSignInScreen } from './helpers/app';
 import { expect, type Page, test } from './helpers/test';
-import { CONNECT_FAILED } from '../../src/shared/js/texts';
+import { CONNECT_FAILED } from '../../src/base/texts';
 
 /** The shell's own chunks, which the sign-in page preloads at idle and imports at the move. */
 const SHELL_CHUNKS = /\/assets\/(main|homepage)-[^/]+\.js$/;

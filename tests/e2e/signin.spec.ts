@@ -17,7 +17,7 @@ import {
 } from './helpers/app';
 import { settled } from './helpers/settle';
 import { liesUnder } from './helpers/taps';
-import { CONNECT_FAILED, PROMPT_TITLE } from '../../src/shared/js/texts';
+import { CONNECT_FAILED, PROMPT_TITLE } from '../../src/base/texts';
 
 const DAY = 24 * 60 * 60 * 1000;
 

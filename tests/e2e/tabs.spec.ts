@@ -2,7 +2,7 @@ import { bridgeCalls, consoleLines, patchServer, resetServer, toast } from './he
 import { HIGH, MARITIME, RESTRICTED, SANZHONG, showTab, signInAs, tileNames } from './helpers/tabs';
 import { settled, tapUntilGone } from './helpers/settle';
 import { expect, type Page, test } from './helpers/test';
-import { ADDED, DELETED } from '../../src/shared/js/texts';
+import { ADDED, DELETED } from '../../src/base/texts';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);

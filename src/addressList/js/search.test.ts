@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Directory, Person } from './BMRYData';
+import type { Directory, Person } from '../../shared/js/BMRYData';
 import { searchPeople } from './search';
 
 const person = (zybm: string, xm: string, sjhm = '', zwlb = '3'): Person => ({

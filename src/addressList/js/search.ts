@@ -5,8 +5,8 @@
  * A number that the display rules withhold (a chief leader's, by the person's own court) is not
  * searched: finding its owner by it would tell whose number it is.
  */
-import { courts, type Directory, departments, type Person, people } from './BMRYData';
-import { isShowYZS, withholdsNumber } from './displayRules';
+import { courts, type Directory, departments, type Person, people } from '../../shared/js/BMRYData';
+import { isShowYZS, withholdsNumber } from '../../shared/js/displayRules';
 
 /** A number is searched only for a query longer than this. */
 export const NUMBER_QUERY_MIN = 9;

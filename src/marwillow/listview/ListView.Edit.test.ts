@@ -6,7 +6,7 @@ import ListView from './ListView';
 import ListViewEdit from './ListView.Edit';
 import ListViewPullUp from './ListView.PullUp';
 import TimestampDataSource from './TimestampDataSource';
-import { LOAD_FAILED } from '../../shared/js/texts';
+import { LOAD_FAILED } from '../../base/texts';
 
 const MARKUP = `
   <div class="scroller">

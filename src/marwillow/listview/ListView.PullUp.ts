@@ -5,7 +5,7 @@
  *   Object.assign(MyList.prototype, ListViewPullUp);
  */
 import type ListView from './ListView';
-import { LOAD_FAILED } from '../../shared/js/texts';
+import { LOAD_FAILED } from '../../base/texts';
 
 const LABEL = '上拉加载更多...';
 

@@ -4,7 +4,7 @@ import type { PageFail } from './DataSource';
 import DataSource from './DataSource';
 import ListView from './ListView';
 import newsListView from './newsListView';
-import { LOAD_FAILED, LOADING, NO_DATA } from '../../shared/js/texts';
+import { LOAD_FAILED, LOADING, NO_DATA } from '../../base/texts';
 
 const MARKUP = `
   <div class="scroller">

@@ -14,16 +14,16 @@
  */
 import Backbone, { $ } from '../../vorne/backbone';
 import Session from '../../vorne/components/session';
-import { beyond, Pull, pulledBy } from '../../shared/js/pull';
-import { LOADING_LABEL, PULL_LABEL, RELEASE_LABEL } from '../../shared/js/pullDown';
-import TouchScroller from '../../shared/js/touchScroller';
-import { shieldRestOfTap } from '../../shared/js/tapShield';
+import { beyond, Pull, pulledBy } from '../../base/pull';
+import { LOADING_LABEL, PULL_LABEL, RELEASE_LABEL } from '../../base/pullDown';
+import TouchScroller from '../../base/touchScroller';
+import { shieldRestOfTap } from '../../base/tapShield';
 import marwillow from '../marwillow';
 import type { PageFail, PageSuccess } from './DataSource';
 import ListViewItem from './ListViewItem';
 import ListViewTemplateItem, { type ItemTemplate } from './ListViewTemplateItem';
 import '../css/marwillow.css';
-import { LOAD_FAILED, NO_DATA } from '../../shared/js/texts';
+import { LOAD_FAILED, NO_DATA } from '../../base/texts';
 
 /** What a list needs of its data source. */
 export interface ListDataSource {

@@ -4,9 +4,9 @@
  * when the request fails. `ended` runs first, once the answer is in.
  */
 import addressListClient from '../../addressList/addressList-client';
-import { courtCode, staffCode } from '../../shared/js/identity';
+import { courtCode, staffCode } from '../../base/identity';
 import Notification from '../../shared/js/notification';
-import { ADD_FAILED, FOLLOW_FAILED } from '../../shared/js/texts';
+import { ADD_FAILED, FOLLOW_FAILED } from '../../base/texts';
 
 export function askToFollow(zybm: string, ended: () => void): void {
   addressListClient.addConcern({

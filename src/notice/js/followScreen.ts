@@ -7,7 +7,7 @@ import type ListView from '../../marwillow/listview/ListView';
 import { type ActOnce, actOnce } from '../../shared/js/actOnce';
 import OverlayScreen from '../../shared/js/overlayScreen';
 import { createFollowList } from './followList';
-import { staffCode } from '../../shared/js/identity';
+import { staffCode } from '../../base/identity';
 
 export default abstract class FollowScreen extends OverlayScreen {
   declare callback: unknown;

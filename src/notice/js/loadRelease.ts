@@ -6,7 +6,7 @@
 import Notification from '../../shared/js/notification';
 import type OverlayScreen from '../../shared/js/overlayScreen';
 import noticeClient from '../notice-client';
-import { LOAD_FAILED } from '../../shared/js/texts';
+import { LOAD_FAILED } from '../../base/texts';
 
 /** A screen that shows or changes the release. */
 export type ReleaseScreen = OverlayScreen & { fill(answer: Record<string, unknown>): void };

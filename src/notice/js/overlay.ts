@@ -2,9 +2,9 @@
  * Small helpers shared by the mine tab's screens: a stored text, the wheel time picker and leaving
  * the signed-in state.
  */
-import loader from '../../loader';
+import loader from '../../registry/loader';
 import client from '../../main/client';
-import { showLocalTime } from '../../shared/js/localTime';
+import { showLocalTime } from '../../base/localTime';
 import { $ } from '../../vorne/backbone';
 
 export const local = (key: string): string => window.localStorage.getItem(key) ?? '';

@@ -2,7 +2,7 @@
  * A page of the settings (the settings themselves, the password change, the version, the user
  * info): one template with a back arrow, filling the tab beside the element `from` of its placement.
  */
-import { appVersion } from '../../shared/js/native';
+import { appVersion } from '../../base/native';
 import OverlayScreen, { type PlaceOptions } from '../../shared/js/overlayScreen';
 
 export interface SettingsPlacement extends PlaceOptions {

@@ -3,7 +3,7 @@
  * stored token in its address. The page closes the screen by posting "gobackFromOuter" from its
  * own frame (taken from 200 ms after each load of the frame).
  */
-import OuterFrame, { storedToken } from '../../app/outerFrame';
+import OuterFrame, { storedToken } from '../../shared/js/outerFrame';
 import client from '../../main/client';
 
 export default abstract class TokenPage extends OuterFrame {

@@ -3,7 +3,7 @@
  * under the keys of each list, and the publications with their titles.
  */
 import NewsList from '../../shared/js/newsList';
-import { staffCode } from '../../shared/js/identity';
+import { staffCode } from '../../base/identity';
 
 export const PUBLICATIONS: Record<string, string> = {
   zk: '审判实践正刊',

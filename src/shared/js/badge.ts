@@ -83,4 +83,4 @@ export function outerCountReply(reply: unknown): { count: number; data?: OuterEn
 }
 
 /** The token for the outer application's counts (the stored one, URI-decoded). */
-export { outerToken } from './identity';
+export { outerToken } from '../../base/identity';

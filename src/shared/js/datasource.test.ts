@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import client from '../../main/client';
 import AppDataSource, { storedPageKey } from './datasource';
 import Notification from './notification';
-import { NETWORK_ERROR } from './texts';
+import { NETWORK_ERROR } from '../../base/texts';
 
 type Reply = { rows: unknown } | { fail: true };
 

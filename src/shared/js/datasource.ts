@@ -9,9 +9,9 @@
 import client from '../../main/client';
 import DataSource, { type LoadRequest } from '../../marwillow/listview/DataSource';
 import Store from '../../vorne/components/store';
-import { staffCode } from './identity';
+import { staffCode } from '../../base/identity';
 import Notification from './notification';
-import { NETWORK_ERROR } from './texts';
+import { NETWORK_ERROR } from '../../base/texts';
 
 /** A page with fewer rows than this ends the list. */
 export const LAST_PAGE_BELOW = 20;

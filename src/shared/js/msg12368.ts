@@ -3,7 +3,7 @@
  * (setting VITE_MSG12368_PATH; by default the outer application's "/12368"): each call is one form
  * POST through the DOM library, JSON answer, 60 s time-out, not through the server client.
  */
-import settings from '../../settings';
+import settings from '../../base/settings';
 import { $ } from '../../vorne/backbone';
 
 type Success = (reply: any) => void;

@@ -2,7 +2,7 @@
  * A touch scroller that closes the phone's keyboard when its list has moved: at each scroll end
  * more than 5 px away from the last one, every input field and text area of the page loses the focus.
  */
-import { TouchScroller, type TouchScrollerOptions } from './touchScroller';
+import { TouchScroller, type TouchScrollerOptions } from '../../base/touchScroller';
 
 const MOVE_PX = 5;
 

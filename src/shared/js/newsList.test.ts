@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import client from '../../main/client';
 import NewsList from './newsList';
 import Notification from './notification';
-import { NETWORK_ERROR } from './texts';
+import { NETWORK_ERROR } from '../../base/texts';
 
 const MARKUP = `
   <div class="scroller">

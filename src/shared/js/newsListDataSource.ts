@@ -14,7 +14,7 @@ import type { LoadRequest } from '../../marwillow/listview/DataSource';
 import Store from '../../vorne/components/store';
 import AppDataSource from './datasource';
 import Notification from './notification';
-import { NETWORK_ERROR } from './texts';
+import { NETWORK_ERROR } from '../../base/texts';
 
 export const LIST_TIMEOUT_MS = 5000;
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import Notification from './notification';
-import { CHOOSE_CONTACT, NETWORK_ERROR, SAVED } from './texts';
+import { CHOOSE_CONTACT, NETWORK_ERROR, SAVED } from '../../base/texts';
 
 const bars = () => Array.from(document.querySelectorAll<HTMLElement>('.notification'));
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import loader from '../../loader';
+import loader from '../../registry/loader';
 import { beginOpening, cancelOpening, openScreen } from './openScreen';
 
 class Screen {

@@ -20,7 +20,7 @@
  *   nothing opens. The owner adopts the child before it opens (`adopt`): the child is placed beside it.
  * Gives the screen, or undefined when nothing opened.
  */
-import loader from '../../loader';
+import loader from '../../registry/loader';
 
 export interface OpenableScreen {
   el: HTMLElement;

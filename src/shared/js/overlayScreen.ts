@@ -23,7 +23,7 @@
  */
 import View from '../../vorne/components/view';
 import { addSpinner, removeSpinner, type SpinnerOptions } from './spinner';
-import { raiseTapShield, shieldRestOfTap } from './tapShield';
+import { raiseTapShield, shieldRestOfTap } from '../../base/tapShield';
 
 export interface PlaceOptions {
   zIndex?: number;

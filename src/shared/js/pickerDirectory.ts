@@ -6,7 +6,7 @@
  */
 import Notification from './notification';
 import { type DirectoryLoad, loadDirectory } from './staffDirectory';
-import { NETWORK_ERROR } from './texts';
+import { NETWORK_ERROR } from '../../base/texts';
 
 export interface PickerPerson {
   zybm: string;

@@ -5,8 +5,8 @@
  * passes its own request, drawing and failure handling.
  */
 import Store from '../../vorne/components/store';
-import { staffCode } from './identity';
-import { DecryptDES } from './native';
+import { staffCode } from '../../base/identity';
+import { DecryptDES } from '../../base/native';
 
 /** The storage key of the signed-in user's copy. */
 export function storageKey(zybm: string = staffCode()): string {

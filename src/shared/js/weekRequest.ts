@@ -6,9 +6,9 @@
  * week) and "数据加载失败" shows.
  */
 import type { RequestParams } from '../../main/client';
-import { staffCode } from './identity';
+import { staffCode } from '../../base/identity';
 import Notification from './notification';
-import { LOAD_FAILED } from './texts';
+import { LOAD_FAILED } from '../../base/texts';
 
 export interface WeekRequestOptions {
   /** Sends the week's request (one of the week lists' client members). */

@@ -9,7 +9,7 @@
  *   resting offset, the owner moves rows from one end to the other (`turnRows`) or adds rows, and the
  *   wheel goes back to rest; the chosen row carries the class "currents".
  */
-import { TouchScroller } from './touchScroller';
+import { TouchScroller } from '../../base/touchScroller';
 
 const BLANK = '\u00a0';
 const CHOSEN = 'currents';

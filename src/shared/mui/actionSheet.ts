@@ -4,7 +4,7 @@
  * (`mk-table-view-cell`). Every tap on an entry closes the sheet; the owner binds the entries' own
  * actions on their elements.
  */
-import { raiseTapShield, shieldRestOfTap } from '../js/tapShield';
+import { raiseTapShield, shieldRestOfTap } from '../../base/tapShield';
 import { createBackdrop } from './backdrop';
 import './mui.css';
 

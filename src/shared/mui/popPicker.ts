@@ -6,7 +6,7 @@
  * between openings until the entries change. An entry's text is always set as text.
  */
 import Wheel from '../js/wheel';
-import { raiseTapShield, shieldRestOfTap } from '../js/tapShield';
+import { raiseTapShield, shieldRestOfTap } from '../../base/tapShield';
 import { createBackdrop } from './backdrop';
 import './mui.css';
 

@@ -7,8 +7,8 @@
  * `endPullDown()`. Scrolling to the end calls `up.callback`; the owner ends it with
  * `endPullUp(ended)`, where `ended` shows the end text and stops further pull-ups.
  */
-import { Pull, pulledBy } from '../js/pull';
-import { TouchScroller } from '../js/touchScroller';
+import { Pull, pulledBy } from '../../base/pull';
+import { TouchScroller } from '../../base/touchScroller';
 import './mui.css';
 
 export interface PullDownOptions {

@@ -6,7 +6,7 @@
  * closes an open row, reaches nothing else; nor does a second tap right after a button's.
  */
 import './mui.css';
-import { raiseTapShield } from '../js/tapShield';
+import { raiseTapShield } from '../../base/tapShield';
 
 const DECIDE_PX = 8;
 

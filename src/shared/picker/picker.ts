@@ -9,7 +9,7 @@
  * passes in. Its ids are page-wide, so one picker stands in the page at a time.
  */
 import _ from 'underscore';
-import type { TouchScroller } from '../js/touchScroller';
+import type { TouchScroller } from '../../base/touchScroller';
 import Wheel, { loopOrder, markRow, type TurnRule, turnRows } from '../js/wheel';
 import Backbone from '../../vorne/backbone';
 import '../css/wheelDialog.css';

@@ -1,5 +1,5 @@
 /** The hour and minute texts of the day-hour-minute wheels. */
-import { two } from '../js/timeText';
+import { two } from '../../base/timeText';
 
 const timeData = {
   hours: Array.from({ length: 24 }, (_, i) => two(i)),

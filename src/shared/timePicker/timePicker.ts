@@ -9,7 +9,7 @@
  */
 import dayjs from 'dayjs';
 import _ from 'underscore';
-import type { TouchScroller } from '../js/touchScroller';
+import type { TouchScroller } from '../../base/touchScroller';
 import Wheel, { loopOrder, markRow, markedIndex, chosenRow, turnRows } from '../js/wheel';
 import Backbone from '../../vorne/backbone';
 import Session from '../../vorne/components/session';
@@ -17,8 +17,8 @@ import '../css/wheelDialog.css';
 import './css/timePicker.css';
 import timeData from './timeData';
 import page from './tpl/timePicker.html?raw';
-import { readDay } from '../js/localTime';
-import { two } from '../js/timeText';
+import { readDay } from '../../base/localTime';
+import { two } from '../../base/timeText';
 
 export interface TimePickerCallback {
   ok?(view: TimePicker, value: string): void;

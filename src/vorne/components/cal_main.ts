@@ -10,7 +10,7 @@
  */
 import { $ } from '../backbone';
 import lunarCal from '../../shared/js/lunarCal';
-import { monthGrid } from '../../shared/js/monthGrid';
+import { monthGrid } from '../../base/monthGrid';
 import { localTable } from './nls/tavo-calendar-local';
 
 export type CalCallback = (day?: string, weekday?: number) => void;

@@ -45,7 +45,7 @@ function openWindow(root: HTMLElement, input: HTMLInputElement): void {
   if (sharedScroller) {
     sharedScroller.refresh();
   } else if (frame && !scrollerLoading) {
-    scrollerLoading = import('../../shared/js/touchScroller').then(({ TouchScroller }) => {
+    scrollerLoading = import('../../base/touchScroller').then(({ TouchScroller }) => {
       sharedScroller = new TouchScroller(frame, { scrollY: true, scrollX: false });
       return sharedScroller;
     });

@@ -4,11 +4,11 @@
  * and hides it. The calendar itself is loaded when a screen's markup holds such an input.
  */
 import { kitClassLoaded } from './kit';
-type CalendarModule = typeof import('../../shared/kit/monthCalendar');
+type CalendarModule = typeof import('../kit/monthCalendar');
 
 let calendarModule: Promise<CalendarModule> | undefined;
 function loadCalendar(): Promise<CalendarModule> {
-  calendarModule ??= import('../../shared/kit/monthCalendar');
+  calendarModule ??= import('../kit/monthCalendar');
   return calendarModule;
 }
 

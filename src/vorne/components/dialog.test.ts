@@ -3,7 +3,7 @@ import Dialog from './dialog';
 import Oldloader from './oldloader';
 import { isScrollingDisabled } from './scroll-blocker';
 import Toast from './toast';
-import { PROMPT_TITLE } from '../../shared/js/texts';
+import { PROMPT_TITLE } from '../../base/texts';
 
 const wrapper = () => document.getElementById('tavo-dialog-wrapper');
 const buttons = () => [...document.querySelectorAll<HTMLElement>('.tavo-dialog-btn')];

@@ -6,11 +6,11 @@
  *
  * Window resizes re-centre the dialog constructed last, through a listener of this module's own.
  */
-import { raiseTapShield } from '../../shared/js/tapShield';
+import { raiseTapShield } from '../../base/tapShield';
 import { kitClassLoaded } from './kit';
 import { $ } from '../backbone';
 import { disableScrolling, enableScrolling } from './scroll-blocker';
-import { PROMPT_TITLE } from '../../shared/js/texts';
+import { PROMPT_TITLE } from '../../base/texts';
 
 export interface DialogConfig {
   title?: string;

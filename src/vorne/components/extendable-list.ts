@@ -17,7 +17,7 @@ import List, {
   storeKey,
 } from './list';
 import { kitClassLoaded, loadKitStyle } from './kit';
-import { QUERYING } from '../../shared/js/texts';
+import { QUERYING } from '../../base/texts';
 
 const ATTRIBUTES = [
   'id',

@@ -8,7 +8,7 @@ import _ from 'underscore';
 import { $ } from '../backbone';
 import { escapingTemplate } from './list';
 import Loader from './loader';
-import { QUERYING } from '../../shared/js/texts';
+import { QUERYING } from '../../base/texts';
 
 export interface FormSettings {
   id?: string;

@@ -4,7 +4,7 @@
  * enters itself here as it is evaluated, so that the registry and the screen base class reach it
  * from then on without waiting.
  */
-import loader from '../../loader';
+import loader from '../../registry/loader';
 import type Base64Img from './base64Img';
 import type Carousel from './carousel';
 import type Datepicker from './datepicker';
@@ -89,6 +89,6 @@ let kitStyle: Promise<unknown> | undefined;
 
 /** The kit's style sheet, loaded once, when a screen's markup first holds one of its tags. */
 export function loadKitStyle(): Promise<unknown> {
-  kitStyle ??= import('../../shared/kit/kit.css');
+  kitStyle ??= import('../kit/kit.css');
   return kitStyle;
 }

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { $ } from '../backbone';
 // Loaded up front: a list makes its touch scroller once this module is there.
-import '../../shared/js/touchScroller';
+import '../../base/touchScroller';
 import Cache from './cache';
 import ExtendableList from './extendable-list';
 import List, { sizeFix } from './list';

@@ -7,15 +7,15 @@
  * Finding the tags is all that loads at start; the touch scroller is loaded when a list is made.
  */
 import _ from 'underscore';
-import { Pull, type PullZone, pulledBy } from '../../shared/js/pull';
+import { Pull, type PullZone, pulledBy } from '../../base/pull';
 import Backbone, { $ } from '../backbone';
 import Cache from './cache';
 import { byId, type KitComponent, kitClassLoaded, loadKitStyle } from './kit';
 import Loader from './loader';
 import Store from './store';
-import { QUERYING } from '../../shared/js/texts';
+import { QUERYING } from '../../base/texts';
 
-type Scroller = import('../../shared/js/touchScroller').TouchScroller;
+type Scroller = import('../../base/touchScroller').TouchScroller;
 
 export const TAP_FLAG = 'onScrollMove';
 const PULL_DOWN_PX = 40;
@@ -100,9 +100,9 @@ export function storeKey(id: string, suffix = ''): string {
   return `tavo-list-${id}${suffix}`;
 }
 
-let scrollerModule: Promise<typeof import('../../shared/js/touchScroller')> | undefined;
+let scrollerModule: Promise<typeof import('../../base/touchScroller')> | undefined;
 function loadScroller() {
-  scrollerModule ??= import('../../shared/js/touchScroller');
+  scrollerModule ??= import('../../base/touchScroller');
   return scrollerModule;
 }
 

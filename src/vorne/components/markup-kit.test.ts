@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { formatDate, parseDate, yearChoices } from '../../shared/kit/monthCalendar';
+import { formatDate, parseDate, yearChoices } from '../kit/monthCalendar';
 import { $ } from '../backbone';
 import Base64Img, { placeholderClass } from './base64Img';
 import Cache from './cache';

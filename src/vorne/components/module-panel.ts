@@ -126,7 +126,7 @@ class ModulePanel extends Backbone.View<any> {
     });
     const frame = document.getElementById('panel-scroller');
     if (frame) {
-      void import('../../shared/js/touchScroller').then(({ TouchScroller }) => {
+      void import('../../base/touchScroller').then(({ TouchScroller }) => {
         if (!frame.isConnected) return;
         this.scroller?.destroy();
         this.scroller = new TouchScroller(frame);

@@ -134,7 +134,7 @@ class Popover extends Backbone.View<any> {
     box.classList.add('visible');
     const frame = box.querySelector<HTMLElement>('#popver-scroller');
     if (frame) {
-      void import('../../shared/js/touchScroller').then(({ TouchScroller }) => {
+      void import('../../base/touchScroller').then(({ TouchScroller }) => {
         this.scroller?.destroy();
         this.scroller = new TouchScroller(frame, { scrollY: true });
         this.scroller.refresh();

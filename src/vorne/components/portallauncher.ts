@@ -4,8 +4,8 @@
  * native bridge's script when asked, and starts the main view and the hash router (on a phone with
  * the bridge, only at the bridge's device-ready event).
  */
-import { addBridgeScript, whenDeviceReady } from '../../shared/js/bridge-script';
-import loader from '../../loader';
+import { addBridgeScript, whenDeviceReady } from '../../base/bridge-script';
+import loader from '../../registry/loader';
 import Backbone from '../backbone';
 import I18n from './i18n';
 

@@ -3,7 +3,7 @@
  * routes are bound under the module's prefix, pages are shown in place of the one a TavoRouter showed
  * last, and pages can slide in and out.
  */
-import loader from '../../loader';
+import loader from '../../registry/loader';
 import Backbone from '../backbone';
 
 export interface RoutedPage {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import loader from '../../loader';
+import loader from '../../registry/loader';
 import Backbone from '../backbone';
 import Util from '../components/util';
 import CoCRouter from './cocrouter';
 import type { Screen } from './mainview';
-import { LOADING } from '../../shared/js/texts';
+import { LOADING } from '../../base/texts';
 
 const built: TestScreen[] = [];
 

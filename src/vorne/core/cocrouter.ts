@@ -3,12 +3,12 @@
  * module registry, builds a new screen for every route and shows it, in place for a screen of
  * type "portal", through the main view for every other one.
  */
-import loader from '../../loader';
+import loader from '../../registry/loader';
 import Backbone from '../backbone';
 import Loader from '../components/loader';
 import Util from '../components/util';
 import type { Screen } from './mainview';
-import { LOADING } from '../../shared/js/texts';
+import { LOADING } from '../../base/texts';
 
 export interface RouterOptions {
   delegate: { changePage(view: Screen, module?: string): void };

@@ -1,5 +1,5 @@
 import '../../../src/main/css/main.css';
-import loader from '../../../src/loader';
+import loader from '../../../src/registry/loader';
 import View from '../../../src/vorne/components/view';
 
 /**

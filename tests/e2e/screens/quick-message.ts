@@ -1,4 +1,4 @@
-import loader from '../../../src/loader';
+import loader from '../../../src/registry/loader';
 import { $ } from '../../../src/vorne/backbone';
 import View from '../../../src/vorne/components/view';
 

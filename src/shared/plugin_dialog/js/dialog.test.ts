@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import dialogModule, { type Dialog } from './dialog';
-import { PROMPT_TITLE } from '../../js/texts';
+import { PROMPT_TITLE } from '../../../base/texts';
 
 // Every dialog a test builds is destroyed after it, so no document listener outlives its test.
 const made: Dialog[] = [];

@@ -10,8 +10,8 @@
 import _ from 'underscore';
 import '../css/dialog.css';
 import '../css/dialog.default.css';
-import { sanitize } from '../../js/richText';
-import { raiseTapShield } from '../../js/tapShield';
+import { sanitize } from '../../../base/richText';
+import { raiseTapShield } from '../../../base/tapShield';
 import { dialogVisible } from './visible';
 
 export type DialogHandler = (this: Dialog, event: Event) => void;

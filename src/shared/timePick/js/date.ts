@@ -9,8 +9,8 @@
  */
 import '../css/common.css';
 import Wheel from '../../js/wheel';
-import { shieldRestOfTap } from '../../js/tapShield';
-import { two } from '../../js/timeText';
+import { shieldRestOfTap } from '../../../base/tapShield';
+import { two } from '../../../base/timeText';
 
 type JQ = JQueryStatic;
 

@@ -2,8 +2,8 @@
  * The user's own grid of modules: local storage "UserModel" followed by the staff code, the JSON
  * text of a list of module records written by the module chooser.
  */
-import type { ModuleRecord } from '../app/tiles';
-import { staffCode } from '../shared/js/identity';
+import type { ModuleRecord } from '../../shared/js/tiles';
+import { staffCode } from '../../base/identity';
 
 export function userModelKey(): string {
   return `UserModel${staffCode()}`;

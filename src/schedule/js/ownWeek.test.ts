@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import leaderClient from '../schedule-leader/scheduleleader-client';
-import Notification from '../shared/js/notification';
+import leaderClient from '../../schedule-leader/scheduleleader-client';
+import Notification from '../../shared/js/notification';
 import OwnWeek from './ownWeek';
-import { LOAD_FAILED } from '../shared/js/texts';
+import { LOAD_FAILED } from '../../base/texts';
 
 let week: OwnWeek;
 let calls: Record<string, any>[];

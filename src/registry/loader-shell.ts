@@ -5,9 +5,7 @@
  */
 type Importer = () => Promise<unknown>;
 
-export const shellModules: Record<string, Importer> = import.meta.glob([
-  './main/main.ts',
-  './homepage/index.ts',
-  './app/index.ts',
-  './notice/index.ts',
-]);
+export const shellModules: Record<string, Importer> = import.meta.glob(
+  ['./main/main.ts', './homepage/index.ts', './app/index.ts', './notice/index.ts'],
+  { base: '../' },
+);

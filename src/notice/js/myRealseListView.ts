@@ -8,10 +8,10 @@
  * less the header and the footer room), with the pull-up part just beyond the scroll range, and while
  * the rows are dragged down beyond their top the pull-down part stays in view.
  */
-import Notification from '../shared/js/notification';
-import ListView, { type ListViewOptions } from '../marwillow/listview/ListView';
-import type ListViewItem from '../marwillow/listview/ListViewItem';
-import { LOADING, NETWORK_ERROR } from '../shared/js/texts';
+import Notification from '../../shared/js/notification';
+import ListView, { type ListViewOptions } from '../../marwillow/listview/ListView';
+import type ListViewItem from '../../marwillow/listview/ListViewItem';
+import { LOADING, NETWORK_ERROR } from '../../base/texts';
 
 const PART_PX = 50;
 const HEADER_PX = 48;

@@ -4,10 +4,10 @@
  * The week arithmetic and the date texts are the leaders' schedule's, used on an instance of it
  * that is never shown. An answer for a week no longer shown is dropped.
  */
-import ScheduleLeader from '../schedule-leader/index';
-import leaderClient from '../schedule-leader/scheduleleader-client';
-import { el, NBSP, text } from '../schedule-leader/js/dom';
-import { WeekRequest } from '../shared/js/weekRequest';
+import ScheduleLeader from '../../schedule-leader/index';
+import leaderClient from '../../schedule-leader/scheduleleader-client';
+import { el, NBSP, text } from '../../shared/js/dom';
+import { WeekRequest } from '../../shared/js/weekRequest';
 
 interface WeekRecord {
   sj?: unknown;

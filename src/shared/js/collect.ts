@@ -5,10 +5,10 @@
  * over the success. A later tap sends again, and the server's answer is what it tells.
  */
 import type { ResultReply } from '../../main/client';
-import { actOnce } from '../../shared/js/actOnce';
-import Notification from '../../shared/js/notification';
-import newsClient from '../news-client';
-import { CONNECT_FAILED, OPERATION_DONE } from '../../shared/js/texts';
+import { actOnce } from './actOnce';
+import Notification from './notification';
+import newsClient from '../../news/news-client';
+import { CONNECT_FAILED, OPERATION_DONE } from '../../base/texts';
 
 export interface CollectedItem {
   sclx: string | undefined;

@@ -8,8 +8,8 @@
  * the screen (`placeAfter`), optionally another z-order, and call `open` (or `setAddress` and
  * `place`) with the address. Only an http(s) address is ever framed; the address is never logged.
  */
-import './css/iframe.css';
-import OverlayScreen, { type PlaceOptions } from '../shared/js/overlayScreen';
+import '../css/iframe.css';
+import OverlayScreen, { type PlaceOptions } from './overlayScreen';
 
 export const GO_BACK_MESSAGE = 'gobackFromOuter';
 export const FRAME_ID = 'myAppIframe';
@@ -47,7 +47,7 @@ export function withToken(address: string, token: string): string {
 }
 
 /** The stored outer-application token, already URI-encoded. */
-export { storedToken } from '../shared/js/identity';
+export { storedToken } from '../../base/identity';
 
 export default class OuterFrame extends OverlayScreen {
   /** The element whose parent (the tab's pane) takes the screen. */

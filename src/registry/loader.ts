@@ -25,7 +25,7 @@
  */
 
 import paths from 'virtual:module-ids';
-import { TABS } from './main/tabs';
+import { TABS } from './tabs';
 
 type Importer = () => Promise<unknown>;
 
@@ -38,11 +38,10 @@ const LOAD_TIMEOUT_MS = 30000;
  * the first of its modules is asked for. Every id is known from the start all the same, from the
  * build's list of ids.
  */
-const startModules: Record<string, Importer> = import.meta.glob([
-  './vorne/core/app.ts',
-  './vorne/components/components.ts',
-  './login/index.ts',
-]);
+const startModules: Record<string, Importer> = import.meta.glob(
+  ['./vorne/core/app.ts', './vorne/components/components.ts', './login/index.ts'],
+  { base: '../' },
+);
 
 /** The tab shell and its tabs' screens, whose importers are in loader-shell.ts. */
 export const SHELL_MODULES = new Set(['main/main', ...TABS.map((tab) => tab.module)].map((id) => `./${id}.ts`));
@@ -75,7 +74,7 @@ const screens = new Map<string, Importer>();
 const loaded = new Map<string, unknown>();
 
 /** Directories that hold no routable screen: the framework, the libraries, the ad start page. */
-const NO_SCREENS = new Set(['vorne', 'marwillow', 'plugins', 'shared', 'welcome']);
+const NO_SCREENS = new Set(['base', 'registry', 'vorne', 'marwillow', 'plugins', 'shared', 'welcome']);
 /** Page directories: only their page's own screens are routed, not the scripts beside them. */
 const PAGE_SCREENS: Record<string, string[]> = { login: ['index'], main: ['main'] };
 

@@ -12,16 +12,16 @@
  */
 import dayjs, { type Dayjs } from 'dayjs';
 import _ from 'underscore';
-import Datepicker from '../shared/datepicker';
-import Notification from '../shared/js/notification';
-import { type OpenableScreen, openScreen } from '../shared/js/openScreen';
-import { addSpinner, removeSpinner } from '../shared/js/spinner';
-import { $ } from '../vorne/backbone';
-import Session from '../vorne/components/session';
-import scheduleClient from './schedule-client';
-import rowTpl from './tpl/meeting.html?raw';
-import { staffCode } from '../shared/js/identity';
-import { ALARM_TIME_PAST, FETCH_FAILED } from '../shared/js/texts';
+import Datepicker from '../../shared/datepicker';
+import Notification from '../../shared/js/notification';
+import { type OpenableScreen, openScreen } from '../../shared/js/openScreen';
+import { addSpinner, removeSpinner } from '../../shared/js/spinner';
+import { $ } from '../../vorne/backbone';
+import Session from '../../vorne/components/session';
+import scheduleClient from '../schedule-client';
+import rowTpl from '../tpl/meeting.html?raw';
+import { staffCode } from '../../base/identity';
+import { ALARM_TIME_PAST, FETCH_FAILED } from '../../base/texts';
 
 export const CATEGORIES = ['工作安排', '值班安排', '庭审排期', '其他'];
 const TYPE_CLASSES = ['type-work', 'type-duty', 'type-trial', 'type-other'];

@@ -1,7 +1,7 @@
 import _ from 'underscore';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import MyRealseListView from './myRealseListView';
-import { NETWORK_ERROR } from '../shared/js/texts';
+import { NETWORK_ERROR } from '../../base/texts';
 
 const MARKUP =
   '<div class="scroller"><div class="pulldown"><span class="label"></span></div><ul></ul>' +

@@ -4,18 +4,21 @@
  */
 type Importer = () => Promise<unknown>;
 
-export const appModules: Record<string, Importer> = import.meta.glob([
-  './**/*.ts',
-  '!./**/*.test.ts',
-  '!./**/*.d.ts',
-  '!./loader.ts',
-  '!./loader-table.ts',
-  '!./loader-shell.ts',
-]);
+export const appModules: Record<string, Importer> = import.meta.glob(
+  [
+    './**/*.ts',
+    '!./**/*.test.ts',
+    '!./**/*.d.ts',
+    '!./registry/loader.ts',
+    '!./registry/loader-table.ts',
+    '!./registry/loader-shell.ts',
+  ],
+  { base: '../' },
+);
 
 // The browser tests' own screens (the kit's demo among them) join the table only in their own build
 // and in the development server.
 export const testModules: Record<string, Importer> =
   import.meta.env.MODE === 'e2e' || import.meta.env.MODE === 'development'
-    ? import.meta.glob('../tests/e2e/screens/**/*.ts')
+    ? import.meta.glob('../tests/e2e/screens/**/*.ts', { base: '../' })
     : {};

@@ -5,7 +5,7 @@
  * question, or closes the sheet it had open), so that the back button and the screen's header back
  * offer the same choice.
  */
-import { isRequestSpinner } from '../shared/js/spinner';
+import { isRequestSpinner } from './spinner';
 
 const guards = new WeakMap<Element, () => boolean>();
 

@@ -6,8 +6,8 @@
  * "BMRYData". This module holds the readers every directory screen shares, the store, the
  * follow-flag patch; its load, store and deciphering are `shared/js/staffDirectory`'s.
  */
-import { courtCode } from '../../shared/js/identity';
-import { decipher, insideShell, loadStored, parseDirectory, storageKey, store } from '../../shared/js/staffDirectory';
+import { courtCode } from '../../base/identity';
+import { decipher, insideShell, loadStored, parseDirectory, storageKey, store } from './staffDirectory';
 
 export { decipher, insideShell, loadStored, parseDirectory, storageKey, store };
 

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import loader, { ModuleLoadError, SHELL_MODULES } from './loader';
 import { shellModules } from './loader-shell';
 import { appModules } from './loader-table';
-import Util from './vorne/components/util';
+import Util from '../vorne/components/util';
 
 afterEach(() => {
   loader.setBase('');
@@ -54,7 +54,7 @@ describe('module registry', () => {
   it("loads the tab shell and each of its tabs from the shell's own table", async () => {
     expect(Object.keys(shellModules).sort()).toEqual([...SHELL_MODULES].sort());
     expect([...SHELL_MODULES]).toEqual(expect.arrayContaining(['./main/main.ts', './homepage/index.ts']));
-    expect(await loader.load('homepage/index')).toBe((await import('./homepage/index')).default);
+    expect(await loader.load('homepage/index')).toBe((await import('../homepage/index')).default);
   });
 
   it('fails a load when any of several modules fails', async () => {
@@ -74,7 +74,7 @@ describe('routing table', () => {
     ['login/first-script', false],
     ['login/second-script', false],
     ['login/start', false],
-    ['shared/js/bridge-script', false],
+    ['base/bridge-script', false],
     ['login/remember', false],
     ['main/client', false],
     ['notice/notice-client', false],

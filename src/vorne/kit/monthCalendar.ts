@@ -5,8 +5,8 @@
  * the `select` handler; a swipe to the left or right shows the next or previous month.
  */
 import './monthCalendar.css';
-import { two } from '../js/timeText';
-import { monthGrid } from '../js/monthGrid';
+import { two } from '../../base/timeText';
+import { monthGrid } from '../../base/monthGrid';
 
 export interface MonthCalendarSettings {
   date?: string;

@@ -4,7 +4,7 @@
  * against (`native/api.ts`), so a call the phone does not offer does not type-check. Without the
  * bridge (a desktop browser) every call is refused at once.
  */
-import type { ActionName, AnswerOf, ArgsOf, ServiceName } from '../../../native/api';
+import type { ActionName, AnswerOf, ArgsOf, ServiceName } from '../../native/api';
 
 /** What the phone answered; a phone may also answer nothing. */
 export type NativeAnswer<S extends ServiceName, A extends ActionName<S>> = AnswerOf<S, A> | null | undefined;

@@ -1,9 +1,9 @@
 import dayjs from 'dayjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import Notification from '../shared/js/notification';
+import Notification from '../../shared/js/notification';
 import MonthSchedule, { contentParts, typeClass } from './monthSchedule';
-import scheduleClient from './schedule-client';
-import { ALARM_TIME_PAST, FETCH_FAILED } from '../shared/js/texts';
+import scheduleClient from '../schedule-client';
+import { ALARM_TIME_PAST, FETCH_FAILED } from '../../base/texts';
 
 type Call = Record<string, any>;
 let months: Call[];
