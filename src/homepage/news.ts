@@ -7,6 +7,7 @@ import _ from 'underscore';
 import { itemOf } from '../shared/js/answer';
 import { type CollectedItem, collector } from '../shared/js/collect';
 import { removeCenters } from '../news/detail';
+import newsClient from '../news/news-client';
 import Notification from '../shared/js/notification';
 import OverlayScreen from '../shared/js/overlayScreen';
 import { openLinksOutside, sanitize } from '../base/richText';
@@ -30,7 +31,7 @@ export default class HomepageNews extends OverlayScreen {
       'click .goback': 'goback',
       'click .btn-collection': 'setCollection',
     };
-    this.collect = collector();
+    this.collect = collector((params) => newsClient.addCollection(params));
   }
 
   open(from: string, params?: { id?: unknown }, callback?: unknown): void {

@@ -50,7 +50,7 @@ export default class NewsDetail extends OverlayScreen {
       'click .goback': 'goback',
       'click .btn-collection': 'setCollection',
     };
-    this.collect = collector();
+    this.collect = collector((params) => newsClient.addCollection(params));
   }
 
   open(from: string, callback: unknown, id: unknown, _title?: unknown): void {

@@ -4,10 +4,9 @@
  * or within a double tap sends nothing, so a quick second tap never answers "already collected"
  * over the success. A later tap sends again, and the server's answer is what it tells.
  */
-import type { ResultReply } from '../../main/client';
+import type { RequestParams, ResultReply } from '../../main/client';
 import { actOnce } from './actOnce';
 import Notification from './notification';
-import newsClient from '../../news/news-client';
 import { CONNECT_FAILED, OPERATION_DONE } from '../../base/texts';
 
 export interface CollectedItem {
@@ -16,12 +15,15 @@ export interface CollectedItem {
   bt: string | undefined;
 }
 
+/** The request that adds an item to the collection: the news client's `addCollection`. */
+export type AddCollection = (params: RequestParams) => unknown;
+
 /** A sender for one screen: each call collects an item, unless the guard holds that item back. */
-export function collector(): (item: CollectedItem) => void {
+export function collector(addCollection: AddCollection): (item: CollectedItem) => void {
   const once = actOnce();
   return (item) => {
     once(item.id ?? '', (done) =>
-      newsClient.addCollection({
+      addCollection({
         type: 'post',
         detail_type: item.sclx,
         id: item.id,
