@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import dialogModule, { type Dialog } from './dialog';
 import { PROMPT_TITLE } from '../../../base/texts';
+import type { DialogBox } from './options';
 
 // Every dialog a test builds is destroyed after it, so no document listener outlives its test.
 const made: Dialog[] = [];
@@ -20,11 +21,11 @@ function exitDialog(extra: Record<string, unknown> = {}) {
     title: '退出',
     content: '是否退出程序?',
     buttons: {
-      取消(this: Dialog) {
+      取消(this: DialogBox) {
         seen.push('取消');
         this.close();
       },
-      确定(this: Dialog) {
+      确定(this: DialogBox) {
         seen.push(this === dialog ? '确定 on the dialog' : '确定');
         this.close();
       },

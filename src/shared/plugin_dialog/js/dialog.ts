@@ -12,24 +12,10 @@ import '../css/dialog.css';
 import '../css/dialog.default.css';
 import { sanitize } from '../../../base/richText';
 import { raiseTapShield } from '../../../base/tapShield';
+import type { DialogBox, DialogHandler, DialogOptions } from './options';
 import { dialogVisible } from './visible';
 
-export type DialogHandler = (this: Dialog, event: Event) => void;
-
-export interface DialogOptions {
-  autoOpen?: boolean;
-  buttons?: Record<string, DialogHandler> | null;
-  closeBtn?: boolean;
-  mask?: boolean;
-  width?: number | string;
-  height?: number | string;
-  title?: string | null;
-  content?: string | Node | ArrayLike<Node> | null;
-  scrollMove?: boolean;
-  container?: HTMLElement | ArrayLike<HTMLElement> | null;
-  maskClick?: (...args: unknown[]) => void;
-  position?: unknown;
-}
+export type { DialogHandler, DialogOptions } from './options';
 
 interface Settings {
   autoOpen: boolean;
@@ -80,7 +66,7 @@ function isIOS(): boolean {
   return /iPad|iPhone|iPod/.test(navigator.userAgent);
 }
 
-export class Dialog {
+export class Dialog implements DialogBox {
   readonly opts: Settings;
   readonly buttons: ButtonEntry[] = [];
   isOpen = false;

@@ -3,7 +3,7 @@
  * dialog box is visible, the last one in the page, a closing one included, and a wait until none
  * is) and the options of the back button's exit question.
  */
-import type { DialogOptions } from './dialog';
+import type { DialogOptions } from './options';
 
 /** Whether the last dialog box in the page is visible: then no other dialog may be shown. */
 export function dialogVisible(): boolean {
