@@ -102,3 +102,9 @@ export default class Base64Img {
 }
 
 kitClassLoaded('Base64Img', Base64Img);
+
+declare module './kit' {
+  interface KitClasses {
+    Base64Img: typeof Base64Img;
+  }
+}

@@ -215,3 +215,9 @@ function compileOne(tag: Element): HTMLElement {
 export const carousels = new WeakMap<HTMLElement, Carousel>();
 
 kitClassLoaded('Carousel', Carousel);
+
+declare module './kit' {
+  interface KitClasses {
+    Carousel: typeof Carousel;
+  }
+}

@@ -61,3 +61,9 @@ export default class Datepicker {
 }
 
 kitClassLoaded('Datepicker', Datepicker);
+
+declare module './kit' {
+  interface KitClasses {
+    Datepicker: typeof Datepicker;
+  }
+}

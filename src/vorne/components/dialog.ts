@@ -149,4 +149,10 @@ class Dialog {
 
 kitClassLoaded('Dialog', Dialog);
 
+declare module './kit' {
+  interface KitClasses {
+    Dialog: typeof Dialog;
+  }
+}
+
 export default Dialog;

@@ -224,3 +224,9 @@ function compileOne(tag: Element): ExtendableList {
 }
 
 kitClassLoaded('ExtendableList', ExtendableList);
+
+declare module './kit' {
+  interface KitClasses {
+    ExtendableList: typeof ExtendableList;
+  }
+}

@@ -93,4 +93,10 @@ class Form {
 
 kitClassLoaded('Form', Form);
 
+declare module './kit' {
+  interface KitClasses {
+    Form: typeof Form;
+  }
+}
+
 export default Form;

@@ -5,19 +5,6 @@
  * from then on without waiting.
  */
 import loader from '../../registry/loader';
-import type Base64Img from './base64Img';
-import type Carousel from './carousel';
-import type Datepicker from './datepicker';
-import type Dialog from './dialog';
-import type ExtendableList from './extendable-list';
-import type Form from './form';
-import type List from './list';
-import type ModulePanel from './module-panel';
-import type Oldloader from './oldloader';
-import type Popover from './popover';
-import type Segment from './segment';
-import type Toast from './toast';
-import type Validator from './validator';
 
 export interface KitComponent {
   id?: string;
@@ -26,21 +13,12 @@ export interface KitComponent {
   off?(event: string): void;
 }
 
-export interface KitClasses {
-  Base64Img: typeof Base64Img;
-  Carousel: typeof Carousel;
-  Datepicker: typeof Datepicker;
-  Dialog: typeof Dialog;
-  ExtendableList: typeof ExtendableList;
-  Form: typeof Form;
-  List: typeof List;
-  ModulePanel: typeof ModulePanel;
-  Oldloader: typeof Oldloader;
-  Popover: typeof Popover;
-  Segment: typeof Segment;
-  Toast: typeof Toast;
-  Validator: typeof Validator;
-}
+/**
+ * The kit's classes by name. Each class's module enters its own here (`declare module './kit'`), so
+ * that this table names none of the modules that register with it.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: every kit module adds its class
+export interface KitClasses {}
 
 export type KitClassName = keyof KitClasses;
 

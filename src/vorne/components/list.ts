@@ -675,3 +675,9 @@ function compileOne(tag: Element, context: Element): List {
 }
 
 kitClassLoaded('List', List);
+
+declare module './kit' {
+  interface KitClasses {
+    List: typeof List;
+  }
+}

@@ -165,4 +165,10 @@ ModulePanel.instance = new ModulePanel();
 
 kitClassLoaded('ModulePanel', ModulePanel);
 
+declare module './kit' {
+  interface KitClasses {
+    ModulePanel: typeof ModulePanel;
+  }
+}
+
 export default ModulePanel;

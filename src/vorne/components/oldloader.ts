@@ -76,4 +76,10 @@ class Oldloader {
 
 kitClassLoaded('Oldloader', Oldloader);
 
+declare module './kit' {
+  interface KitClasses {
+    Oldloader: typeof Oldloader;
+  }
+}
+
 export default Oldloader;

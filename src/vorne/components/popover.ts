@@ -163,4 +163,10 @@ class Popover extends Backbone.View<any> {
 
 kitClassLoaded('Popover', Popover);
 
+declare module './kit' {
+  interface KitClasses {
+    Popover: typeof Popover;
+  }
+}
+
 export default Popover;

@@ -68,3 +68,9 @@ export default class Segment extends Backbone.View<any> implements KitComponent 
 }
 
 kitClassLoaded('Segment', Segment);
+
+declare module './kit' {
+  interface KitClasses {
+    Segment: typeof Segment;
+  }
+}

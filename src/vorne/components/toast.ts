@@ -39,4 +39,10 @@ function Toast(msg: unknown, duration?: unknown): void {
 
 kitClassLoaded('Toast', Toast);
 
+declare module './kit' {
+  interface KitClasses {
+    Toast: typeof Toast;
+  }
+}
+
 export default Toast;

@@ -91,4 +91,10 @@ const Validator = {
 
 kitClassLoaded('Validator', Validator);
 
+declare module './kit' {
+  interface KitClasses {
+    Validator: typeof Validator;
+  }
+}
+
 export default Validator;
