@@ -2,7 +2,7 @@
  * The contacts' module client: the staff directory, the contact groups and the follow requests.
  */
 import client, { callbacksOf, handlerPath, type RequestParams, requestOf } from '../main/client';
-import { directoryQuery } from '../notice/notice-client';
+import { directoryQuery } from '../shared/js/staffDirectory';
 
 const addressListClient = client.extend({
   path_getInfoList: handlerPath('GetBMRY_bak'),

@@ -4,7 +4,7 @@
  * It builds nothing of the actions' fields: each caller sends `data` as it built it.
  */
 import client, { callbacksOf, handlerPath, type RequestParams, requestOf } from '../main/client';
-import { directoryQuery } from '../notice/notice-client';
+import { directoryQuery } from '../shared/js/staffDirectory';
 
 const concernClient = client.extend({
   path_GetMyConcern: handlerPath('MyConcern'),

@@ -4,17 +4,8 @@
  * methods that pass their callbacks on to `ajax` of the server client.
  */
 import client, { callbacksOf, handlerPath, type RequestParams, requestOf } from '../main/client';
-import { courtCode, staffCode } from '../base/identity';
-
-/**
- * The directory query: inside the native shell it also asks for the enciphered form (`native` "1"),
- * which the bridge's DecryptDES deciphers; a desktop browser without the bridge gets the plain array.
- */
-export function directoryQuery(zybm: unknown): Record<string, string> {
-  const query: Record<string, string> = { zybm: String(zybm ?? ''), fybm: courtCode() };
-  if (window.bridge) query.native = '1';
-  return query;
-}
+import { staffCode } from '../base/identity';
+import { directoryQuery } from '../shared/js/staffDirectory';
 
 /** GetNewMessageCount: pending follow requests and new notices. */
 export interface NewMessageCountReply {

@@ -5,7 +5,7 @@
  * passes its own request, drawing and failure handling.
  */
 import Store from '../../vorne/components/store';
-import { staffCode } from '../../base/identity';
+import { courtCode, staffCode } from '../../base/identity';
 import { DecryptDES } from '../../base/native';
 
 /** The storage key of the signed-in user's copy. */
@@ -27,6 +27,16 @@ export function store(value: unknown): void {
 /** Inside the native shell: the bridge is there. */
 export function insideShell(): boolean {
   return !!window.bridge;
+}
+
+/**
+ * The directory query: inside the native shell it also asks for the enciphered form (`native` "1"),
+ * which the bridge's DecryptDES deciphers; a desktop browser without the bridge gets the plain array.
+ */
+export function directoryQuery(zybm: unknown): Record<string, string> {
+  const query: Record<string, string> = { zybm: String(zybm ?? ''), fybm: courtCode() };
+  if (insideShell()) query.native = '1';
+  return query;
 }
 
 /**
