@@ -24,7 +24,7 @@ describe('module registry', () => {
     'http://evil.example/x.js',
     '//evil.example/x',
     'vorne/components/util.ts',
-    'loader',
+    'registry/loader',
     'vorne/components/util.test',
     'e2e/portal',
   ])('refuses %s, which is not a module of the app', async (id) => {
@@ -48,7 +48,8 @@ describe('module registry', () => {
   it('knows at start every module that the full table can load, and only those', () => {
     expect(paths.app).toEqual(Object.keys(appModules).sort());
     expect(paths.app).toContain('./schedule/index.ts');
-    expect(loader.has('loader-table')).toBe(false);
+    expect(loader.has('registry/loader-table')).toBe(false);
+    expect(loader.has('registry/tabs')).toBe(true);
   });
 
   it("loads the tab shell and each of its tabs from the shell's own table", async () => {
@@ -75,6 +76,8 @@ describe('routing table', () => {
     ['login/second-script', false],
     ['login/start', false],
     ['base/bridge-script', false],
+    ['base/native', false],
+    ['registry/tabs', false],
     ['login/remember', false],
     ['main/client', false],
     ['notice/notice-client', false],
@@ -89,6 +92,27 @@ describe('routing table', () => {
   ])('%s is a routable screen: %s', (id, screen) => {
     expect(loader.isScreen(id)).toBe(screen);
   });
+
+  // It imports every screen of the app straight from the table (no load time-out): its time is
+  // that work's, on however busy a machine.
+  it('holds only screens: every module it may load gives a class with render and onShow', async () => {
+    // Two modules whose ids are fixed where the rule takes every file for a screen.
+    const fixedIds = ['rpdf/readpdf', 'test/playmusic'];
+    const screenPaths = paths.app.filter((path) => {
+      const id = path.replace(/^\.\//, '').replace(/\.ts$/, '');
+      return loader.isScreen(id) && !fixedIds.includes(id);
+    });
+    expect(screenPaths).toContain('./schedule/index.ts');
+    const held = await Promise.all(
+      screenPaths.map(async (path) => {
+        const value = ((await appModules[path]()) as { default?: unknown }).default;
+        const proto =
+          typeof value === 'function' ? (value.prototype as { render?: unknown; onShow?: unknown }) : undefined;
+        return typeof proto?.render === 'function' && typeof proto.onShow === 'function' ? null : path;
+      }),
+    );
+    expect(held.filter(Boolean)).toEqual([]);
+  }, 120000);
 
   it('refuses a start script without running it, while openers still reach every module', async () => {
     const error = await loader.loadScreen('welcome/welcome').catch((e: unknown) => e);
