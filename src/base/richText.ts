@@ -64,3 +64,8 @@ export function openLinksOutside(root: HTMLElement): void {
     if (address) openInSystemBrowser(address);
   });
 }
+
+/** Takes every `center` element out, with its content. */
+export function removeCenters(root: ParentNode): void {
+  for (const center of root.querySelectorAll('center')) center.remove();
+}

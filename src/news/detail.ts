@@ -10,7 +10,7 @@ import 'swiper/css';
 import _ from 'underscore';
 import { addMark, greyRow } from '../shared/js/readMarks';
 import OverlayScreen from '../shared/js/overlayScreen';
-import { openLinksOutside, sanitize } from '../base/richText';
+import { openLinksOutside, removeCenters, sanitize } from '../base/richText';
 import { type CollectedItem, collector } from '../shared/js/collect';
 import { cachedItem, storeItem } from './js/detailCache';
 import { labelClass } from './js/labels';
@@ -27,11 +27,6 @@ type Side = 'front' | 'end';
 /** The rows of the news list screen, when one is open. */
 function listRows(): HTMLElement[] {
   return Array.from(document.querySelectorAll<HTMLElement>('#news #news-list .temp-news'));
-}
-
-/** Takes every `center` element out, with its content. */
-export function removeCenters(root: ParentNode): void {
-  for (const center of root.querySelectorAll('center')) center.remove();
 }
 
 export default class NewsDetail extends OverlayScreen {

@@ -5,10 +5,9 @@
 import '../shared/css/news.css';
 import './css/practice.css';
 import _ from 'underscore';
-import { removeCenters } from '../news/detail';
 import { itemOf } from '../shared/js/answer';
 import NewsScreen from '../shared/js/newsScreen';
-import { openLinksOutside, sanitize } from '../base/richText';
+import { openLinksOutside, removeCenters, sanitize } from '../base/richText';
 import practiceClient from './practice-client';
 import tpl from './tpl/detail.html?raw';
 import pageTpl from './tpl/detailPage.html?raw';
