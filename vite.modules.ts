@@ -5,10 +5,10 @@ import type { Plugin } from 'vite';
 /**
  * The module registry's list of ids, known at build time: the page's start chunk keeps this list
  * and the importers of the modules that the launcher needs at start, and the importers of all the
- * others come in a chunk of their own, later (src/registry/loader.ts). The list holds the same files as the
- * registry's full table (src/registry/loader-table.ts): every module below src/ but tests, declarations and
- * the registry's own three files; and in the browser tests' build and the development server the
- * browser tests' own screens.
+ * others come in a chunk of their own, later (src/registry/loader.ts). The list holds the same
+ * files as the registry's full table (src/registry/loader-table.ts): every module below src/ but
+ * tests, declarations and the registry's own three files; and in the browser tests' build and the
+ * development server the browser tests' own screens.
  */
 export const MODULE_IDS = 'virtual:module-ids';
 const RESOLVED = `\0${MODULE_IDS}`;

@@ -12,8 +12,9 @@
  * - `loadScreen` / `isScreen` reach only the screens, and are all that the router loads from, so a
  *   fragment can never run a page's start script or a helper. A module is a screen of the routing
  *   table when its file lies directly in a feature directory, `src/<feature>/<name>.ts`, and:
- *   - the feature directory is not one of the framework's or the libraries' (`vorne`, `marwillow`,
- *     `plugins`, `shared`) and not the ad start page's (`welcome`, which holds no screen);
+ *   - the feature directory is not one of the layers below the features (`base`, `registry`,
+ *     `vorne`, `marwillow`, `plugins`, `shared`) and not the ad start page's (`welcome`, which
+ *     holds no screen);
  *   - in a page directory, beside whose page lie its start scripts and helpers, only the page's
  *     own screens count: `login/index` (the sign-in screen) and `main/main` (the tab shell);
  *   - it is no module client (`client`, `<name>-client`) and no test (`*.test.ts`).
@@ -73,7 +74,7 @@ const table = new Map<string, Importer>();
 const screens = new Map<string, Importer>();
 const loaded = new Map<string, unknown>();
 
-/** Directories that hold no routable screen: the framework, the libraries, the ad start page. */
+/** Directories that hold no routable screen: the layers below the features, the ad start page. */
 const NO_SCREENS = new Set(['base', 'registry', 'vorne', 'marwillow', 'plugins', 'shared', 'welcome']);
 /** Page directories: only their page's own screens are routed, not the scripts beside them. */
 const PAGE_SCREENS: Record<string, string[]> = { login: ['index'], main: ['main'] };
