@@ -7,13 +7,12 @@ import type { Plugin } from 'vite';
  * and the importers of the modules that the launcher needs at start, and the importers of all the
  * others come in a chunk of their own, later (src/registry/loader.ts). The list holds the same
  * files as the registry's full table (src/registry/loader-table.ts): every module below src/ but
- * tests, declarations and the registry's own three files; and in the browser tests' build and the
+ * tests, declarations and the registry's own folder; and in the browser tests' build and the
  * development server the browser tests' own screens.
  */
 export const MODULE_IDS = 'virtual:module-ids';
 const RESOLVED = `\0${MODULE_IDS}`;
 const here = import.meta.dirname;
-const REGISTRY = new Set(['registry/loader.ts', 'registry/loader-table.ts', 'registry/loader-shell.ts']);
 
 function tsFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -30,7 +29,7 @@ export function modulePaths(withTestScreens: boolean): { app: string[]; test: st
   const key = (file: string) => relative(src, file).split('\\').join('/');
   const app = tsFiles(src)
     .map(key)
-    .filter((path) => !REGISTRY.has(path))
+    .filter((path) => !path.startsWith('registry/'))
     .map((path) => `./${path}`);
   const test = withTestScreens ? tsFiles(resolve(here, 'tests/e2e/screens')).map(key) : [];
   return { app: app.sort(), test: test.sort() };

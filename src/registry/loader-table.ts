@@ -5,14 +5,7 @@
 type Importer = () => Promise<unknown>;
 
 export const appModules: Record<string, Importer> = import.meta.glob(
-  [
-    './**/*.ts',
-    '!./**/*.test.ts',
-    '!./**/*.d.ts',
-    '!./registry/loader.ts',
-    '!./registry/loader-table.ts',
-    '!./registry/loader-shell.ts',
-  ],
+  ['./**/*.ts', '!./**/*.test.ts', '!./**/*.d.ts', '!./registry/**'],
   { base: '../' },
 );
 

@@ -49,7 +49,7 @@ describe('module registry', () => {
     expect(paths.app).toEqual(Object.keys(appModules).sort());
     expect(paths.app).toContain('./schedule/index.ts');
     expect(loader.has('registry/loader-table')).toBe(false);
-    expect(loader.has('registry/tabs')).toBe(true);
+    expect(loader.has('registry/tabs')).toBe(false);
   });
 
   it("loads the tab shell and each of its tabs from the shell's own table", async () => {
@@ -77,7 +77,6 @@ describe('routing table', () => {
     ['login/start', false],
     ['base/bridge-script', false],
     ['base/native', false],
-    ['registry/tabs', false],
     ['login/remember', false],
     ['main/client', false],
     ['notice/notice-client', false],

@@ -75,7 +75,7 @@ const screens = new Map<string, Importer>();
 const loaded = new Map<string, unknown>();
 
 /** Directories that hold no routable screen: the layers below the features, the ad start page. */
-const NO_SCREENS = new Set(['base', 'registry', 'vorne', 'marwillow', 'plugins', 'shared', 'welcome']);
+const NO_SCREENS = new Set(['base', 'vorne', 'marwillow', 'plugins', 'shared', 'welcome']);
 /** Page directories: only their page's own screens are routed, not the scripts beside them. */
 const PAGE_SCREENS: Record<string, string[]> = { login: ['index'], main: ['main'] };
 
