@@ -138,6 +138,28 @@ describe('the directory preload', () => {
     expect(localStorage.getItem(key)).toBe('[{"fybm":"old"}]');
   });
 
+  it('comes at the start even when the home tab fails as it is drawn', async () => {
+    const s = shell();
+    s.uiInitialize = () => Promise.reject(new Error('home tab broke'));
+    // The rest of the start sequence is only counted here: its requests would outlive the test.
+    const later: string[] = [];
+    for (const step of [
+      'getNewMessageNum',
+      'getOuterAppMsg',
+      'uiSetNoticeNum',
+      'showUpdatedTips',
+      'checkVersion',
+    ] as const)
+      s[step] = (() => {
+        later.push(step);
+      }) as never;
+    s.onShow();
+    await until(() => localStorage.getItem(key) !== null);
+    expect(s.$('.loadData').css('display')).toBe('none');
+    await until(() => later.length === 5);
+    expect(later).toEqual(['getNewMessageNum', 'getOuterAppMsg', 'uiSetNoticeNum', 'showUpdatedTips', 'checkVersion']);
+  });
+
   it.each([
     ['an empty answer', () => ''],
     ['a text that is no JSON', () => 'garbage'],

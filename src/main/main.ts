@@ -196,7 +196,10 @@ class MainMain extends View {
     this.firstFrame = afterNextFrame();
     const label = COURT_LABELS[courtCode()];
     if (label) this.$('.main-app').text(label);
-    const home = this.uiInitialize(0);
+    // The start sequence goes on whatever happens to the home tab (a screen that throws as it draws).
+    const home = this.uiInitialize(0).catch((err: Error) =>
+      console.log(`tavo---main---home tab not drawn: ${err?.message ?? err}`),
+    );
     // The home tab's own requests leave first; the directory's leaves as soon as they have, which
     // hides the loading overlay before the shell's first frame.
     void home.then(() => this.getBMRYData());
