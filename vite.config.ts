@@ -102,6 +102,8 @@ function preloadFirstScreens(): Plugin {
         ...SHELL_AFTER_FIRST_FRAME,
         'registry/loader-shell.ts',
         'registry/loader-table.ts',
+        // The busy state's spinner, which the sign-in screen asks for at the tap.
+        'spin.js/spin.js',
       ],
       nextHere: true,
     },
@@ -346,9 +348,9 @@ export default defineConfig(({ mode }) => ({
               name: 'vorne',
               // The kit's classes, its calendar modules, the carousel's slider and legacy page
               // modules load only when a screen asks for them; the launcher is a chunk of its own
-              // (above). The server client, the toasts and their texts, the dialogs' visibility and the spinner
+              // (above). The server client, the toasts and their texts and the dialogs' visibility
               // serve most screens, the sign-in screen first. The registry keeps its list of ids.
-              test: /\/src\/vorne\/(?!vorne-debug\.ts|kit\/|components\/(base64Img|cal_main|calendar|carousel|datepicker|dialog|extendable-list|form|list|module-panel|nls\/|oldloader|page|popover|portallauncher|router|scroll-blocker|searchbar|segment|tavo-calendar|toast|validator)\b)|\/src\/registry\/loader\.ts|^\0virtual:module-ids$|\/src\/(main\/client|registry\/tabs|shared\/js\/notification|base\/(native|identity|texts)|shared\/plugin_dialog\/js\/visible)\.ts$|\/node_modules\/(jquery|backbone|underscore|spin\.js)\//,
+              test: /\/src\/vorne\/(?!vorne-debug\.ts|kit\/|components\/(base64Img|cal_main|calendar|carousel|datepicker|dialog|extendable-list|form|list|module-panel|nls\/|oldloader|page|popover|portallauncher|router|scroll-blocker|searchbar|segment|tavo-calendar|toast|validator)\b)|\/src\/registry\/loader\.ts|^\0virtual:module-ids$|\/src\/(main\/client|registry\/tabs|shared\/js\/notification|base\/(native|identity|texts|spinLater)|shared\/plugin_dialog\/js\/visible)\.ts$|\/node_modules\/(jquery|backbone|underscore)\//,
             },
           ],
         },

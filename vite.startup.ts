@@ -3,14 +3,20 @@ import type { Plugin, Rollup } from 'vite';
 type OutputChunk = Extract<Rollup.OutputBundle[string], { type: 'chunk' }>;
 
 /**
- * The chunk that holds the module `file` (a path below src/), and every chunk it imports statically.
+ * The chunk that holds the module `file` (a path below src/, or a package's file below node_modules/),
+ * and every chunk it imports statically.
  * For a page (an HTML file) that is the chunks of its module scripts: the page's own entry chunk is
  * only a stand-in that the build drops once it has written the page's script tags.
  */
 export function chunkGraph(bundle: Rollup.OutputBundle, file: string): OutputChunk[] {
   const chunks = Object.values(bundle).filter((f): f is OutputChunk => f.type === 'chunk');
   const byName = new Map(chunks.map((c) => [c.fileName, c]));
-  const start = chunks.find((c) => c.moduleIds.some((id) => id.replace(/\\/g, '/').endsWith(`/src/${file}`)));
+  const start = chunks.find((c) =>
+    c.moduleIds.some((id) => {
+      const path = id.replace(/\\/g, '/');
+      return path.endsWith(`/src/${file}`) || path.endsWith(`/node_modules/${file}`);
+    }),
+  );
   const seen = new Set<OutputChunk>();
   const walk = (chunk: OutputChunk | undefined) => {
     if (!chunk || seen.has(chunk)) return;

@@ -4,13 +4,14 @@
  * a successful sign-in stores the profile, makes the outer-application token and moves to the tab
  * shell. The password goes only to the protected store, and only while the tick is set.
  */
-import { Spinner } from 'spin.js';
+import type { Spinner } from 'spin.js';
 import { $ } from '../vorne/backbone';
 import View from '../vorne/components/view';
 import loader from '../registry/loader';
 import client, { type ResultReply, signedIn } from '../main/client';
 import { SHELL_FIRST_MODULES } from '../registry/tabs';
 import { makeToken } from '../base/identity';
+import { spinLater } from '../base/spinLater';
 import { AppInfo } from '../base/native';
 import Notification from '../shared/js/notification';
 import type { DialogOptions } from '../shared/plugin_dialog/js/dialog';
@@ -68,7 +69,9 @@ export default class LoginIndex extends View {
   declare userNameFocused: boolean;
   declare passWordFocused: boolean;
   declare fragment: string;
-  declare spinner: Spinner | null;
+  /** The busy state's spinner, asked for at the first busy state (its code comes with it). */
+  declare spinner: Promise<Spinner | null> | null;
+  declare removed: boolean;
   declare keyboardTimer: number | undefined;
   /** The shell's modules, asked for while the sign-in request is out: whether they all came. */
   declare shellAhead: Promise<boolean> | undefined;
@@ -95,6 +98,7 @@ export default class LoginIndex extends View {
     this.passWordFocused = false;
     this.fragment = '';
     this.spinner = null;
+    this.removed = false;
     this.movingToShell = false;
   }
 
@@ -111,7 +115,6 @@ export default class LoginIndex extends View {
     super.render();
     // The page hid its form while a remembered start was likely; the sign-in screen shows it.
     document.documentElement.classList.remove('remembered-start');
-    this.setSpin();
     const username = window.localStorage.getItem('username');
     if (username) this.$('#username').val(username);
     this.$('.remember').removeClass('remembered');
@@ -155,24 +158,31 @@ export default class LoginIndex extends View {
     else if (tap) Notification.show({ type: 'error', message: tap.message, el: tap.bar });
   }
 
+  /** Puts the spinner into the busy state's place of the button, once; it turns there from then on. */
   setSpin(): void {
-    this.spinner?.stop();
-    this.spinner = new Spinner({
-      lines: 12,
-      length: 7,
-      width: 4,
-      radius: 10,
-      corners: 1,
-      color: '#fff',
-      speed: 1,
-      // a trail of 60 %: each line fades out over 60 % of a turn
-      animation: 'login-spinner-trail',
-      shadow: 'none',
-      className: 'spinner',
-      zIndex: 7,
-      top: '50%',
-      left: '50%',
-    }).spin(this.el.querySelector('#spin-area') as HTMLElement);
+    if (this.spinner) return;
+    const area = this.el.querySelector('#spin-area') as HTMLElement | null;
+    if (!area) return;
+    this.spinner = spinLater(
+      {
+        lines: 12,
+        length: 7,
+        width: 4,
+        radius: 10,
+        corners: 1,
+        color: '#fff',
+        speed: 1,
+        // a trail of 60 %: each line fades out over 60 % of a turn
+        animation: 'login-spinner-trail',
+        shadow: 'none',
+        className: 'spinner',
+        zIndex: 7,
+        top: '50%',
+        left: '50%',
+      },
+      area,
+      () => !this.removed,
+    );
   }
 
   listenToKeyboard(): void {
@@ -233,6 +243,7 @@ export default class LoginIndex extends View {
   }
 
   private setBusy(busy: boolean): void {
+    if (busy) this.setSpin();
     showSignInBusy(busy);
   }
 
@@ -386,7 +397,8 @@ export default class LoginIndex extends View {
     window.clearTimeout(this.shellAheadTimer);
     if (window.keyboardShowHandler) window.removeEventListener('native.keyboardshow', window.keyboardShowHandler);
     if (window.keyboardHideHandler) window.removeEventListener('native.keyboardhide', window.keyboardHideHandler);
-    this.spinner?.stop();
+    this.removed = true;
+    void this.spinner?.then((spinner) => spinner?.stop());
     return super.remove();
   }
 }

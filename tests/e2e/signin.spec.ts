@@ -515,5 +515,5 @@ test("the sign-in page's own JavaScript before the first screen stays within its
   expect(own).toBeLessThan(13 * 1024);
   // All of it within the 60 KB; this build's module registry also names the browser tests' own
   // screens, a little more than in the app's build.
-  expect(framework + own).toBeLessThan(60.5 * 1024);
+  expect(framework + own).toBeLessThan(60 * 1024);
 });

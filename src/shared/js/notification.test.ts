@@ -74,9 +74,14 @@ describe('Notification.show', () => {
     expect(onDismiss).not.toHaveBeenCalled();
   });
 
-  it('draws a spinner when asked', () => {
+  it('draws a spinner when asked, once its code has come, and none in a bar already gone', async () => {
+    vi.useRealTimers();
     const toast = Notification.show({ message: 'x', showSpin: true });
-    expect(toast.el.querySelector('.spinner')).not.toBeNull();
+    await vi.waitFor(() => expect(toast.el.querySelector('.spinner')).not.toBeNull());
     toast.remove();
+    const gone = Notification.show({ message: 'y', showSpin: true });
+    gone.remove();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(gone.el.querySelector('.spinner')).toBeNull();
   });
 });

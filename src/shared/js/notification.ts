@@ -3,7 +3,8 @@
  * ms and slides away by itself. Every call builds its own bar; a later bar lies over an earlier one.
  * The message is always set as text.
  */
-import { Spinner } from 'spin.js';
+import type { Spinner } from 'spin.js';
+import { spinLater } from '../../base/spinLater';
 import Backbone from '../../vorne/backbone';
 import './notification.css';
 
@@ -50,16 +51,13 @@ export default class Notification extends Backbone.View {
   initialize(): void {
     this.el.textContent = this.message == null ? '' : String(this.message);
     if (this.showSpin) {
-      this.spinner = new Spinner({
-        lines: 7,
-        radius: 3,
-        length: 3,
-        width: 2,
-        color: '#999',
-        left: '20px',
-        top: '50%',
-        position: 'absolute',
-      }).spin(this.el);
+      void spinLater(
+        { lines: 7, radius: 3, length: 3, width: 2, color: '#999', left: '20px', top: '50%', position: 'absolute' },
+        this.el,
+        () => !this.gone,
+      ).then((spinner) => {
+        this.spinner = spinner ?? undefined;
+      });
     }
     document.body.appendChild(this.el);
   }

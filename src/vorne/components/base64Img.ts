@@ -4,6 +4,8 @@
  * until the answer, which becomes the source of an image put there. Only a "data:image/" address is
  * ever shown, and it is set through the image's `src`, never as markup.
  */
+import type { SpinnerOptions } from 'spin.js';
+import { spinLater } from '../../base/spinLater';
 import { kitClassLoaded } from './kit';
 import { $ } from '../backbone';
 import Cache from './cache';
@@ -28,8 +30,6 @@ function size(value: string | null): number {
 export function isDataImage(text: unknown): text is string {
   return typeof text === 'string' && /^data:image\//i.test(text.trim());
 }
-
-let spinnerModule: Promise<typeof import('spin.js')> | undefined;
 
 export default class Base64Img {
   readonly el: Element;
@@ -60,11 +60,11 @@ export default class Base64Img {
         'style',
         `margin-left:auto;margin-right:auto;position:relative;width:${width}px;height:${height}px;`,
       );
-      spinnerModule ??= import('spin.js');
-      void spinnerModule.then(({ Spinner }) => {
-        const diameter = Math.min(width, height);
-        // The spinner's size: lines and radius that make a circle of that diameter.
-        const spinner = new Spinner({
+      const diameter = Math.min(width, height);
+      box.setAttribute('data-diameter', String(diameter));
+      // The spinner's size: lines and radius that make a circle of that diameter.
+      void spinLater(
+        {
           color: '#cccccc',
           lines: 9,
           speed: 1,
@@ -73,10 +73,9 @@ export default class Base64Img {
           length: diameter * 0.18,
           width: Math.max(1, diameter * 0.08),
           position: 'absolute',
-        } as never);
-        spinner.spin(box);
-        box.setAttribute('data-diameter', String(diameter));
-      });
+        } as SpinnerOptions,
+        box,
+      );
       tag.replaceWith(box);
     } else {
       tag.classList.add(name);

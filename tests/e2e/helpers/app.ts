@@ -69,8 +69,14 @@ export async function openSignIn(page: Page): Promise<void> {
   await waitForSignInScreen(page);
 }
 
+/** The sign-in screen is shown (it fixes the body's height as it shows) and the router's mask is gone. */
 export async function waitForSignInScreen(page: Page): Promise<void> {
-  await expect(page.locator('#login-index #spin-area .spinner')).toBeAttached();
+  await expect(page.locator('#login-index #login-button')).toBeVisible();
+  await page.waitForFunction(
+    () => document.body.style.height !== '' && !document.querySelector('.tavo-loader-mask'),
+    null,
+    { polling: 'raf' },
+  );
 }
 
 export async function signIn(page: Page, options: { remember: boolean; password?: string }): Promise<void> {
