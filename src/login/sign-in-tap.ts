@@ -1,11 +1,13 @@
 /**
  * The tap on "登  录": the sign-in screen's checks of the two fields, and the page's own answer to
  * a tap made before the screen is bound. The page's markup shows the button from its first frame,
- * while the framework under the screen still loads: until the screen takes over, a tap is checked
- * here at once (an empty field takes the focus and the refusal's toast bar slides in; filled fields
- * show the busy state) and kept, and the screen then acts on the kept tap as on its own, once: it
- * sends a filled-in one, and takes the bar of a refused one over as its toast, which then runs its
- * course from there (shown once, not a second time).
+ * and a small script of the page itself (this file, built into the page: see `vite.markup.ts`)
+ * answers taps from that frame on, while the start script and the framework under the screen still
+ * load: a tap is checked here at once (an empty field takes the focus and the refusal's toast bar
+ * slides in; filled fields show the busy state) and kept, and the screen then acts on the kept tap
+ * as on its own, once: it sends a filled-in one, and takes the bar of a refused one over as its
+ * toast, which then runs its course from there (shown once, not a second time). The page's copy
+ * and the screen's copy of this file share the kept tap through `window.signInTaps`.
  */
 
 export interface SignInProblem {
@@ -36,14 +38,25 @@ export function showSignInBusy(busy: boolean): void {
   }
 }
 
-let kept: KeptTap | null = null;
-let stop: (() => void) | null = null;
+/** The page's answer while it runs: the tap it keeps, and how to stop it. */
+interface EarlyTaps {
+  kept: KeptTap | null;
+  stop: () => void;
+}
+
+declare global {
+  interface Window {
+    signInTaps?: EarlyTaps;
+  }
+}
 
 /** Answers taps on the page's own button until `handOverTap` is called. */
 export function answerTapsUntilBound(): void {
   const button = byId('login-button');
-  if (!button || stop) return;
+  if (!button || window.signInTaps) return;
+  const taps: EarlyTaps = { kept: null, stop: () => button.removeEventListener('click', onTap) };
   const onTap = () => {
+    const kept = taps.kept;
     if (kept?.send) return;
     const problem = signInProblem(fieldValue('username'), fieldValue('password'));
     if (problem) {
@@ -52,20 +65,20 @@ export function answerTapsUntilBound(): void {
       const bar = kept?.bar ?? document.body.appendChild(document.createElement('div'));
       bar.className = 'notification error';
       bar.textContent = problem.message;
-      kept = { send: false, message: problem.message, bar };
+      taps.kept = { send: false, message: problem.message, bar };
       window.setTimeout(() => {
         bar.getBoundingClientRect();
         bar.classList.add('active');
       }, 0);
     } else {
-      kept = { send: true };
+      taps.kept = { send: true };
       showSignInBusy(true);
       // As the screen does when it sends: its render, still to come, fills the account from here.
       window.localStorage.setItem('username', fieldValue('username'));
     }
   };
   button.addEventListener('click', onTap);
-  stop = () => button.removeEventListener('click', onTap);
+  window.signInTaps = taps;
   // For the measurements: from here on the page answers a tap on its button.
   performance.mark('sign-in taps answered');
 }
@@ -75,10 +88,11 @@ export function answerTapsUntilBound(): void {
  * leaves its busy state to the screen, which shows it again as it sends.
  */
 export function handOverTap(): KeptTap | null {
-  stop?.();
-  stop = null;
-  const tap = kept;
-  kept = null;
+  const taps = window.signInTaps;
+  if (!taps) return null;
+  taps.stop();
+  window.signInTaps = undefined;
+  const tap = taps.kept;
   if (tap?.send) showSignInBusy(false);
   return tap;
 }

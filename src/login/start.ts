@@ -10,11 +10,9 @@ import '../shared/css/page.css';
 import './css/index.css';
 import { afterFirstFrame, likelyFirstScreen, runFirstScript } from './first-script';
 import installSecondScript from './second-script';
-import { answerTapsUntilBound } from './sign-in-tap';
 
-// The page's button answers taps from now on, before the sign-in screen is bound.
-answerTapsUntilBound();
-
+// The page's button answers taps already, from the page's own script (`early-tap.ts`), until the
+// sign-in screen is bound.
 const likely = likelyFirstScreen();
 const ahead = afterFirstFrame()
   .then(() => import('../registry/loader'))

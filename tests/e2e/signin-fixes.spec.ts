@@ -25,18 +25,23 @@ test("once the sign-in page has fetched the shell's files at idle, the tap asks 
   expect(asked).toEqual([]);
 });
 
-test.describe('taps on 登录 before the sign-in screen is bound (the framework held back)', () => {
-  /** Opens the sign-in page with the framework's chunks held until the returned function is called. */
+test.describe('taps on 登录 before the sign-in screen is bound (every script file of the page held back)', () => {
+  /**
+   * Opens the sign-in page with every script file it asks for (the start script, the framework,
+   * the bridge's) held until the returned function is called: only the page's own script answers.
+   */
   async function openHeld(page: Page): Promise<() => void> {
     let release!: () => void;
     const held = new Promise<void>((resolve) => {
       release = resolve;
     });
-    await page.route(/\/assets\/vorne-[^/]+\.js$/, async (route) => {
+    await page.route(/\/(assets|native)\/[^/]+\.js$/, async (route) => {
       await held;
       await route.continue();
     });
-    await page.goto('/login/index.html');
+    // Neither the page's load nor its parsing end comes while its scripts are held.
+    await page.goto('/login/index.html', { waitUntil: 'commit' });
+    await expect(page.locator('#login-button')).toBeVisible();
     return release;
   }
 
