@@ -11,6 +11,7 @@ import type { Page } from '@playwright/test';
 import { createServer } from '../server/app';
 import { BIG_DEPARTMENT, STAFF_5000_FILE, writeStaff5000 } from '../server/data/make-staff-5000';
 import type { BenchContext } from './context';
+import { signInByTap } from './signIn';
 
 const RUNS = 7;
 const ACCOUNT = { sjhm: '13900000008', mm: 'Demo2026', zybm: '2700009001' };
@@ -56,11 +57,7 @@ const WATCH = `(() => {
 async function signIn(page: Page, origin: string): Promise<void> {
   await page.addInitScript({ content: WATCH });
   await page.addInitScript(() => localStorage.setItem('showTips', 'false'));
-  await page.goto(`${origin}/login/index.html`);
-  await page.locator('#login-index #spin-area .spinner').waitFor({ state: 'attached' });
-  await page.locator('#username').fill(ACCOUNT.sjhm);
-  await page.locator('#password').fill(ACCOUNT.mm);
-  await page.locator('#login-button').tap();
+  await signInByTap(page, ACCOUNT, origin);
   await page.waitForFunction((key) => !!localStorage.getItem(key), KEY, { timeout: 60000 });
   await page.locator('.tap1').tap();
   await page.locator('#app .menuItem', { hasText: '通讯录' }).first().waitFor();

@@ -6,6 +6,7 @@
  */
 import type { Page } from '@playwright/test';
 import type { BenchContext } from './context';
+import { signInByTap } from './signIn';
 
 const RUNS = 9;
 const ACCOUNT = { sjhm: '13900000001', mm: 'Demo2026' };
@@ -31,11 +32,7 @@ const WATCH = `(() => {
 async function openNewsList(page: Page): Promise<void> {
   await page.addInitScript({ content: WATCH });
   await page.addInitScript(() => localStorage.setItem('showTips', 'false'));
-  await page.goto('/login/index.html');
-  await page.locator('#login-index #spin-area .spinner').waitFor({ state: 'attached' });
-  await page.locator('#username').fill(ACCOUNT.sjhm);
-  await page.locator('#password').fill(ACCOUNT.mm);
-  await page.locator('#login-button').tap();
+  await signInByTap(page, ACCOUNT);
   await page.locator('#main_main .footer').waitFor();
   await page.locator('.tap1').tap();
   await page.locator('#app .menuItem', { hasText: '高院简报' }).tap();

@@ -8,6 +8,7 @@
  */
 import type { Page } from '@playwright/test';
 import type { BenchContext } from './context';
+import { signInByTap } from './signIn';
 
 const RUNS = 7;
 const ACCOUNT = { sjhm: '13900000008', mm: 'Demo2026', zybm: '2700009001' };
@@ -36,11 +37,7 @@ async function signInOnce(page: Page): Promise<{ shell: number; preload: number;
   await page.addInitScript({ content: WATCH });
   // No tip, so that nothing but the shell itself is drawn.
   await page.addInitScript(() => localStorage.setItem('showTips', 'false'));
-  await page.goto('/login/index.html');
-  await page.locator('#login-index #spin-area .spinner').waitFor({ state: 'attached' });
-  await page.locator('#username').fill(ACCOUNT.sjhm);
-  await page.locator('#password').fill(ACCOUNT.mm);
-  await page.locator('#login-button').tap();
+  await signInByTap(page, ACCOUNT);
   await page.waitForFunction(() => (window as any).__shellAt > 0 && (window as any).__storedAt > 0, null, {
     timeout: 60000,
   });

@@ -7,6 +7,7 @@
  */
 import type { Page } from '@playwright/test';
 import type { BenchContext } from './context';
+import { signInByTap } from './signIn';
 
 const RUNS = 7;
 const ACCOUNT = { sjhm: '13900000001', mm: 'Demo2026', zybm: '2000009001' };
@@ -42,11 +43,7 @@ const WATCH = `(() => {
 async function signIn(page: Page): Promise<void> {
   await page.addInitScript({ content: WATCH });
   await page.addInitScript(() => localStorage.setItem('showTips', 'false'));
-  await page.goto('/login/index.html');
-  await page.locator('#login-index #spin-area .spinner').waitFor({ state: 'attached' });
-  await page.locator('#username').fill(ACCOUNT.sjhm);
-  await page.locator('#password').fill(ACCOUNT.mm);
-  await page.locator('#login-button').tap();
+  await signInByTap(page, ACCOUNT);
 }
 
 async function homeOnce(page: Page): Promise<number> {
