@@ -1,4 +1,5 @@
-import { openQuickMessage, rows, doubleTap } from './helpers/quickMessage';
+import { openQuickMessage, rows } from './helpers/quickMessage';
+import { doubleTap } from './helpers/taps';
 import { expect, test } from './helpers/test';
 
 // A quick double tap on what opens one of the composer's panels: the second tap lands where the

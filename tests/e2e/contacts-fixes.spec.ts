@@ -36,8 +36,8 @@ for (const phone of ['answers', 'never answers'] as const) {
       .first();
     await expect(row).toBeVisible();
 
-    await doubleTap(page, row.locator('.phonecall'), 4);
-    await doubleTap(page, row.locator('.message'), 4);
+    await doubleTap(page, row.locator('.phonecall'), { cpuRate: 4 });
+    await doubleTap(page, row.locator('.message'), { cpuRate: 4 });
     await page.waitForTimeout(600);
     const actions = async () => (await bridgeCalls(page, 'SendMes')).map((c) => c.action);
     expect(await actions()).toEqual(['callphone', 'sendmes']);
@@ -59,7 +59,7 @@ for (const button of ['.court-confirm', '.court-cancel']) {
     await expect(deptRow(page, '办公室')).toBeVisible();
     await page.locator('#addressList .courtSwitch').tap();
     await expect(page.locator('#addressList .court-row').first()).toHaveClass(/ticked/);
-    await doubleTap(page, page.locator(`#addressList ${button}`), 4);
+    await doubleTap(page, page.locator(`#addressList ${button}`), { cpuRate: 4 });
     await expect(page.locator('#addressList .court-switch')).toBeHidden();
     await page.waitForTimeout(600);
     await expect(page.locator('#addressList .person-row')).toHaveCount(0);
@@ -75,7 +75,7 @@ test('a double tap on the search’s 取消 closes the search and does not open 
   await page.locator('#addressList .search-input').pressSequentially('王');
   await expect(page.locator('#addressList .search-list .person-row').first()).toBeVisible();
 
-  await doubleTap(page, page.locator('#addressList .search-cancel'), 4);
+  await doubleTap(page, page.locator('#addressList .search-cancel'), { cpuRate: 4 });
   await page.waitForTimeout(600);
   await expect(page.locator('#addressList .search-wrapper')).toBeHidden();
   await expect(page.locator('#addressList .search-bar')).not.toHaveClass(/searching/);

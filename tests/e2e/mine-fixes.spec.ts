@@ -14,26 +14,13 @@ import {
   signInAs,
 } from './helpers/mine';
 import { drag, openMineTab } from './helpers/publish';
-import type { Locator } from '@playwright/test';
+import { doubleTap } from './helpers/taps';
 import { expect, type Page, test } from './helpers/test';
 import { LOAD_FAILED, OPERATION_DONE } from '../../src/base/texts';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
-
-/** Two finger taps on the middle of `target`, `gapMs` apart, through the browser's touch input. */
-async function doubleTap(page: Page, target: Locator, gapMs = 50): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  for (let i = 0; i < 2; i++) {
-    if (i > 0) await new Promise((done) => setTimeout(done, gapMs));
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  }
-  await cdp.detach();
-}
 
 /** The staff codes asked for, in order, by requests of `handler` from now on. */
 function asked(page: Page, handler: string, field: string): string[] {

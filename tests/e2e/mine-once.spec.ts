@@ -37,7 +37,7 @@ for (const c of rows) {
     const row = page.locator(`#notice ${c.row}`);
     await expect(row).toBeVisible();
     const scripts = await holdScripts(page);
-    await doubleTap(page, row, 4);
+    await doubleTap(page, row, { cpuRate: 4 });
     await expect.poll(scripts.held).toBeGreaterThan(0);
     scripts.release();
     await expect(page.locator(`${c.screen} ${c.ready}`).first()).toBeAttached();
@@ -171,7 +171,7 @@ test.describe('the wheel time picker of the publishing form lets no tap through'
   test('the second tap of a double tap on the start time reaches nothing of the popup it opened', async ({ page }) => {
     const form = await formWithRecipients(page);
     await clicksOn(page);
-    await doubleTap(page, form.locator('.releaseClock'), 4);
+    await doubleTap(page, form.locator('.releaseClock'), { cpuRate: 4 });
     await expect(page.locator('#datePage')).toBeVisible();
     await page.waitForTimeout(400);
     expect(await seen(page)).toEqual({ form: 1, popup: 0 });

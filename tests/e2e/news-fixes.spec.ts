@@ -4,7 +4,8 @@
  */
 import { DOUBLE_TAP_MS } from '../../src/shared/js/actOnce';
 import { DEMO, patchServer, resetServer, serverState, toast } from './helpers/app';
-import { doubleTap, openOver, signInToTab } from './helpers/news';
+import { openOver, signInToTab } from './helpers/news';
+import { doubleTap } from './helpers/taps';
 import { expectCjkFont, stylesApplied } from './helpers/settle';
 import { expect, type Page, test } from './helpers/test';
 import { OPERATION_DONE } from '../../src/base/texts';

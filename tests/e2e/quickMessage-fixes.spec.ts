@@ -1,5 +1,6 @@
 import { DEMO, patchServer, resetServer, serverState, toast } from './helpers/app';
-import { answered, doubleTap, openComposer, openQuickMessage, rows, swipeRowLeft } from './helpers/quickMessage';
+import { answered, openComposer, openQuickMessage, rows, swipeRowLeft } from './helpers/quickMessage';
+import { doubleTap } from './helpers/taps';
 import { HIGH, showTab, signInAs } from './helpers/tabs';
 import { expect, type Page, test } from './helpers/test';
 import { CONNECT_FAILED, NETWORK_ERROR, OPERATION_DONE, OPERATION_FAILED, SAVED, SENT } from '../../src/base/texts';
@@ -53,7 +54,7 @@ test('a row button acts once while its request is out: one resend, one delete, o
   // A double tap 40 ms apart on 删除, where the sliding front comes last.
   reload = handled(page, 'GetMySendBox');
   await swipeRowLeft(page, rows(page).nth(1));
-  await doubleTap(page, rows(page).nth(1).locator('.qm-del-send'), 40, 0.9);
+  await doubleTap(page, rows(page).nth(1).locator('.qm-del-send'), { across: 0.9 });
   await expect(toast(page, OPERATION_DONE)).toBeVisible();
   await answered(page, reload);
   expect(seen.DeleteQuickMessage).toBe(1);
@@ -76,7 +77,7 @@ test('a quick second tap after a row button reaches nothing on the front that sl
   await patchServer(request, { delays: { RepeatSendMsg: 800 } });
   await swipeRowLeft(page, rows(page).first());
   // 重发 lies where the front comes back first: 40 ms on, the second tap lands on the front.
-  await doubleTap(page, rows(page).first().locator('.qm-repeat'), 40, 0.1);
+  await doubleTap(page, rows(page).first().locator('.qm-repeat'), { across: 0.1 });
   await expect(toast(page, SENT)).toBeVisible();
   expect(seen.RepeatSendMsg).toBe(1);
   expect(seen.GetMySendMsgStatus ?? 0).toBe(0);

@@ -50,7 +50,7 @@ for (const c of cases) {
     const target = page.locator(`#quickMessageMain ${c.target}`).first();
     await expect(target).toBeVisible();
     const scripts = await holdScripts(page);
-    await doubleTap(page, target, 4);
+    await doubleTap(page, target, { cpuRate: 4 });
     await expect.poll(scripts.held).toBeGreaterThan(0);
     scripts.release();
     await expect(page.locator(`${c.screen} ${c.ready}`).first()).toBeAttached();

@@ -60,7 +60,7 @@ for (const c of doubleTapCases) {
     const tile = page.locator(c.tile).first();
     await expect(tile).toBeVisible();
     const scripts = await holdScripts(page);
-    await doubleTap(page, tile, 4);
+    await doubleTap(page, tile, { cpuRate: 4 });
     await expect.poll(scripts.held).toBeGreaterThan(0);
     scripts.release();
     await expect(page.locator(`${c.screen} ${c.ready}`).first()).toBeAttached();

@@ -1,5 +1,5 @@
 /** Steps of the news and trial-practice journeys. */
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { touchSession } from './touch';
 import { DEMO } from './app';
 
@@ -88,17 +88,4 @@ export async function signInToTab(page: Page, tab: number): Promise<void> {
   await tip.locator('.ui-btn', { hasText: '确定' }).tap();
   await tip.waitFor({ state: 'detached' });
   if (tab !== 0) await page.locator(`.tap${tab}`).tap();
-}
-
-/** Two finger taps on the middle of an element, `gapMs` apart (a quick double tap). */
-export async function doubleTap(page: Page, locator: Locator, gapMs = 50): Promise<void> {
-  const box = (await locator.boundingBox())!;
-  const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
-  const cdp = await page.context().newCDPSession(page);
-  for (const wait of [gapMs, 0]) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    if (wait) await page.waitForTimeout(wait);
-  }
-  await cdp.detach();
 }

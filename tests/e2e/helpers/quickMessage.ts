@@ -44,24 +44,6 @@ export async function settled(target: Locator): Promise<void> {
   });
 }
 
-/**
- * Two taps of one finger `gapMs` apart through the browser's touch input, at `across` of the
- * target's width (its middle by default).
- */
-export async function doubleTap(page: Page, target: Locator, gapMs = 40, across = 0.5): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const point = { x: Math.round(box.x + box.width * across), y: Math.round(box.y + box.height / 2) };
-  const cdp = await page.context().newCDPSession(page);
-  const tap = async () => {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  };
-  await tap();
-  await new Promise((done) => setTimeout(done, gapMs));
-  await tap();
-  await cdp.detach();
-}
-
 /** Turns the pop-up picker's wheel by whole rows (up moves later entries in) with a slow drag held still before it ends. */
 export async function turnWheel(page: Page, rowsUp: number): Promise<void> {
   const popup = page.locator('.mk-poppicker');

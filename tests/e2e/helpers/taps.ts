@@ -4,6 +4,7 @@
  * loads.
  */
 import type { APIRequestContext, CDPSession, Locator } from '@playwright/test';
+import { DOUBLE_TAP_MS } from '../../../src/shared/js/actOnce';
 import { patchServer, toast } from './app';
 import { touchSession } from './touch';
 import { expect, type Page } from './test';
@@ -19,15 +20,50 @@ export async function centre(target: Locator): Promise<{ x: number; y: number }>
   return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
 }
 
-/** Two touch taps on the element, about 40 ms apart. */
-export async function doubleTap(page: Page, target: Locator, cpuRate = 1): Promise<void> {
-  const point = await centre(target);
+export interface DoubleTapOptions {
+  /** From the first tap to the second (40 ms). */
+  gapMs?: number;
+  /** Where across the element's width (its middle). */
+  across?: number;
+  /** The CPU slowed this many times while the taps land (not at all). */
+  cpuRate?: number;
+}
+
+/**
+ * Two touch taps on the element, `gapMs` apart. The second is sent without waiting for the first
+ * one's answer; should the page still see them further apart than a double tap (a machine too busy
+ * to deliver them in time), the test fails saying so, rather than on what the app did with them.
+ */
+export async function doubleTap(
+  page: Page,
+  target: Locator,
+  { gapMs = 40, across = 0.5, cpuRate = 1 }: DoubleTapOptions = {},
+): Promise<void> {
+  await expect(target).toBeVisible();
+  const box = (await target.boundingBox())!;
+  const point = { x: Math.round(box.x + box.width * across), y: Math.round(box.y + box.height / 2) };
+  await page.evaluate(() => {
+    const w = window as unknown as { __touchStarts?: number[] };
+    if (w.__touchStarts) return;
+    w.__touchStarts = [];
+    document.addEventListener('touchstart', (e) => w.__touchStarts!.push(e.timeStamp), { capture: true });
+  });
   const cdp = await touchSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-  await touch(cdp, point);
-  await new Promise((done) => setTimeout(done, 40));
-  await touch(cdp, point);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  if (cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  const tap = () =>
+    Promise.all([
+      cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] }),
+      cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+    ]);
+  const first = tap();
+  await new Promise((done) => setTimeout(done, gapMs));
+  await Promise.all([first, tap()]);
+  if (cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
+  const [a, b] = await page.evaluate(() => (window as unknown as { __touchStarts: number[] }).__touchStarts.slice(-2));
+  expect(b - a, 'the two taps reached the page within a double tap (a machine too busy cannot test this)').toBeLessThan(
+    DOUBLE_TAP_MS,
+  );
 }
 
 /**
@@ -92,7 +128,7 @@ export async function failingSendActsOnce(
   page.on('request', (r) => {
     if (new URL(r.url()).pathname.endsWith(`/${send.handler}.ashx`)) sent.push(r.url());
   });
-  await doubleTap(page, send.button, send.cpuRate);
+  await doubleTap(page, send.button, { cpuRate: send.cpuRate });
   await expect(toast(page, send.message)).toBeVisible();
   await page.waitForTimeout(600);
   expect(sent).toHaveLength(1);
