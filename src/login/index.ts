@@ -152,10 +152,11 @@ export default class LoginIndex extends View {
       SHELL_AHEAD_MS,
     );
     // A tap that the page answered before the screen was bound is the screen's now: a refused one's
-    // bar, shown since the tap, becomes its toast.
+    // bar, shown since the tap, becomes its toast (also when a tap to send came after it).
     const tap = handOverTap();
+    const refusal = tap?.send ? tap.refused : tap;
+    if (refusal) Notification.show({ type: 'error', message: refusal.message, el: refusal.bar });
     if (tap?.send) this.onLogin();
-    else if (tap) Notification.show({ type: 'error', message: tap.message, el: tap.bar });
   }
 
   /** Puts the spinner into the busy state's place of the button, once; it turns there from then on. */

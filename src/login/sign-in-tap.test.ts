@@ -63,4 +63,13 @@ describe('taps before the sign-in screen is bound', () => {
     expect($('login-area').classList.contains('loading')).toBe(false);
     expect(handOverTap()).toBeNull();
   });
+
+  it('keeps the bar of a refusal before a tap to send, for the screen to let it run its course', () => {
+    tap();
+    const [bar] = Array.from(document.querySelectorAll<HTMLElement>('.notification'));
+    $('username').value = '13900000001';
+    $('password').value = 'secret';
+    tap();
+    expect(handOverTap()).toEqual({ send: true, refused: { message: '帐号不能为空', bar } });
+  });
 });

@@ -23,8 +23,17 @@ export function signInProblem(account: string, password: string): SignInProblem 
   return null;
 }
 
-/** A tap kept for the screen: one to send, or a refused one with its message and the bar showing it. */
-export type KeptTap = { send: true } | { send: false; message: string; bar: HTMLElement };
+/** A refused tap's message and the bar showing it. */
+export interface Refusal {
+  message: string;
+  bar: HTMLElement;
+}
+
+/**
+ * A tap kept for the screen: a refused one, or one to send, with the bar of a refusal before it
+ * still showing (the screen lets that bar run its course as a toast).
+ */
+export type KeptTap = ({ send: false } & Refusal) | { send: true; refused?: Refusal };
 
 const byId = (id: string) => document.getElementById(id);
 const fieldValue = (id: string) => (byId(id) as HTMLInputElement | null)?.value ?? '';
@@ -71,7 +80,7 @@ export function answerTapsUntilBound(): void {
         bar.classList.add('active');
       }, 0);
     } else {
-      taps.kept = { send: true };
+      taps.kept = kept ? { send: true, refused: { message: kept.message, bar: kept.bar } } : { send: true };
       showSignInBusy(true);
       // As the screen does when it sends: its render, still to come, fills the account from here.
       window.localStorage.setItem('username', fieldValue('username'));

@@ -67,6 +67,23 @@ test.describe('taps on 登录 before the sign-in screen is bound (every script f
     await expect(toast(page, '帐号不能为空')).toHaveCount(0);
   });
 
+  test('a refusal shown before a tap to send runs its course once the screen is bound, the sign-in failing', async ({
+    page,
+  }) => {
+    const release = await openHeld(page);
+    await page.locator('#login-button').tap();
+    await expect(toast(page, '帐号不能为空')).toBeVisible();
+    await page.locator('#username').fill(DEMO.sjhm);
+    await page.locator('#password').fill('Wr0ng-Secret');
+    await page.locator('#login-button').tap();
+    await expect(page.locator('#login-area')).toHaveClass(/\bloading\b/);
+    release();
+    await expect(toast(page, '登录失败，请检查账号密码是否正确')).toBeVisible();
+    // The screen stays: the earlier refusal's bar goes after its 2 s, not left standing.
+    await expect(toast(page, '帐号不能为空')).toHaveCount(0);
+    await expect(page.locator('#login-button')).toBeVisible();
+  });
+
   test('a refused tap focuses its field and shows its toast at once, and the bound screen does not show it again', async ({
     page,
   }) => {
