@@ -60,6 +60,10 @@ test.describe('taps on 登录 before the sign-in screen is bound (every script f
     await page.locator('#login-button').tap();
     await expect(page.locator('#login-area')).toHaveClass(/\bloading\b/);
     await expect(page.locator('#password')).toBeDisabled();
+    // With no spinner's code yet, a plain ring turns where the button was.
+    const ring = () =>
+      page.evaluate(() => getComputedStyle(document.getElementById('spin-area')!, '::after').animationName);
+    expect(await ring()).toBe('login-ring-turn');
     expect(logins).toEqual([]);
     release();
     await expect(page.locator('#main_main .footer-tap').first()).toBeVisible();
