@@ -9,15 +9,19 @@ import { patchServer, toast } from './app';
 import { touchSession } from './touch';
 import { expect, type Page } from './test';
 
+/** One tap at the point: its touch's start and end are sent together, the end not waiting for the start's answer. */
 export async function touch(cdp: CDPSession, point: { x: number; y: number }): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await Promise.all([
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] }),
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+  ]);
 }
 
-export async function centre(target: Locator): Promise<{ x: number; y: number }> {
+/** The point at `across` of the visible element's width (its middle by default), halfway down. */
+export async function centre(target: Locator, across = 0.5): Promise<{ x: number; y: number }> {
   await expect(target).toBeVisible();
   const box = (await target.boundingBox())!;
-  return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+  return { x: Math.round(box.x + box.width * across), y: Math.round(box.y + box.height / 2) };
 }
 
 export interface DoubleTapOptions {
@@ -39,9 +43,7 @@ export async function doubleTap(
   target: Locator,
   { gapMs = 40, across = 0.5, cpuRate = 1 }: DoubleTapOptions = {},
 ): Promise<void> {
-  await expect(target).toBeVisible();
-  const box = (await target.boundingBox())!;
-  const point = { x: Math.round(box.x + box.width * across), y: Math.round(box.y + box.height / 2) };
+  const point = await centre(target, across);
   await page.evaluate(() => {
     const w = window as unknown as { __touchStarts?: number[] };
     if (w.__touchStarts) return;
@@ -50,14 +52,9 @@ export async function doubleTap(
   });
   const cdp = await touchSession(page);
   if (cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-  const tap = () =>
-    Promise.all([
-      cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] }),
-      cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
-    ]);
-  const first = tap();
+  const first = touch(cdp, point);
   await new Promise((done) => setTimeout(done, gapMs));
-  await Promise.all([first, tap()]);
+  await Promise.all([first, touch(cdp, point)]);
   if (cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.detach();
   const [a, b] = await page.evaluate(() => (window as unknown as { __touchStarts: number[] }).__touchStarts.slice(-2));
